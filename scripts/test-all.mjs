@@ -1,0 +1,81 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and ends with one line: "tests: N passed, N failed".
+// A check that is not a test runner (type-check, lint, build) counts as one test.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
+
+const OUT = ".ci-out";
+mkdirSync(OUT, { recursive: true });
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  process.stdout.write(`\n=== ${label}: ${command} ${args.join(" ")}\n`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  process.stdout.write(`=== ${label}: exit ${result.status ?? result.signal} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  return result.status === 0;
+}
+
+function step(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function readJson(file) {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
+  } catch {
+    return null;
+  }
+}
+
+step("typecheck", "npx", ["tsc", "-p", "."]);
+step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+
+// Unit tests.
+rmSync(`${OUT}/vitest.json`, { force: true });
+const unitOk = run("unit", "npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${OUT}/vitest.json`]);
+const unit = readJson(`${OUT}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  if (!unitOk && (unit.numFailedTests ?? 0) === 0) {
+    failed += 1; // a suite that failed to load counts as a failure
+    failures.push("unit (suite error)");
+  } else if (!unitOk) failures.push("unit");
+} else {
+  failed += 1;
+  failures.push("unit (no report)");
+}
+
+step("build", "npx", ["vite", "build"]);
+
+// Browser tests.
+rmSync(`${OUT}/e2e.json`, { force: true });
+const e2eOk = run("e2e", "npx", ["playwright", "test", "--reporter=list,json"], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/e2e.json`,
+});
+const e2e = readJson(`${OUT}/e2e.json`);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  skipped += e2e.stats.skipped ?? 0;
+  if (!e2eOk && (e2e.stats.unexpected ?? 0) === 0) {
+    failed += 1;
+    failures.push("e2e (run error)");
+  } else if (!e2eOk) failures.push("e2e");
+} else {
+  failed += 1;
+  failures.push("e2e (no report)");
+}
+
+if (failures.length > 0) process.stdout.write(`\nfailed: ${failures.join(", ")}\n`);
+process.stdout.write(`\ntests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}\n`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -1,0 +1,45 @@
+/** Build flavours; any flavour but `prod` is a non-production build. */
+export enum BuildFlavor {
+  dev = "dev",
+  prod = "prod",
+}
+
+/** The build's environment, fixed once per process by `init`. */
+export class BuildEnvironment {
+  private static _env: BuildEnvironment | undefined;
+
+  private constructor(
+    readonly baseUrl: string,
+    readonly flavor: BuildFlavor,
+    readonly skipLoginFlow: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Returns the process's environment; the arguments count only on the first call. */
+  static init(baseUrl: string, flavor: BuildFlavor, skipLoginFlow: boolean): BuildEnvironment {
+    BuildEnvironment._env ??= new BuildEnvironment(baseUrl, flavor, skipLoginFlow);
+    return BuildEnvironment._env;
+  }
+
+  /** The environment fixed by `init`; throws when start-up has not fixed it yet. */
+  static get env(): BuildEnvironment {
+    if (!BuildEnvironment._env) throw new Error("BuildEnvironment - env - init has not run");
+    return BuildEnvironment._env;
+  }
+
+  static get isInitialized(): boolean {
+    return BuildEnvironment._env !== undefined;
+  }
+
+  /** Forgets the environment (tests only: a process fixes it once). */
+  static resetForTests(): void {
+    BuildEnvironment._env = undefined;
+  }
+}
+
+/** The configured base URL: the build setting VITE_API_BASE_URL, else "/api/v1" on the same origin. */
+export function configuredBaseUrl(): string {
+  const fromBuild = import.meta.env?.VITE_API_BASE_URL?.trim();
+  return fromBuild ? fromBuild : "/api/v1";
+}

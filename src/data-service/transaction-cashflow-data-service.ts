@@ -1,0 +1,6 @@
+import type { ApiClient } from "../service/api-client";
+
+/** Endpoint service; its operations are added with the endpoint layer. */
+export class TransactionCashflowDataService {
+  constructor(readonly apiClient: ApiClient) {}
+}

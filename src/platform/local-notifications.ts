@@ -1,0 +1,2 @@
+/** The local-notifications facility; the web form is built with the notification service. */
+export class LocalNotifications {}

@@ -1,0 +1,4 @@
+/** The check for shares received since the last check. */
+export class UpdatesService {
+  async checkUpdates(): Promise<void> {}
+}

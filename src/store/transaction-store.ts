@@ -1,0 +1,4 @@
+/** Placeholder until the store is built: a no-argument class obtained through the service locator. */
+export class TransactionStore {
+  readonly placeholder = true;
+}

@@ -1,0 +1,181 @@
+/**
+ * An immutable date-time that remembers whether it is UTC or local: an instant (whole
+ * milliseconds since the epoch) plus a UTC flag. Two values are equal only when they denote the
+ * same instant and are both UTC or both local; ordering is by instant alone. Calendar fields are
+ * read in the value's own zone.
+ */
+export class DateTime {
+  private constructor(
+    readonly millisecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromMillis(ms: number, isUtc = false): DateTime {
+    if (!Number.isFinite(ms)) throw new RangeError(`DateTime - invalid instant: ${ms}`);
+    return new DateTime(Math.trunc(ms), isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.fromMillis(date.getTime(), isUtc);
+  }
+
+  /** The clock's current time as a local date. */
+  static now(): DateTime {
+    return new DateTime(Date.now(), false);
+  }
+
+  /** A UTC date from calendar fields (month 1 to 12; out-of-range fields roll over). */
+  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+    return DateTime.fromMillis(d.getTime(), true);
+  }
+
+  /** A local date from calendar fields (month 1 to 12; out-of-range fields roll over). */
+  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    const d = new Date(0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+    return DateTime.fromMillis(d.getTime(), false);
+  }
+
+  private static readonly _pattern =
+    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+  /**
+   * Reads an ISO 8601 / RFC 3339 text. A text with "Z" or an offset gives a UTC date, one without
+   * gives a local date. Returns null when the text is not such a date.
+   */
+  static tryParse(text: string): DateTime | null {
+    const m = DateTime._pattern.exec(text.trim());
+    if (!m) return null;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] ? Number(m[4]) : 0;
+    const minute = m[5] ? Number(m[5]) : 0;
+    const second = m[6] ? Number(m[6]) : 0;
+    const fraction = m[7] ? Number(`0.${m[7]}`) : 0;
+    const millisecond = Math.trunc(fraction * 1000 + 1e-9);
+    const zoned = m[8] !== undefined;
+    let result: DateTime;
+    if (zoned) {
+      let ms = DateTime.utc(year, month, day, hour, minute, second, millisecond).millisecondsSinceEpoch;
+      if (m[9]) {
+        const sign = m[9] === "-" ? -1 : 1;
+        const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
+        ms -= sign * offsetMinutes * 60_000;
+      }
+      result = DateTime.fromMillis(ms, true);
+    } else {
+      result = DateTime.local(year, month, day, hour, minute, second, millisecond);
+    }
+    return Number.isFinite(result.millisecondsSinceEpoch) ? result : null;
+  }
+
+  /** As `tryParse`, but throws a FormatError-like RangeError for a text that is not a date. */
+  static parse(text: string): DateTime {
+    const result = DateTime.tryParse(text);
+    if (!result) throw new RangeError(`DateTime - invalid date format: ${text}`);
+    return result;
+  }
+
+  private get _date(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  get year(): number {
+    return this.isUtc ? this._date.getUTCFullYear() : this._date.getFullYear();
+  }
+  /** 1 to 12. */
+  get month(): number {
+    return (this.isUtc ? this._date.getUTCMonth() : this._date.getMonth()) + 1;
+  }
+  get day(): number {
+    return this.isUtc ? this._date.getUTCDate() : this._date.getDate();
+  }
+  get hour(): number {
+    return this.isUtc ? this._date.getUTCHours() : this._date.getHours();
+  }
+  get minute(): number {
+    return this.isUtc ? this._date.getUTCMinutes() : this._date.getMinutes();
+  }
+  get second(): number {
+    return this.isUtc ? this._date.getUTCSeconds() : this._date.getSeconds();
+  }
+  get millisecond(): number {
+    return this.isUtc ? this._date.getUTCMilliseconds() : this._date.getMilliseconds();
+  }
+  /** Monday 1 to Sunday 7. */
+  get weekday(): number {
+    const d = this.isUtc ? this._date.getUTCDay() : this._date.getDay();
+    return d === 0 ? 7 : d;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, false) : this;
+  }
+
+  toJSDate(): Date {
+    return this._date;
+  }
+
+  /** Same instant and same UTC flag. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.millisecondsSinceEpoch - other.millisecondsSinceEpoch);
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.millisecondsSinceEpoch > other.millisecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.millisecondsSinceEpoch === other.millisecondsSinceEpoch;
+  }
+
+  /** Adds a duration in milliseconds, keeping the UTC flag. */
+  add(milliseconds: number): DateTime {
+    return DateTime.fromMillis(this.millisecondsSinceEpoch + milliseconds, this.isUtc);
+  }
+
+  /** This instant minus the other, in milliseconds. */
+  difference(other: DateTime): number {
+    return this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
+  }
+
+  /** Extended ISO 8601 with milliseconds, "Z" for UTC dates and no suffix for local ones. */
+  toIso8601String(): string {
+    const y = this.year;
+    const year = y >= 0 && y <= 9999 ? String(y).padStart(4, "0") : (y < 0 ? "-" : "+") + String(Math.abs(y)).padStart(6, "0");
+    const p = (n: number, w = 2) => String(n).padStart(w, "0");
+    const text = `${year}-${p(this.month)}-${p(this.day)}T${p(this.hour)}:${p(this.minute)}:${p(this.second)}.${p(this.millisecond, 3)}`;
+    return this.isUtc ? `${text}Z` : text;
+  }
+
+  toString(): string {
+    return this.toIso8601String().replace("T", " ");
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+}
