@@ -1,4 +1,9 @@
-/** Placeholder until the store is built: a no-argument class obtained through the service locator. */
+/**
+ * Placeholder until the app-wide store is built: a no-argument class obtained through the service
+ * locator. Members other layers already read are plain fields here and become observables later.
+ */
 export class AppStore {
   readonly placeholder = true;
+  /** The session token, none before sign-in. */
+  token: string | null = null;
 }

@@ -1,0 +1,15 @@
+/** Constants shared across the app (static members only). */
+export class Constants {
+  private constructor() {}
+
+  /** The `status` of a successful backend reply. */
+  static readonly APIResponseSuccess = "success";
+  /** The status of replies the REST client makes up when offline or refused authorisation. */
+  static readonly APIResponseFailure = "failure";
+  /** The status of error replies made up for server failures, unreachable servers and error bodies. */
+  static readonly APIResponseError = "error";
+  /** The message of an error reply made up when a failed call brings no reply body. */
+  static readonly UnknownError = "Unknown Error";
+  /** The asset class id that every property created in the app receives. */
+  static readonly RealEstateAssetId = 5;
+}
