@@ -6,4 +6,6 @@ export class AppStore {
   readonly placeholder = true;
   /** The session token, none before sign-in. */
   token: string | null = null;
+  /** The device locale as text ("en-US" or "en_US"), the locale of number and date formats; none until known. */
+  deviceLocaleAsString: string | null = null;
 }

@@ -12,9 +12,14 @@ export class DateTime {
     Object.freeze(this);
   }
 
+  /** The largest distance from the epoch, in milliseconds, that a date can hold (as `Date`). */
+  static readonly maxMillisecondsSinceEpoch = 8_640_000_000_000_000;
+
   static fromMillis(ms: number, isUtc = false): DateTime {
-    if (!Number.isFinite(ms)) throw new RangeError(`DateTime - invalid instant: ${ms}`);
-    return new DateTime(Math.trunc(ms), isUtc);
+    if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) {
+      throw new RangeError(`DateTime - invalid instant: ${ms}`);
+    }
+    return new DateTime(Math.trunc(ms) + 0, isUtc);
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
@@ -26,20 +31,39 @@ export class DateTime {
     return new DateTime(Date.now(), false);
   }
 
+  /** True for Gregorian leap years: divisible by 4 and not by 100, or divisible by 400. */
+  static isLeapYear(year: number): boolean {
+    return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  }
+
+  /** The number of days of a month (1 to 12) in a year. */
+  static daysInMonth(year: number, month: number): number {
+    if (month === 2) return DateTime.isLeapYear(year) ? 29 : 28;
+    return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  }
+
   /** A UTC date from calendar fields (month 1 to 12; out-of-range fields roll over). */
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    return DateTime.fromMillis(d.getTime(), true);
+    return DateTime.fromMillis(DateTime._utcMillis(year, month, day, hour, minute, second, millisecond), true);
   }
 
   /** A local date from calendar fields (month 1 to 12; out-of-range fields roll over). */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0): DateTime {
+    return DateTime.fromMillis(DateTime._localMillis(year, month, day, hour, minute, second, millisecond), false);
+  }
+
+  private static _utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+    return d.getTime();
+  }
+
+  private static _localMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
     const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);
-    return DateTime.fromMillis(d.getTime(), false);
+    return d.getTime();
   }
 
   private static readonly _pattern =
@@ -61,6 +85,8 @@ export class DateTime {
     const fraction = m[7] ? Number(`0.${m[7]}`) : 0;
     const millisecond = Math.trunc(fraction * 1000 + 1e-9);
     const zoned = m[8] !== undefined;
+    // Years far outside the range of a date (±275,760) cannot be held: such a text is no date.
+    if (Math.abs(year) > 275_760) return null;
     let result: DateTime;
     if (zoned) {
       let ms = DateTime.utc(year, month, day, hour, minute, second, millisecond).millisecondsSinceEpoch;
@@ -69,11 +95,14 @@ export class DateTime {
         const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
         ms -= sign * offsetMinutes * 60_000;
       }
+      if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) return null;
       result = DateTime.fromMillis(ms, true);
     } else {
-      result = DateTime.local(year, month, day, hour, minute, second, millisecond);
+      const ms = DateTime._localMillis(year, month, day, hour, minute, second, millisecond);
+      if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) return null;
+      result = DateTime.fromMillis(ms, false);
     }
-    return Number.isFinite(result.millisecondsSinceEpoch) ? result : null;
+    return result;
   }
 
   /** As `tryParse`, but throws a FormatError-like RangeError for a text that is not a date. */
@@ -157,6 +186,21 @@ export class DateTime {
     return DateTime.fromMillis(this.millisecondsSinceEpoch + milliseconds, this.isUtc);
   }
 
+  /**
+   * Moves the date by whole calendar months (negative: backwards), keeping the day of the month
+   * clamped to the last day of the target month, the time of day and the UTC flag. Calendar fields
+   * are those of the date's own zone.
+   */
+  addMonths(months: number): DateTime {
+    if (!Number.isInteger(months)) throw new RangeError(`DateTime - addMonths - not a whole number: ${months}`);
+    const index = this.year * 12 + (this.month - 1) + months;
+    const year = Math.floor(index / 12);
+    const month = index - year * 12 + 1;
+    const day = Math.min(this.day, DateTime.daysInMonth(year, month));
+    if (this.isUtc) return DateTime.utc(year, month, day, this.hour, this.minute, this.second, this.millisecond);
+    return DateTime.local(year, month, day, this.hour, this.minute, this.second, this.millisecond);
+  }
+
   /** This instant minus the other, in milliseconds. */
   difference(other: DateTime): number {
     return this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
@@ -169,6 +213,15 @@ export class DateTime {
     const p = (n: number, w = 2) => String(n).padStart(w, "0");
     const text = `${year}-${p(this.month)}-${p(this.day)}T${p(this.hour)}:${p(this.minute)}:${p(this.second)}.${p(this.millisecond, 3)}`;
     return this.isUtc ? `${text}Z` : text;
+  }
+
+  /**
+   * The wire form of a date: the instant in UTC, cut to whole seconds, as
+   * YYYY-MM-DDTHH:MM:SS.000Z (for example 2020-01-31T09:05:00.000Z).
+   */
+  toRFC3339(): string {
+    const utc = this.toUtc();
+    return DateTime.utc(utc.year, utc.month, utc.day, utc.hour, utc.minute, utc.second).toIso8601String();
   }
 
   toString(): string {
