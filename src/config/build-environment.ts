@@ -4,6 +4,10 @@ export enum BuildFlavor {
   prod = "prod",
 }
 
+function isBuildFlavor(value: unknown): value is BuildFlavor {
+  return typeof value === "string" && (Object.values(BuildFlavor) as string[]).includes(value);
+}
+
 /** The build's environment, fixed once per process by `init`. */
 export class BuildEnvironment {
   private static _env: BuildEnvironment | undefined;
@@ -42,4 +46,20 @@ export class BuildEnvironment {
 export function configuredBaseUrl(): string {
   const fromBuild = import.meta.env?.VITE_API_BASE_URL?.trim();
   return fromBuild ? fromBuild : "/api/v1";
+}
+
+/**
+ * The configured flavour: the build setting VITE_BUILD_FLAVOR when it names a flavour ("dev",
+ * "prod"), else `prod` in production builds and `dev` in development and test runs.
+ */
+export function configuredFlavor(): BuildFlavor {
+  const env = import.meta.env;
+  const fromBuild: unknown = env?.VITE_BUILD_FLAVOR;
+  if (isBuildFlavor(fromBuild)) return fromBuild;
+  return env?.PROD === true && env?.MODE !== "test" ? BuildFlavor.prod : BuildFlavor.dev;
+}
+
+/** Fixes the environment from the build settings; `skipLoginFlow` is off in every build. */
+export function initBuildEnvironment(): BuildEnvironment {
+  return BuildEnvironment.init(configuredBaseUrl(), configuredFlavor(), false);
 }

@@ -1,9 +1,31 @@
-import { MemoryAnalyticsBackend, type AnalyticsBackend } from "../platform/analytics-backend";
+import { MemoryAnalyticsBackend, type AnalyticsBackend, type AnalyticsEvent } from "../platform/analytics-backend";
+import { logger } from "./logger";
+
+/** Event names the analytics service keeps for itself; it refuses them from the app. */
+const reservedEventNames: ReadonlySet<string> = new Set([
+  "ad_activeview", "ad_click", "ad_exposure", "ad_impression", "ad_query", "ad_reward", "adunit_exposure",
+  "app_background", "app_clear_data", "app_exception", "app_remove", "app_store_refund",
+  "app_store_subscription_cancel", "app_store_subscription_convert", "app_store_subscription_renew",
+  "app_update", "app_upgrade", "dynamic_link_app_open", "dynamic_link_app_update", "dynamic_link_first_open",
+  "error", "first_open", "first_visit", "in_app_purchase", "notification_dismiss", "notification_foreground",
+  "notification_open", "notification_receive", "os_update", "session_start", "session_start_with_rollout",
+  "user_engagement",
+]);
+const reservedEventPrefixes = ["firebase_", "google_", "ga_"];
+
+/** True for a name the analytics service refuses: reserved, or under one of its prefixes. */
+export function isReservedEventName(name: string): boolean {
+  return reservedEventNames.has(name) || reservedEventPrefixes.some((prefix) => name.startsWith(prefix));
+}
 
 /**
- * The usage-analytics client. Calls never reject and never block: a failing backend is ignored.
+ * The usage-analytics client. Calls never reject and never block for long: a failing backend is
+ * ignored, and a backend that does not answer within `callTimeoutMs` is no longer waited for.
  */
 export class Analytics {
+  /** How long a caller waits at most for the backend. */
+  static readonly callTimeoutMs = 3000;
+
   private _backend: AnalyticsBackend = new MemoryAnalyticsBackend();
   private _enabled = false;
 
@@ -25,7 +47,12 @@ export class Analytics {
     return this.send({ kind: "collection", enabled });
   }
 
+  /** Records an event; a reserved name is refused (logged, not recorded). */
   logEvent(name: string, parameters?: Record<string, string>): Promise<void> {
+    if (isReservedEventName(name)) {
+      logger.warning(`Analytics - logEvent - reserved event name refused: ${name}`);
+      return Promise.resolve();
+    }
     return this.send(parameters ? { kind: "event", name, parameters } : { kind: "event", name });
   }
 
@@ -42,11 +69,19 @@ export class Analytics {
     return this.send({ kind: "screen", screenName });
   }
 
-  private async send(event: Parameters<AnalyticsBackend["record"]>[0]): Promise<void> {
+  private async send(event: AnalyticsEvent): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this._backend.record(event);
+      // The backend is called at once (not after a tick), so its effects are visible synchronously.
+      const pending = this._backend.record(event);
+      const timeout = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, Analytics.callTimeoutMs);
+      });
+      await Promise.race([pending, timeout]);
     } catch {
       // analytics never fails the caller
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

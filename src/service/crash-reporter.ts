@@ -1,20 +1,31 @@
-import { MemoryCrashReportBackend, type CrashReportBackend } from "../platform/crash-report-backend";
+import { MemoryCrashReportBackend, type CrashReport, type CrashReportBackend } from "../platform/crash-report-backend";
 
-/** Reduces anything thrown to a message and a stack, dropping attached objects (requests, headers). */
+/** Keys whose values never go into a report: credentials and one-time codes. */
+const secretKey = /authorization|token|otp|password|secret|cookie/i;
+
+/**
+ * Reduces anything thrown to a message and a stack, dropping attached objects (requests, headers);
+ * a thrown plain object is written as JSON with its secret-looking fields masked.
+ */
 export function describeError(error: unknown): { message: string; stack: string | null } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack ?? null };
   if (typeof error === "string") return { message: error, stack: null };
   try {
-    return { message: JSON.stringify(error) ?? String(error), stack: null };
+    const json = JSON.stringify(error, (key, value: unknown) => (key && secretKey.test(key) ? "[redacted]" : value));
+    return { message: json ?? String(error), stack: null };
   } catch {
     return { message: String(error), stack: null };
   }
 }
 
 /**
- * The crash reporter. Calls never reject and never block: a failing backend is ignored.
+ * The crash reporter. Calls never reject and never block for long: a failing backend is ignored,
+ * and a backend that does not answer within `callTimeoutMs` is no longer waited for.
  */
 export class CrashReporter {
+  /** How long a caller waits at most for the backend. */
+  static readonly callTimeoutMs = 3000;
+
   private _backend: CrashReportBackend = new MemoryCrashReportBackend();
   private _enabled = false;
 
@@ -51,11 +62,19 @@ export class CrashReporter {
     return this.recordError(error, componentStack ?? null, "Uncaught view error", true);
   }
 
-  private async send(report: Parameters<CrashReportBackend["record"]>[0]): Promise<void> {
+  private async send(report: CrashReport): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this._backend.record(report);
+      // The backend is called at once (not after a tick), so its effects are visible synchronously.
+      const pending = this._backend.record(report);
+      const timeout = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, CrashReporter.callTimeoutMs);
+      });
+      await Promise.race([pending, timeout]);
     } catch {
       // crash reporting never fails the caller
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,0 +1,117 @@
+import "@fontsource/open-sans/300.css";
+import "@fontsource/open-sans/400.css";
+import "@fontsource/open-sans/500.css";
+import "@fontsource/open-sans/700.css";
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { TypographyVariant } from "@mui/material/styles";
+import { ThemeColors } from "./theme-colors";
+
+declare module "@mui/material/styles" {
+  interface Palette {
+    /** Background of secondary headers. */
+    secondaryHeader: string;
+  }
+  interface PaletteOptions {
+    secondaryHeader?: string;
+  }
+}
+
+/** The app's colours (opaque), as CSS. */
+export const AppPalette = Object.freeze({
+  primary: "#9e9e9e",
+  primaryLight: "#f5f5f5",
+  primaryDark: "#616161",
+  secondaryHeader: "#757575",
+  accent: "#ff5722",
+  icon: "#616161",
+  /** Text of the display roles (headlines 1 to 4 and the caption). */
+  displayText: "#ff5722",
+  /** Text of every other role. */
+  bodyText: "#616161",
+});
+
+/** The typeface of all text; bundled with the app (see the font imports above), never fetched. */
+export const appFontFamily = '"Open Sans", "Helvetica", "Arial", sans-serif';
+
+const HTML_FONT_SIZE = 16;
+const rem = (px: number) => `${px / HTML_FONT_SIZE}rem`;
+
+/** Font size in CSS pixels of each text role. The caption keeps the default size. */
+export const typographySizes: Readonly<Partial<Record<TypographyVariant, number>>> = Object.freeze({
+  h1: 40,
+  h2: 30,
+  h3: 30,
+  h4: 24,
+  h5: 24,
+  h6: 16,
+  subtitle1: 15,
+  subtitle2: 14,
+  body1: 15,
+  body2: 13,
+  button: 15,
+  overline: 10,
+});
+
+const displayRoles: readonly TypographyVariant[] = ["h1", "h2", "h3", "h4", "caption"];
+const allRoles: readonly TypographyVariant[] = [
+  "h1", "h2", "h3", "h4", "h5", "h6", "subtitle1", "subtitle2", "body1", "body2", "button", "overline", "caption",
+];
+
+function typographyRole(role: TypographyVariant): Record<string, string | number> {
+  const size = typographySizes[role];
+  const style: Record<string, string | number> = {
+    color: displayRoles.includes(role) ? AppPalette.displayText : AppPalette.bodyText,
+  };
+  if (size !== undefined) style.fontSize = rem(size);
+  if (role === "h6") style.fontWeight = 700;
+  if (role === "overline") style.letterSpacing = "0.5px";
+  // Buttons show their labels as written.
+  if (role === "button") style.textTransform = "none";
+  return style;
+}
+
+const buttonShape = {
+  borderRadius: 5,
+  padding: "0 16px",
+  minWidth: 64,
+  minHeight: 36,
+} as const;
+
+/** Builds the app's light theme. */
+export function createAppTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: "light",
+      primary: { main: AppPalette.primary, light: AppPalette.primaryLight, dark: AppPalette.primaryDark },
+      secondary: { main: AppPalette.accent },
+      secondaryHeader: AppPalette.secondaryHeader,
+      text: { primary: AppPalette.bodyText },
+      // IconButton and list icons take this colour; icons inside buttons follow the button's text.
+      action: { active: AppPalette.icon },
+    },
+    typography: {
+      htmlFontSize: HTML_FONT_SIZE,
+      fontFamily: appFontFamily,
+      ...Object.fromEntries(allRoles.map((role) => [role, typographyRole(role)])),
+    },
+    components: {
+      MuiButton: {
+        styleOverrides: { root: buttonShape },
+        variants: [
+          {
+            props: { variant: "contained" },
+            style: {
+              backgroundColor: ThemeColors.focusPrimaryColor,
+              color: "#ffffff",
+              "&:hover": { backgroundColor: ThemeColors.focusPrimaryColor },
+            },
+          },
+          { props: { variant: "text" }, style: { color: ThemeColors.focusPrimaryColor } },
+        ],
+      },
+    },
+  });
+}
+
+/** The app's theme (light only; the system's dark setting shows it too). */
+export const appTheme: Theme = createAppTheme();
