@@ -63,7 +63,7 @@ export class AssetHistDataModel {
    * Orders entries newest first by date; entries without a date come last, in their order (use
    * with a stable sort).
    */
-  static compareNewestFirst(a: AssetHistDataModel, b: AssetHistDataModel): number {
+  static compareNewestFirst(this: void, a: AssetHistDataModel, b: AssetHistDataModel): number {
     if (a.datetime === null || b.datetime === null) {
       return (a.datetime === null ? 1 : 0) - (b.datetime === null ? 1 : 0);
     }

@@ -6,7 +6,7 @@
  * - plain values as they are: texts, numbers, flags and lists of plain values; an unset value is
  *   null at first. A number that JSON cannot hold (NaN, ±Infinity) is written as null, which is what
  *   `JSON.stringify` would send anyway.
- * - dates by `DateTime.toRFC3339` (UTC, whole seconds, ".000Z"); an unset date is null;
+ * - dates by `toRFC3339` of the time utility (UTC, whole seconds, ".000Z"); an unset date is null;
  * - a nested record or a list of records only when present: when absent the key is not put at all,
  *   whatever the writer's kind;
  * - last step, by the record's kind: a drop-null writer (`dropNull()`) removes every entry whose
@@ -16,6 +16,7 @@
  * Usage: `return new JsonObjectWriter().value("assetId", this.assetId).date("datetime", this.datetime).dropNull();`
  */
 import type { DateTime } from "../utils/date-time";
+import { toRFC3339 } from "../utils/time-util";
 import type { JsonObject, JsonPrimitive, JsonValue } from "./json-reader";
 
 /** A record that writes itself as a JSON object. */
@@ -31,7 +32,7 @@ export type PlainJsonValue = JsonPrimitive | undefined | readonly (JsonPrimitive
 
 /** A date in its wire form, or null. */
 export function writeDate(date: DateTime | null | undefined): string | null {
-  return date ? date.toRFC3339() : null;
+  return date ? toRFC3339(date) : null;
 }
 
 function plain(value: JsonPrimitive | undefined): JsonPrimitive {

@@ -51,19 +51,6 @@ describe("DateTime.tryParse", () => {
   });
 });
 
-describe("DateTime.toRFC3339", () => {
-  it("writes a local date with milliseconds as its UTC instant in whole seconds", () => {
-    process.env.TZ = "Europe/Paris"; // UTC+1 in January
-    const local = DateTime.local(2020, 1, 31, 10, 5, 0, 750);
-    expect(local.toRFC3339()).toBe("2020-01-31T09:05:00.000Z");
-  });
-
-  it("cuts to the second: x.000 and x.999 give the same text", () => {
-    const whole = DateTime.utc(2020, 1, 31, 9, 5, 0);
-    expect(whole.add(999).toRFC3339()).toBe(whole.toRFC3339());
-  });
-});
-
 describe("DateTime.addMonths", () => {
   it.each([
     ["2021-01-31", 1, "2021-02-28"],

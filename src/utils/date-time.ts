@@ -215,15 +215,6 @@ export class DateTime {
     return this.isUtc ? `${text}Z` : text;
   }
 
-  /**
-   * The wire form of a date: the instant in UTC, cut to whole seconds, as
-   * YYYY-MM-DDTHH:MM:SS.000Z (for example 2020-01-31T09:05:00.000Z).
-   */
-  toRFC3339(): string {
-    const utc = this.toUtc();
-    return DateTime.utc(utc.year, utc.month, utc.day, utc.hour, utc.minute, utc.second).toIso8601String();
-  }
-
   toString(): string {
     return this.toIso8601String().replace("T", " ");
   }

@@ -1,0 +1,73 @@
+import { AreaUnitConstants, type AreaUnitType } from "../common/area-unit-constants";
+import { RealEstateConstants, type RealEstateType } from "../common/real-estate-constants";
+import { PointDataModel } from "../data-model/point-data-model";
+
+/** Square feet per unit of each area unit other than square feet. */
+const squareFeetPerAcre = 43560;
+const squareFeetPerSquareMeter = 10.7639;
+const squareFeetPerSquareYard = 9.0;
+
+/** Calculations on property types, areas and boundaries (static members only). */
+export class RealEstateUtil {
+  private constructor() {}
+
+  /**
+   * The price per square foot of a price on an area in a unit; null when the price, the area or
+   * the unit is missing, the unit is unknown, or the area is zero (no finite price per square foot).
+   */
+  static getPricePerSqft(
+    areaVal: number | null | undefined,
+    areaUnit: AreaUnitType | null | undefined,
+    price: number | null | undefined,
+  ): number | null {
+    if (price === null || price === undefined) return null;
+    const sqft = RealEstateUtil.convertAreaToSqft(areaVal, areaUnit);
+    if (sqft === null) return null;
+    const perSqft = price / sqft;
+    return Number.isFinite(perSqft) ? perSqft : null;
+  }
+
+  /** The area in square feet; null for a missing area or a missing or unknown unit. */
+  static convertAreaToSqft(area: number | null | undefined, unit: AreaUnitType | null | undefined): number | null {
+    if (area === null || area === undefined || !unit) return null;
+    if (unit.equals(AreaUnitConstants.sqft)) return area;
+    if (unit.equals(AreaUnitConstants.acre)) return area * squareFeetPerAcre;
+    if (unit.equals(AreaUnitConstants.sqmt)) return area * squareFeetPerSquareMeter;
+    if (unit.equals(AreaUnitConstants.sqyd)) return area * squareFeetPerSquareYard;
+    return null;
+  }
+
+  /** Homes have bedrooms: apartments, farm houses, independent houses and multi-family homes. */
+  static containsBedRoom(type: RealEstateType | null | undefined): boolean {
+    if (!type) return false;
+    return [
+      RealEstateConstants.homeApartment,
+      RealEstateConstants.homeFarmHouse,
+      RealEstateConstants.homeIndependent,
+      RealEstateConstants.homeMultiFamily,
+    ].some((home) => type.equals(home));
+  }
+
+  /** Every type but the two land types has a year built (and bathrooms); so does an unknown type. */
+  static containsYearBuilt(type: RealEstateType | null | undefined): boolean {
+    if (!type) return true;
+    return !type.equals(RealEstateConstants.landResidential) && !type.equals(RealEstateConstants.landCommercial);
+  }
+
+  /**
+   * The centre of a boundary: the plain mean of its vertices' latitudes and longitudes (no
+   * weighting, no wrapping at 180 degrees). Null for fewer than three vertices, or when a vertex
+   * lacks a coordinate.
+   */
+  static centroidOf(points: readonly PointDataModel[] | null | undefined): PointDataModel | null {
+    if (!points || points.length < 3) return null;
+    let latitudeSum = 0;
+    let longitudeSum = 0;
+    for (const point of points) {
+      if (point.latitude === null || point.longitude === null) return null;
+      latitudeSum += point.latitude;
+      longitudeSum += point.longitude;
+    }
+    return new PointDataModel({ latitude: latitudeSum / points.length, longitude: longitudeSum / points.length });
+  }
+}
