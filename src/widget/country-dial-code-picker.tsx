@@ -1,0 +1,111 @@
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Dialog from "@mui/material/Dialog";
+import DialogContent from "@mui/material/DialogContent";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import TextField from "@mui/material/TextField";
+import { useEffect, useEffectEvent, useMemo, useState } from "react";
+import {
+  dialCodeCountries,
+  fallbackDialCodeRegion,
+  filterDialCodeCountries,
+  findDialCodeCountry,
+  type DialCodeCountry,
+} from "./country-dial-codes";
+
+export interface CountryDialCodePickerProps {
+  /** Two-letter region code of the country shown first (the device's country); others fall back to US. */
+  initialSelection?: string | null;
+  /** Called with the country the user picks. */
+  onChanged: (country: DialCodeCountry) => void;
+  /** Called with the starting country when the picker is first shown (and when its start changes). */
+  onInit?: (country: DialCodeCountry | null) => void;
+}
+
+/**
+ * A dial-code picker: a button with the chosen country's flag and dial code that opens a searchable
+ * list of every country, sorted by name, with its flag and dial code.
+ */
+export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: CountryDialCodePickerProps) {
+  const [picked, setPicked] = useState<DialCodeCountry | null>(null);
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState("");
+  const countries = dialCodeCountries();
+  const initial = findDialCodeCountry(initialSelection) ?? findDialCodeCountry(fallbackDialCodeRegion);
+  const selected = picked ?? initial;
+  const shown = useMemo(() => filterDialCodeCountries(countries, query), [countries, query]);
+
+  const reportInit = useEffectEvent((country: DialCodeCountry | null) => onInit?.(country));
+  const initialCode = initial?.code ?? null;
+  useEffect(() => {
+    if (picked === null) reportInit(findDialCodeCountry(initialCode));
+    // A user's pick stands; only the start is reported here.
+  }, [initialCode, picked]);
+
+  const close = () => {
+    setOpen(false);
+    setQuery("");
+  };
+  const choose = (country: DialCodeCountry) => {
+    setPicked(country);
+    close();
+    onChanged(country);
+  };
+
+  return (
+    <>
+      <ButtonBase
+        aria-label={selected ? `Country code ${selected.dialCode} ${selected.name}` : "Country code"}
+        aria-haspopup="dialog"
+        onClick={() => setOpen(true)}
+        sx={{ px: 1, py: 0.5, borderRadius: 1, gap: 0.75, fontSize: 16, fontFamily: "inherit" }}
+      >
+        {selected && (
+          <>
+            <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+              {selected.flag}
+            </Box>
+            <Box component="span" data-testid="dial-code">
+              {selected.dialCode}
+            </Box>
+          </>
+        )}
+        <ArrowDropDownIcon fontSize="small" />
+      </ButtonBase>
+      <Dialog open={open} onClose={close} fullWidth scroll="paper" aria-label="Choose country">
+        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+          <TextField
+            label="Search"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            fullWidth
+            size="small"
+            slotProps={{ htmlInput: { "aria-label": "Search" } }}
+          />
+        </Box>
+        <DialogContent dividers sx={{ p: 0, height: "70vh" }}>
+          <List dense aria-label="Countries">
+            {shown.map((country) => (
+              <ListItemButton
+                key={country.code}
+                selected={country.code === selected?.code}
+                onClick={() => choose(country)}
+              >
+                <Box component="span" aria-hidden sx={{ fontSize: 22, width: 36, flexShrink: 0 }}>
+                  {country.flag}
+                </Box>
+                <ListItemText primary={country.name} />
+                <Box component="span" sx={{ ml: 1, color: "text.secondary" }}>
+                  {country.dialCode}
+                </Box>
+              </ListItemButton>
+            ))}
+          </List>
+        </DialogContent>
+      </Dialog>
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { dialCodeCountries, filterDialCodeCountries, findDialCodeCountry, flagEmoji } from "./country-dial-codes";
+
+describe("dial-code countries", () => {
+  it("lists every region of the phone metadata once, sorted by name, with a '+' dial code", () => {
+    const countries = dialCodeCountries();
+    expect(countries.length).toBeGreaterThan(200);
+    expect(new Set(countries.map((c) => c.code)).size).toBe(countries.length);
+    const names = countries.map((c) => c.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, "en")));
+    expect(countries.every((c) => /^\+\d{1,4}$/.test(c.dialCode))).toBe(true);
+  });
+
+  it.each([
+    ["US", "+1", "United States"],
+    ["in", "+91", "India"],
+    ["GB", "+44", "United Kingdom"],
+  ])("finds %s with dial code %s", (code, dialCode, name) => {
+    expect(findDialCodeCountry(code)).toMatchObject({ code: code.toUpperCase(), dialCode, name });
+  });
+
+  it.each([[null], [""], ["ZZ"], ["USA"]])("finds nothing for %j", (code) => {
+    expect(findDialCodeCountry(code)).toBeNull();
+  });
+
+  it("makes the flag from regional-indicator letters", () => {
+    expect(flagEmoji("de")).toBe("\u{1F1E9}\u{1F1EA}");
+  });
+
+  it.each([
+    ["  india ", ["IN"]],
+    ["+91", ["IN"]],
+    ["91", ["IN"]],
+  ])("search %j matches by name, code or dial code", (query, expected) => {
+    const codes = filterDialCodeCountries(dialCodeCountries(), query).map((c) => c.code);
+    for (const code of expected) expect(codes).toContain(code);
+    expect(codes.length).toBeLessThan(10);
+  });
+
+  it("an empty search keeps every country", () => {
+    expect(filterDialCodeCountries(dialCodeCountries(), " ")).toHaveLength(dialCodeCountries().length);
+  });
+});
