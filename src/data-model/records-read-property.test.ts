@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { configure } from "mobx";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AssetHistDataModel } from "./asset-hist-data-model";
 import { AssetRealEstateDataModel } from "./asset-real-estate-data-model";
 import { CountryMetadataDataModel } from "./country-metadata-data-model";
@@ -113,8 +113,21 @@ function readOrReadError(fromJson: (json: unknown) => { toJson(): JsonObject }, 
   }
 }
 
+/** MobX warnings seen by the console spy of the test setup (a write outside an action, for one). */
+function mobxWarnings(): string[] {
+  if (!vi.isMockFunction(console.warn)) return [];
+  return vi
+    .mocked(console.warn)
+    .mock.calls.map((args) => args.map(String).join(" "))
+    .filter((text) => text.includes("[MobX]"));
+}
+
 beforeAll(() => configure({ enforceActions: "always" }));
 afterAll(() => configure({ enforceActions: "observed" }));
+afterEach(() => {
+  // Readers fill records inside actions only.
+  expect(mobxWarnings()).toEqual([]);
+});
 
 describe("every record reads or fails with JsonReadError", () => {
   it.each(records)("%s on any JSON value", (_name, fromJson) => {
