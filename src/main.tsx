@@ -1,11 +1,48 @@
-import { createRoot } from "react-dom/client";
+import type { ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { App } from "./app";
+import { appSetup } from "./config/app-setup";
+import { backgroundFetchHeadlessTask } from "./config/background-fetch-setup";
+import { backgroundFetchScheduler } from "./platform/background-fetch";
+import { crashReporter, describeError } from "./service/crash-reporter";
+import { logger } from "./service/logger";
+import { AppErrorView } from "./widget/app-error-boundary";
 
-/** Entry of the app. */
+function rootElement(): HTMLElement {
+  const existing = document.getElementById("root");
+  if (existing) return existing;
+  const created = document.createElement("div");
+  created.id = "root";
+  document.body.appendChild(created);
+  return created;
+}
+
+let _root: Root | undefined;
+
+function render(view: ReactNode): void {
+  _root ??= createRoot(rootElement());
+  _root.render(view);
+}
+
+/**
+ * Entry of the app: start-up, then the root view, then the background entry. When start-up fails,
+ * the failure is reported and the error view is shown instead of the app.
+ */
 export async function main(): Promise<void> {
-  const container = document.getElementById("root");
-  if (!container) throw new Error("main - no #root element");
-  createRoot(container).render(<App />);
+  try {
+    await appSetup();
+  } catch (error) {
+    logger.error(`main - appSetup - ${describeError(error).message}`);
+    render(<AppErrorView error={error} title="Tessary could not start" />);
+    await crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, "main - appSetup");
+    return;
+  }
+  render(<App />);
+  try {
+    await backgroundFetchScheduler().registerHeadlessTask(backgroundFetchHeadlessTask);
+  } catch (error) {
+    logger.error(`main - registerHeadlessTask - ${describeError(error).message}`);
+  }
 }
 
 void main();
