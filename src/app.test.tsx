@@ -33,6 +33,7 @@ describe("configureObservableState", () => {
   it("makes a write outside an action raise the library's warning, and keeps writes in actions quiet", () => {
     // take the warning from the test setup's hook, which would fail this test on it
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    configure({ enforceActions: "observed" }); // the library's default, before the app sets its own
     const box = observable.box(1);
     box.set(2);
     expect(warn).not.toHaveBeenCalled();
