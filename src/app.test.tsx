@@ -25,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  configure({ enforceActions: "observed" });
+  configure({ enforceActions: "always" }); // the test setup's policy
   logger.setSinks([Logger.consoleSink]);
 });
 
@@ -50,6 +50,7 @@ describe("configureObservableState", () => {
 describe("App", () => {
   it("holds every observable change to actions once created", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    configure({ enforceActions: "observed" }); // the library's default, before the app sets its own
     await act(async () => {
       render(<App />);
     });
