@@ -1,4 +1,21 @@
-/** Placeholder until the store is built: a no-argument class obtained through the service locator. */
+import { observable, type IObservableArray } from "mobx";
+import type { ContactDataModel } from "../data-model/contact-data-model";
+
+/**
+ * The store of the phone's contacts: a no-argument class obtained through the service locator. For
+ * now it holds only the lists that the records search; reading the phone book and the member check
+ * come with the full store.
+ */
 export class ContactStore {
-  readonly placeholder = true;
+  /** One contact per number of each phone-book entry; rebuilt when the contacts are refreshed. */
+  readonly contactDataModels: IObservableArray<ContactDataModel> = observable.array<ContactDataModel>([], {
+    deep: false,
+    name: "ContactStoreBase.contactDataModels",
+  });
+
+  /** Contacts added for senders of received shares who are not in the phone book, once per number. */
+  readonly sharedContacts: IObservableArray<ContactDataModel> = observable.array<ContactDataModel>([], {
+    deep: false,
+    name: "ContactStoreBase.sharedContacts",
+  });
 }
