@@ -1,4 +1,126 @@
-/** The check for shares received since the last check. */
+import { reaction, type IReactionDisposer } from "mobx";
+import { Constants } from "../common/constants";
+import { locate } from "../common/service-locator";
+import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
+import { NotificationDataService } from "../data-service/notification-data-service";
+import { Preferences } from "../platform/preferences";
+import { AppStore } from "../store/app-store";
+import { ShareRecipientStore } from "../store/share-recipient-store";
+import { DateTime } from "../utils/date-time";
+import { crashReporter, describeError } from "./crash-reporter";
+import { logger } from "./logger";
+import { NotificationService } from "./notification-service";
+
+/** Preferences key of the local time at which the last successful check started. */
+export const lastNotificationCheckTimeKey = "lastNotificationCheckTime";
+
+/** The window of the first check after installation. */
+export const firstCheckWindowMs = 15 * 60 * 1000;
+
+/** The notification text for n new shares. */
+export function newSharesText(n: number): string {
+  return `You have ${n} new shared ${n === 1 ? "property" : "properties"}`;
+}
+
+/**
+ * The check for properties shared with the user since the last check: it asks the backend, reloads
+ * the received shares and posts a notification when there are new ones. It runs when the session
+ * becomes valid (its own reaction), on the app-wide store's timer and on background fetches.
+ *
+ * Checks never overlap: a check asked for while one is under way is not started; the caller waits
+ * for the running check instead. So the stored time only moves forward and a share is announced by
+ * one check, not by two that read the same window.
+ */
 export class UpdatesService {
-  async checkUpdates(): Promise<void> {}
+  readonly appStore: AppStore;
+  /** The disposer of the session reaction; kept, never used: the service lives for the process. */
+  readonly reactionDisposers: IReactionDisposer[];
+
+  private _running: Promise<void> | null = null;
+
+  constructor() {
+    this.reactionDisposers = [];
+    this.appStore = locate(AppStore);
+    this.reactionDisposers.push(
+      reaction(
+        () => this.appStore.isValidToken,
+        (isValidToken) => {
+          logger.info(`UpdatesService - isValidToken reaction fired - ${isValidToken}`);
+          if (isValidToken) void this.checkUpdates();
+        },
+        { fireImmediately: true, name: "UpdatesService.isValidTokenReaction" },
+      ),
+    );
+  }
+
+  /** True while a check is under way. */
+  get isChecking(): boolean {
+    return this._running !== null;
+  }
+
+  /** Runs the check; completes when it has ended and never fails. */
+  checkUpdates(): Promise<void> {
+    if (this.appStore.isValidToken !== true) {
+      logger.info("UpdatesService - checkUpdates - skipping as token is not valid");
+      return Promise.resolve();
+    }
+    if (this._running) {
+      logger.info("UpdatesService - checkUpdates - skipping as a check is under way");
+      return this._running;
+    }
+    const running = this.runCheck().finally(() => {
+      if (this._running === running) this._running = null;
+    });
+    this._running = running;
+    return running;
+  }
+
+  private async runCheck(): Promise<void> {
+    try {
+      const preferences = await Preferences.getInstance();
+      const stored = await this.storedCheckTime(preferences);
+      const since = stored === undefined ? DateTime.now().toLocal().add(-firstCheckWindowMs) : stored;
+      const checkStart = DateTime.now().toLocal();
+
+      const reply = await locate(NotificationDataService).getNotifications(new NotificationRequestDataModel(since));
+      if (reply.status !== Constants.APIResponseSuccess) {
+        logger.error(`UpdatesService - checkUpdates - Error message: ${reply.message ?? "null"}`);
+        return;
+      }
+      const shares = reply.data?.recipientShares ?? null;
+      logger.info(`UpdatesService - checkUpdates - updates loaded successfully - ${shares ? shares.length : "null"}`);
+      if (shares && shares.length > 0) {
+        await locate(ShareRecipientStore).refreshShareRecipients();
+        await locate(NotificationService).showNotification(newSharesText(shares.length));
+      }
+      await this.storeCheckTime(preferences, checkStart);
+    } catch (error) {
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, "UpdatesService - checkUpdates - Encountered error");
+      logger.error(`UpdatesService - checkUpdates - Encountered error - ${described.message}`);
+    }
+  }
+
+  /**
+   * The stored start of the last successful check: undefined when none is stored, null when the
+   * stored text is not a date (the check then asks without a start).
+   */
+  private async storedCheckTime(preferences: Preferences): Promise<DateTime | null | undefined> {
+    if (!(await preferences.containsKey(lastNotificationCheckTimeKey))) return undefined;
+    const text = await preferences.getString(lastNotificationCheckTimeKey);
+    return text === null ? null : DateTime.tryParse(text);
+  }
+
+  /**
+   * Stores the start of this check, unless a later time is stored already (a check of another
+   * window of the app that started after this one): the stored time never moves backwards.
+   */
+  private async storeCheckTime(preferences: Preferences, checkStart: DateTime): Promise<void> {
+    const current = await this.storedCheckTime(preferences);
+    if (current && current.isAfter(checkStart)) {
+      logger.info("UpdatesService - checkUpdates - a later check time is stored already, keeping it");
+      return;
+    }
+    await preferences.setString(lastNotificationCheckTimeKey, checkStart.toIso8601String());
+  }
 }
