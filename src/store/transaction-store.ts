@@ -1,4 +1,18 @@
-/** Placeholder until the store is built: a no-argument class obtained through the service locator. */
+import { observable, type IObservableArray } from "mobx";
+import type { TransactionDataModel } from "../data-model/transaction-data-model";
+
+/**
+ * The store of the user's ownership records: a no-argument class obtained through the service
+ * locator. For now it holds only the list that the records search; the loading and saving
+ * operations come with the full store.
+ */
 export class TransactionStore {
-  readonly placeholder = true;
+  /**
+   * The signed-in user's ownership records. Created empty with the store and never replaced, so
+   * that whoever reads it keeps watching the same list; only its content changes.
+   */
+  readonly transactions: IObservableArray<TransactionDataModel> = observable.array<TransactionDataModel>([], {
+    deep: false,
+    name: "TransactionStoreBase.transactions",
+  });
 }

@@ -1,6 +1,9 @@
 import { AreaUnitConstants, type AreaUnitType } from "../common/area-unit-constants";
 import { RealEstateConstants, type RealEstateType } from "../common/real-estate-constants";
+import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
 import { PointDataModel } from "../data-model/point-data-model";
+import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
+import type { DateTime } from "./date-time";
 
 /** Square feet per unit of each area unit other than square feet. */
 const squareFeetPerAcre = 43560;
@@ -69,5 +72,35 @@ export class RealEstateUtil {
       longitudeSum += point.longitude;
     }
     return new PointDataModel({ latitude: latitudeSum / points.length, longitude: longitudeSum / points.length });
+  }
+
+  /**
+   * The repetitions of a cashflow: one full copy (`clone()`) of the template for each date from
+   * `start` to `end` inclusive (instants compared), dated `start` advanced by k calendar months
+   * (monthly) or 12·k months (yearly), k = 0, 1, 2... Each date is counted from the start, with the
+   * start's day clamped to the length of the target month and the start's time of day and zone.
+   * A start later than the end gives an empty list. Throws when a time is missing or the repeat
+   * kind is neither monthly nor yearly.
+   */
+  static getRepeatCashflows(
+    template: TransactionCashflowDataModel,
+    start: DateTime | null | undefined,
+    end: DateTime | null | undefined,
+    repeatType: RepeatType | null | undefined,
+  ): TransactionCashflowDataModel[] {
+    if (!start || !end) throw new Error("RealEstateUtil - getRepeatCashflows - a start and an end time are needed");
+    let monthsPerStep: number;
+    if (repeatType?.equals(RepeatTypeConstants.monthly)) monthsPerStep = 1;
+    else if (repeatType?.equals(RepeatTypeConstants.yearly)) monthsPerStep = 12;
+    else throw new Error(`RealEstateUtil - getRepeatCashflows - unknown repeat kind: ${String(repeatType?.value ?? null)}`);
+    const result: TransactionCashflowDataModel[] = [];
+    let current = start;
+    for (let k = 1; !current.isAfter(end); k++) {
+      const copy = template.clone();
+      copy.setCashflowTime(current);
+      result.push(copy);
+      current = start.addMonths(monthsPerStep * k);
+    }
+    return result;
   }
 }

@@ -1,0 +1,316 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
+import { AreaUnitConstants } from "../common/area-unit-constants";
+import { locate } from "../common/service-locator";
+import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import { AppShellStore } from "../store/app-shell-store";
+import { AppStore } from "../store/app-store";
+import { TransactionStore } from "../store/transaction-store";
+import { CurrencyUtil } from "../utils/currency-util";
+import { DateTime } from "../utils/date-time";
+import { FinanceUtil } from "../utils/finance-util";
+import { RealEstateUtil } from "../utils/real-estate-util";
+import { relativeTimeText } from "../utils/relative-time";
+import { AssetHistDataModel } from "./asset-hist-data-model";
+import { AssetRealEstateDataModel } from "./asset-real-estate-data-model";
+import type { CurrencyDataModel } from "./currency-data-model";
+import { JsonObjectReader, type JsonObject } from "./json-reader";
+import { JsonObjectWriter } from "./json-writer";
+import { doubleText, textForm } from "./text-form";
+
+/**
+ * One property of the user's portfolio, saved or owned: identity and creator, name and currency,
+ * real-estate details, the price history (newest first) with a draft of a new price, and the
+ * figures that lists, detail screens and map markers show.
+ */
+export class AssetDataModel {
+  /** Serve the price-history operations. */
+  protected readonly assetHistDataService: AssetHistDataService = locate(AssetHistDataService);
+  protected readonly appStore: AppStore = locate(AppStore);
+  protected readonly transactionStore: TransactionStore = locate(TransactionStore);
+  protected readonly appShellStore: AppShellStore = locate(AppShellStore);
+
+  /** The backend id of the property. */
+  id: number | null = null;
+  /** The class of asset; properties made in the app have `Constants.RealEstateAssetId`. */
+  assetClassId: number | null = null;
+  currencyCode: string | null = null;
+  name: string | null = null;
+  /** The user id of the user who created the property. */
+  creatorId: number | null = null;
+  isPrivate: boolean | null = null;
+  /** When the backend created the property; read from JSON only. */
+  createTime: DateTime | null = null;
+  /** When the backend last updated the property; read from JSON only. */
+  updateTime: DateTime | null = null;
+  /** True while the price history is being loaded. */
+  isHistDataLoading = false;
+  /** True while a price entry is being saved, updated or deleted; price editors are disabled then. */
+  isChangingHistData = false;
+  assetRealEstate: AssetRealEstateDataModel | null = null;
+  /** The draft price entry of the add-price dialog. */
+  newHistDataPrice: AssetHistDataModel;
+
+  /**
+   * The price history, newest first. Created empty with the record and never replaced; the JSON
+   * form does not carry it.
+   */
+  readonly assetHistDataList: IObservableArray<AssetHistDataModel> = observable.array<AssetHistDataModel>([], {
+    deep: false,
+    name: "AssetDataModelBase.assetHistDataList",
+  });
+
+  constructor() {
+    this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id });
+    makeObservable(
+      this,
+      {
+        id: observable,
+        assetClassId: observable,
+        currencyCode: observable,
+        name: observable,
+        creatorId: observable,
+        isPrivate: observable,
+        createTime: observableRef,
+        updateTime: observableRef,
+        isHistDataLoading: observable,
+        isChangingHistData: observable,
+        assetRealEstate: observableRef,
+        newHistDataPrice: observableRef,
+        isValid: computed,
+        isOwned: computed,
+        latestHistData: computed,
+        lastUpdatedTimeAgo: computed,
+        latestPriceSqft: computed,
+        compactPrice: computed,
+        fullPriceWithSymbol: computed,
+        pricePerSqftWithSymbol: computed,
+        currency: computed,
+        symbol: computed,
+        priceGrowthRate: computed,
+        displayPriceGrowthRate: computed,
+        isShared: computed,
+        serialized: computed,
+        setName: action,
+        setCurrency: action,
+      },
+      { name: "AssetDataModelBase" },
+    );
+  }
+
+  /** Class, creator, currency and valid real-estate details are all present. */
+  get isValid(): boolean {
+    return (
+      this.assetClassId !== null &&
+      this.creatorId !== null &&
+      this.currencyCode !== null &&
+      this.assetRealEstate !== null &&
+      this.assetRealEstate.isValid
+    );
+  }
+
+  /** The user's ownership records include one of this property (a property without id is not owned). */
+  get isOwned(): boolean {
+    const transactions = this.transactionStore.transactions;
+    if (this.id === null || transactions.length === 0) return false;
+    return transactions.some((t) => t.assetId === this.id);
+  }
+
+  /**
+   * The newest price entry; a new blank entry of this property while the record has no id or no
+   * prices. Never absent.
+   */
+  get latestHistData(): AssetHistDataModel {
+    if (this.id !== null && this.assetHistDataList.length > 0) return this.assetHistDataList[0];
+    return new AssetHistDataModel({ assetId: this.id });
+  }
+
+  /** The age of the last price or update as text ("2 days ago"), "--" when nothing is dated. */
+  get lastUpdatedTimeAgo(): string {
+    const now = DateTime.now();
+    const latestDate = this.latestHistData.datetime;
+    if (latestDate !== null && latestDate.isBefore(now)) return relativeTimeText(latestDate, now);
+    if (this.updateTime !== null) return relativeTimeText(this.updateTime, now);
+    if (this.createTime !== null) return relativeTimeText(this.createTime, now);
+    return "--";
+  }
+
+  /** The latest price per square foot; none without an area, a known unit or a price. */
+  get latestPriceSqft(): number | null {
+    const details = this.assetRealEstate;
+    if (details === null || details.areaVal === null || details.areaUnit === null) return null;
+    return RealEstateUtil.getPricePerSqft(
+      details.areaVal,
+      AreaUnitConstants.getAreaUnitTypeFromValue(details.areaUnit),
+      this.latestHistData.price,
+    );
+  }
+
+  /** The price text of a map marker ("$ 1.23M"). */
+  get compactPrice(): string {
+    if (this.appStore.allCurrencies.length === 0) return "--";
+    if (this.currencyCode === null) return "--";
+    return CurrencyUtil.formatCompactCurrency(this.latestHistData.price, this.currency?.symbol ?? "");
+  }
+
+  /** The latest price in full with the currency sign ("$1,234,567"). */
+  get fullPriceWithSymbol(): string {
+    const price = this.latestHistData.price;
+    if (price === null) return "--";
+    if (this.currency === null) return "--";
+    return CurrencyUtil.formatCurrency(price, this.symbol);
+  }
+
+  get pricePerSqftWithSymbol(): string {
+    const perSqft = this.latestPriceSqft;
+    if (perSqft === null) return "--";
+    return CurrencyUtil.formatCurrency(perSqft, this.symbol);
+  }
+
+  /** The app's known currency of this code that has a symbol; none when there is none. */
+  get currency(): CurrencyDataModel | null {
+    const code = this.currencyCode;
+    if (code === null) return null;
+    return this.appStore.allCurrencies.find((c) => c.code === code && c.symbol !== null) ?? null;
+  }
+
+  /** The currency's symbol, else the currency code (which may be none). */
+  get symbol(): string | null {
+    const currency = this.currency;
+    return currency !== null ? currency.symbol : this.currencyCode;
+  }
+
+  /** The annualised growth in percent from the oldest to the newest price; none for fewer than two. */
+  get priceGrowthRate(): number | null {
+    const list = this.assetHistDataList;
+    if (list.length < 2) return null;
+    const newest = list[0];
+    const oldest = list[list.length - 1];
+    return FinanceUtil.calculateAnnualizedReturnPercent(oldest.price, oldest.datetime, newest.price, newest.datetime);
+  }
+
+  /** The growth with two decimals and "%" ("10.00%"), "--%" when there is none. */
+  get displayPriceGrowthRate(): string {
+    const rate = this.priceGrowthRate;
+    return rate === null ? "--%" : `${rate.toFixed(2)}%`;
+  }
+
+  /** Another user created the property and shared it (none equals none: nobody signed in, no creator). */
+  get isShared(): boolean {
+    return this.creatorId !== (this.appStore.user?.userId ?? null);
+  }
+
+  /** One text of the values a property's map marker shows; it changes whenever any of them does. */
+  get serialized(): string {
+    return textForm([
+      ["id", this.id],
+      ["assetClassId", this.assetClassId],
+      ["currencyCode", this.currencyCode],
+      ["name", this.name],
+      ["creatorId", this.creatorId],
+      ["isPrivate", this.isPrivate],
+      ["createTime", this.createTime],
+      ["updateTime", this.updateTime],
+      ["isValid", this.isValid],
+      ["isOwned", this.isOwned],
+      ["latestHistData", this.latestHistData],
+      ["latestPriceSqft", doubleText(this.latestPriceSqft)],
+      ["compactPrice", this.compactPrice],
+    ]);
+  }
+
+  setName(name: string | null): void {
+    this.name = name;
+  }
+
+  setCurrency(currency: CurrencyDataModel): void {
+    this.currencyCode = currency.code;
+  }
+
+  /**
+   * A copy through the JSON form (no creation or update time, flags false, a new blank draft),
+   * with a copy of each price entry through the entry's JSON form, in list order.
+   */
+  static deepClone(asset: AssetDataModel): AssetDataModel {
+    const copy = AssetDataModel.fromJson(asset.toJson());
+    if (asset.assetHistDataList.length > 0) {
+      const entries = asset.assetHistDataList.map((entry) => AssetHistDataModel.fromJson(entry.toJson()));
+      runInAction(() => copy.assetHistDataList.push(...entries));
+    }
+    return copy;
+  }
+
+  /**
+   * Reads "id", "assetClassId" and "creatorId" (integers), "currencyCode" and "name" (texts),
+   * "isPrivate" (flag), "createTime" and "updateTime" (lenient dates) and "assetRealEstate" (the
+   * details, when present). The price list stays empty.
+   */
+  static fromJson(this: void, json: unknown): AssetDataModel {
+    const reader = JsonObjectReader.from(json);
+    const id = reader.int("id");
+    const assetClassId = reader.int("assetClassId");
+    const currencyCode = reader.string("currencyCode");
+    const name = reader.string("name");
+    const creatorId = reader.int("creatorId");
+    const isPrivate = reader.bool("isPrivate");
+    const createTime = reader.date("createTime");
+    const updateTime = reader.date("updateTime");
+    const assetRealEstate = reader.record("assetRealEstate", AssetRealEstateDataModel.fromJson);
+    const asset = new AssetDataModel();
+    runInAction(() => {
+      asset.id = id;
+      asset.assetClassId = assetClassId;
+      asset.currencyCode = currencyCode;
+      asset.name = name;
+      asset.creatorId = creatorId;
+      asset.isPrivate = isPrivate;
+      asset.createTime = createTime;
+      asset.updateTime = updateTime;
+      asset.assetRealEstate = assetRealEstate;
+    });
+    return asset;
+  }
+
+  /** Drop-null writer; "assetRealEstate" only when present; never the times or the price history. */
+  toJson(): JsonObject {
+    return new JsonObjectWriter()
+      .value("id", this.id)
+      .value("assetClassId", this.assetClassId)
+      .value("currencyCode", this.currencyCode)
+      .value("name", this.name)
+      .value("creatorId", this.creatorId)
+      .value("isPrivate", this.isPrivate)
+      .record("assetRealEstate", this.assetRealEstate)
+      .dropNull();
+  }
+
+  toString(): string {
+    return textForm([
+      ["id", this.id],
+      ["assetClassId", this.assetClassId],
+      ["currencyCode", this.currencyCode],
+      ["name", this.name],
+      ["creatorId", this.creatorId],
+      ["isPrivate", this.isPrivate],
+      ["createTime", this.createTime],
+      ["updateTime", this.updateTime],
+      ["isHistDataLoading", this.isHistDataLoading],
+      ["isChangingHistData", this.isChangingHistData],
+      ["assetRealEstate", this.assetRealEstate],
+      ["newHistDataPrice", this.newHistDataPrice],
+      ["isValid", this.isValid],
+      ["isOwned", this.isOwned],
+      ["latestHistData", this.latestHistData],
+      ["lastUpdatedTimeAgo", this.lastUpdatedTimeAgo],
+      ["latestPriceSqft", doubleText(this.latestPriceSqft)],
+      ["compactPrice", this.compactPrice],
+      ["fullPriceWithSymbol", this.fullPriceWithSymbol],
+      ["pricePerSqftWithSymbol", this.pricePerSqftWithSymbol],
+      ["currency", this.currency],
+      ["symbol", this.symbol],
+      ["priceGrowthRate", doubleText(this.priceGrowthRate)],
+      ["displayPriceGrowthRate", this.displayPriceGrowthRate],
+      ["isShared", this.isShared],
+      ["serialized", this.serialized],
+    ]);
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * Test support of the asset, transaction, cashflow and liability records: a fresh service locator
+ * with the stores and services the records take when they are built, a small stand-in for the
+ * app-wide store, and collected log events. Used by unit tests and benchmarks only.
+ */
+import { configure, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { resetServiceLocator, type ClassToken } from "../common/service-locator";
+import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
+import { TransactionDataService } from "../data-service/transaction-data-service";
+import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import { logger, type LogEvent } from "../service/logger";
+import { AppShellStore } from "../store/app-shell-store";
+import { AppStore } from "../store/app-store";
+import { AssetStore } from "../store/asset-store";
+import { TransactionStore } from "../store/transaction-store";
+import { DateTime } from "../utils/date-time";
+import { AssetDataModel } from "./asset-data-model";
+import { AssetHistDataModel } from "./asset-hist-data-model";
+import { CurrencyDataModel } from "./currency-data-model";
+import { UserDataModel } from "./user-data-model";
+
+/** What the records read of the app-wide store, without its timer, reactions and services. */
+export class FakeAppStore {
+  user: UserDataModel | null = null;
+  allCurrencies: CurrencyDataModel[] = [];
+  currency: CurrencyDataModel = new CurrencyDataModel({ code: "USD", name: "United States dollar", symbol: "$" });
+  deviceLocaleAsString: string | null = "en-US";
+
+  constructor() {
+    makeObservable(this, {
+      user: observableRef,
+      allCurrencies: observableRef,
+      currency: observableRef,
+      deviceLocaleAsString: observable,
+    });
+  }
+
+  /** Signs a user with this id in, or everybody out for none. */
+  signIn(userId: number | null): void {
+    runInAction(() => {
+      if (userId === null) {
+        this.user = null;
+        return;
+      }
+      const user = UserDataModel.fromJson({ userId });
+      this.user = user;
+    });
+  }
+
+  setCurrencies(currencies: CurrencyDataModel[]): void {
+    runInAction(() => (this.allCurrencies = currencies));
+  }
+}
+
+export interface RecordTestEnvironment {
+  appStore: FakeAppStore;
+  assetStore: AssetStore;
+  transactionStore: TransactionStore;
+  logs: LogEvent[];
+}
+
+/** An instance of a collaborator that these tests never use (its constructor is not run). */
+function unusedService<T extends object>(token: ClassToken<T>): T {
+  return Object.create(token.prototype as object) as T;
+}
+
+/**
+ * A fresh locator holding a `FakeAppStore`, empty asset and transaction stores, and an app-shell
+ * store and endpoint services that are never called. Every write of observable state must happen
+ * inside an action; log events are collected instead of printed.
+ */
+export function setUpRecordEnvironment(): RecordTestEnvironment {
+  configure({ enforceActions: "always" });
+  const locator = resetServiceLocator();
+  const appStore = new FakeAppStore();
+  const assetStore = new AssetStore();
+  const transactionStore = new TransactionStore();
+  // The stand-in offers exactly what the records read of the app-wide store.
+  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
+  locator.registerSingleton(AssetStore, assetStore);
+  locator.registerSingleton(TransactionStore, transactionStore);
+  locator.registerSingleton(AppShellStore, unusedService(AppShellStore));
+  locator.registerSingleton(AssetHistDataService, unusedService(AssetHistDataService));
+  locator.registerSingleton(TransactionDataService, unusedService(TransactionDataService));
+  locator.registerSingleton(TransactionCashflowDataService, unusedService(TransactionCashflowDataService));
+  locator.registerSingleton(TransactionLiabilityDataService, unusedService(TransactionLiabilityDataService));
+  const logs: LogEvent[] = [];
+  logger.setSinks([(event) => logs.push(event)]);
+  return { appStore, assetStore, transactionStore, logs };
+}
+
+/** A currency record. */
+export function currency(code: string, symbol: string | null, name = code): CurrencyDataModel {
+  return new CurrencyDataModel({ code, name, symbol });
+}
+
+/** A price entry of an asset on a UTC calendar day. */
+export function priceEntry(assetId: number | null, price: number | null, year: number, month: number, day: number): AssetHistDataModel {
+  return AssetHistDataModel.fromJson({ assetId, price, datetime: DateTime.utc(year, month, day).toIso8601String() });
+}
+
+/** An asset read from JSON, with its price history (newest first) put in place. */
+export function assetWithPrices(json: Record<string, unknown>, prices: readonly AssetHistDataModel[] = []): AssetDataModel {
+  const asset = AssetDataModel.fromJson(json);
+  runInAction(() => asset.assetHistDataList.replace([...prices]));
+  return asset;
+}

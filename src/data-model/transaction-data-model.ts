@@ -1,0 +1,463 @@
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IObservableArray, type IReactionDisposer } from "mobx";
+import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
+import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
+import { locate } from "../common/service-locator";
+import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
+import { TransactionDataService } from "../data-service/transaction-data-service";
+import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import { logger } from "../service/logger";
+import { AppShellStore } from "../store/app-shell-store";
+import { AppStore } from "../store/app-store";
+import { AssetStore } from "../store/asset-store";
+import { CurrencyUtil } from "../utils/currency-util";
+import type { DateTime } from "../utils/date-time";
+import { getCurrentDateTime } from "../utils/time-util";
+import type { AssetDataModel } from "./asset-data-model";
+import { JsonObjectReader, type JsonObject } from "./json-reader";
+import { JsonObjectWriter } from "./json-writer";
+import { doubleText, textForm, valueText } from "./text-form";
+import { sameCashFlowType, TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
+import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
+
+/** What the figures read of the analytics reply's data: the backend's XIRR in percent. */
+export interface TransactionAnalytics {
+  readonly xirrReturn: number | null;
+}
+
+/** The wait of the debounced analytics refresh, in milliseconds. */
+export const analyticsDebounceMillis = 1000;
+
+/**
+ * A trailing debouncer: every `run` cancels the run still pending and schedules the task anew, so
+ * a burst of calls less than the delay apart runs the task once, one delay after the last call.
+ */
+export class TrailingDebouncer {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly delayMillis: number) {}
+
+  run(task: () => void): void {
+    this.cancel();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      task();
+    }, this.delayMillis);
+  }
+
+  /** Drops the pending run, if any. */
+  cancel(): void {
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+  }
+
+  get isPending(): boolean {
+    return this._timer !== null;
+  }
+}
+
+const identityHashCodes = new WeakMap<object, number>();
+let nextIdentityHashCode = 1;
+
+/** A number that stays the same for one object and differs between live objects. */
+function identityHashCode(object: object): number {
+  let code = identityHashCodes.get(object);
+  if (code === undefined) {
+    code = nextIdentityHashCode++;
+    identityHashCodes.set(object, code);
+  }
+  return code;
+}
+
+/**
+ * The cashflows ordered by date, newest first; cashflows without a date come last, in their order.
+ * Each date is read once, not at every comparison.
+ */
+function sortedNewestFirst(cashflows: readonly TransactionCashflowDataModel[]): TransactionCashflowDataModel[] {
+  const keyed = cashflows.map((cashflow) => ({ cashflow, time: cashflow.cashflowTime?.millisecondsSinceEpoch ?? null }));
+  keyed.sort((a, b) => {
+    if (a.time === null || b.time === null) return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0);
+    return b.time - a.time;
+  });
+  return keyed.map((k) => k.cashflow);
+}
+
+/** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
+function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | null, kind: CashFlowType): number {
+  let sum = 0.0;
+  for (const liability of liabilities ?? []) {
+    const value = liability.liabilityValue;
+    if (value !== null && sameCashFlowType(liability.liabilityType, kind)) sum += value;
+  }
+  return sum;
+}
+
+/**
+ * The ownership record of one owned property: owner, asset, dated cashflows (the purchase, incomes
+ * and expenses), liabilities, the backend's XIRR, and the net figures of the detail screens. It
+ * also holds the drafts behind the add-cashflow and add-liability dialogs, and asks for a debounced
+ * analytics refresh whenever the asset's latest price entry changes.
+ *
+ * The cashflow and liability lists are observable lists, none until JSON or an operation gives one;
+ * the fields themselves are observable too, so the figures follow a list that is put in place as
+ * well as changes of its content. Write them inside an action.
+ */
+export class TransactionDataModel {
+  /** Backend id of the user who owns the property; only the JSON reader sets it. */
+  ownerId: number | null = null;
+  /** Backend id of the asset. */
+  assetId: number | null = null;
+  /** Backend id of the transaction. */
+  id: number | null = null;
+  /** Creation time given by the backend. */
+  createTime: DateTime | null = null;
+  /** Busy flag of the analytics refresh. */
+  isAnalyticsLoading = false;
+  /** Busy flag of the cashflow operations. */
+  isChangingCashflowData = false;
+  /** Busy flag of the liability operations. */
+  isChangingLiabilityData = false;
+  /** The cashflows, in the order of the reply or sorted newest first after a change; none when unknown. */
+  transactionCashflows: IObservableArray<TransactionCashflowDataModel> | null = null;
+  /** The liabilities, newest first after a change; none when unknown. */
+  transactionLiabilities: IObservableArray<TransactionLiabilityDataModel> | null = null;
+  /** Data of the last successful analytics reply. */
+  analytics: TransactionAnalytics | null = null;
+  /** Draft cashflow of the add-cashflow dialog; made by `resetNewTransactionCashflow`. */
+  newTransactionCashflow!: TransactionCashflowDataModel;
+  /** The draft is to be repeated. */
+  newTransactionShouldRepeat = false;
+  /** First date of the repeats. */
+  repeatStartTime: DateTime | null = null;
+  /** Last date of the repeats. */
+  repeatEndTime: DateTime | null = null;
+  /** Kind of repetition. */
+  repeatType: RepeatType | null = RepeatTypeConstants.monthly;
+  /** Draft liability of the add-liability dialog. */
+  newTransactionLiability: TransactionLiabilityDataModel;
+
+  protected readonly transactionDataService: TransactionDataService;
+  protected readonly transactionCashflowDataService: TransactionCashflowDataService;
+  protected readonly transactionLiabilityDataService: TransactionLiabilityDataService;
+  protected readonly assetStore: AssetStore;
+  protected readonly appShellStore: AppShellStore;
+  protected readonly appStore: AppStore;
+  /** The record's own one-second trailing debouncer of analytics refreshes. */
+  readonly analyticsDebouncer: TrailingDebouncer;
+  /** The disposers of the record's reactions (the latest-price reaction). */
+  readonly reactionDisposers: IReactionDisposer[];
+  private _disposed = false;
+
+  constructor() {
+    this.transactionDataService = locate(TransactionDataService);
+    this.transactionCashflowDataService = locate(TransactionCashflowDataService);
+    this.transactionLiabilityDataService = locate(TransactionLiabilityDataService);
+    this.assetStore = locate(AssetStore);
+    this.appShellStore = locate(AppShellStore);
+    this.appStore = locate(AppStore);
+    this.analyticsDebouncer = new TrailingDebouncer(analyticsDebounceMillis);
+    this.reactionDisposers = [];
+    this.newTransactionLiability = new TransactionLiabilityDataModel();
+    makeObservable<this, "_cashflowSums">(
+      this,
+      {
+        ownerId: observable,
+        assetId: observable,
+        id: observable,
+        createTime: observableRef,
+        isAnalyticsLoading: observable,
+        isChangingCashflowData: observable,
+        isChangingLiabilityData: observable,
+        transactionCashflows: observableRef,
+        transactionLiabilities: observableRef,
+        analytics: observableRef,
+        newTransactionCashflow: observableRef,
+        newTransactionShouldRepeat: observable,
+        repeatStartTime: observableRef,
+        repeatEndTime: observableRef,
+        repeatType: observableRef,
+        newTransactionLiability: observableRef,
+        asset: computed,
+        incomeExpenseTransactions: computed,
+        purchaseTransaction: computed,
+        _cashflowSums: computed,
+        netExpense: computed,
+        netIncome: computed,
+        netLiability: computed,
+        netTransactionEstimate: computed,
+        compactNetExpense: computed,
+        compactNetIncome: computed,
+        compactNetProfit: computed,
+        displayXIRR: computed,
+        xirr: computed,
+        isRepeatNewTransactionValid: computed,
+        isShared: computed,
+        refreshAnalyticsDebounced: action,
+        resetNewTransactionCashflow: action,
+        setNewTransactionShouldRepeat: action,
+        setNewTransactionRepeatStart: action,
+        setNewTransactionRepeatEnd: action,
+        setNewTransactionRepeatType: action,
+      },
+      { name: "TransactionDataModelBase" },
+    );
+    this.reactionDisposers.push(this._latestPriceReaction());
+    this.resetNewTransactionCashflow();
+  }
+
+  /**
+   * Watches the asset's latest price entry (none while there is no asset) and asks for a debounced
+   * analytics refresh whenever it becomes another entry. At set-up a new record has no asset id, so
+   * the value seen then is none; a first run that already sees an entry (a record built inside an
+   * action, whose reactions start when the action ends, after its JSON was read) counts as a change.
+   */
+  private _latestPriceReaction(): IReactionDisposer {
+    let firstRun = true;
+    return reaction(
+      () => this.asset?.latestHistData ?? null,
+      (entry) => {
+        const wasFirstRun = firstRun;
+        firstRun = false;
+        if (wasFirstRun && entry === null) return;
+        logger.info(`TransactionDataModel - asset.latestHistData reaction fired - ${valueText(entry)}`);
+        this.refreshAnalyticsDebounced();
+      },
+      { fireImmediately: true, name: "TransactionDataModelBase.latestHistDataReaction" },
+    );
+  }
+
+  /** The asset of this record, from the shared assets when the record is shared; none when not found. */
+  get asset(): AssetDataModel | null {
+    const assetId = this.assetId;
+    if (assetId === null) return null;
+    const assets = this.isShared ? this.assetStore.sharedAssets : this.assetStore.allAssets;
+    if (assets.length === 0) return null;
+    return assets.find((a) => a.id === assetId) ?? null;
+  }
+
+  /** The cashflows without asset quantity (all but the purchase), newest first. */
+  get incomeExpenseTransactions(): readonly TransactionCashflowDataModel[] {
+    const cashflows = this.transactionCashflows;
+    if (cashflows === null) return [];
+    return sortedNewestFirst(cashflows.filter((c) => c.assetQuantity === null));
+  }
+
+  /** The first cashflow whose asset quantity is 1; none when there is none. */
+  get purchaseTransaction(): TransactionCashflowDataModel | null {
+    return this.transactionCashflows?.find((c) => c.assetQuantity === 1) ?? null;
+  }
+
+  /** Both cashflow sums in one pass over the list (a missing magnitude counts as nothing). */
+  private get _cashflowSums(): { income: number; expense: number } {
+    let income = 0.0;
+    let expense = 0.0;
+    for (const cashflow of this.transactionCashflows ?? []) {
+      const value = cashflow.cashflowValue;
+      const type = cashflow.cashflowType;
+      if (value === null || type === null) continue;
+      if (type.equals(CashFlowTypeConstants.income)) income += value;
+      else if (type.equals(CashFlowTypeConstants.expense)) expense += value;
+    }
+    return { income, expense };
+  }
+
+  /** The sum of the expense magnitudes, the purchase included. */
+  get netExpense(): number {
+    return this._cashflowSums.expense;
+  }
+
+  /** The sum of the income magnitudes. */
+  get netIncome(): number {
+    return this._cashflowSums.income;
+  }
+
+  /** The sum of the expense-kind liability magnitudes; income-kind liabilities are left out. */
+  get netLiability(): number {
+    return liabilitySum(this.transactionLiabilities, CashFlowTypeConstants.expense);
+  }
+
+  /**
+   * The estimated net value at the asset's latest price: price + income − expenses − liabilities;
+   * with the purchase among the expenses it is the net profit. None without the asset or a price.
+   */
+  get netTransactionEstimate(): number | null {
+    const price = this.asset?.latestHistData.price ?? null;
+    if (price === null) return null;
+    return price + this.netIncome - this.netExpense - this.netLiability;
+  }
+
+  /** The compact currency text of a figure with the asset's symbol; "--" while the asset is not found. */
+  private _compactText(amount: number | null): string {
+    const asset = this.asset;
+    if (asset === null) return "--";
+    return CurrencyUtil.formatCompactCurrency(amount, asset.symbol);
+  }
+
+  get compactNetExpense(): string {
+    return this._compactText(this.netExpense);
+  }
+
+  get compactNetIncome(): string {
+    return this._compactText(this.netIncome);
+  }
+
+  get compactNetProfit(): string {
+    return this._compactText(this.netTransactionEstimate);
+  }
+
+  /** The XIRR with two decimals and "%" ("7.50%"), "--%" when there is none. */
+  get displayXIRR(): string {
+    const xirr = this.xirr;
+    return xirr === null ? "--%" : `${xirr.toFixed(2)}%`;
+  }
+
+  /** The backend's XIRR in percent; none without analytics or a value. */
+  get xirr(): number | null {
+    return this.analytics?.xirrReturn ?? null;
+  }
+
+  /** A repeated draft needs a start and an end; a one-off draft is always fine here. */
+  get isRepeatNewTransactionValid(): boolean {
+    if (!this.newTransactionShouldRepeat) return true;
+    return this.repeatStartTime !== null && this.repeatEndTime !== null;
+  }
+
+  /**
+   * The owner is not the signed-in user (nobody signed in counts as no id): a record without owner
+   * is shared while a user is signed in, one with an owner while nobody is.
+   */
+  get isShared(): boolean {
+    return this.ownerId !== (this.appStore.user?.userId ?? null);
+  }
+
+  /**
+   * Asks for an analytics refresh one second from now; a refresh still waiting from an earlier call
+   * is dropped, so a burst of calls gives one refresh, one second after the last. A disposed record
+   * asks for none.
+   */
+  refreshAnalyticsDebounced(): void {
+    if (this._disposed) return;
+    this.analyticsDebouncer.run(() => {
+      this.refreshAnalytics().catch((error: unknown) => {
+        logger.error(`TransactionDataModel - refreshAnalyticsDebounced - Encountered error - ${String(error)}`);
+      });
+    });
+  }
+
+  /**
+   * Loads the backend's analytics of this transaction. The request goes out through
+   * `TransactionDataService.getAnalytics` once the endpoint layer provides it; until then nothing
+   * is requested and the result is false.
+   */
+  async refreshAnalytics(): Promise<boolean> {
+    logger.debug(`TransactionDataModel - refreshAnalytics - no analytics endpoint yet, transaction ${valueText(this.id)}`);
+    return false;
+  }
+
+  /** A new draft cashflow of this transaction (an expense dated now) and the repeat settings reset. */
+  resetNewTransactionCashflow(): void {
+    const draft = new TransactionCashflowDataModel({ transactionId: this.id });
+    draft.cashflowTime = getCurrentDateTime();
+    draft.cashflowType = CashFlowTypeConstants.expense;
+    this.newTransactionCashflow = draft;
+    this.repeatStartTime = null;
+    this.repeatEndTime = getCurrentDateTime();
+    this.repeatType = RepeatTypeConstants.monthly;
+    this.newTransactionShouldRepeat = false;
+  }
+
+  /** Switches repeating on or off; the repeats start at the draft's date, and end now. */
+  setNewTransactionShouldRepeat(shouldRepeat: boolean): void {
+    this.newTransactionShouldRepeat = shouldRepeat;
+    const draftTime = this.newTransactionCashflow.cashflowTime;
+    if (draftTime !== null) this.repeatStartTime = draftTime;
+    this.repeatEndTime = getCurrentDateTime();
+  }
+
+  setNewTransactionRepeatStart(time: DateTime | null): void {
+    this.repeatStartTime = time;
+  }
+
+  setNewTransactionRepeatEnd(time: DateTime | null): void {
+    this.repeatEndTime = time;
+  }
+
+  setNewTransactionRepeatType(repeatType: RepeatType | null): void {
+    this.repeatType = repeatType;
+  }
+
+  /**
+   * Ends the record's reactions and drops a refresh still waiting; the lists are kept. The
+   * transaction store calls it when it deletes the transaction.
+   */
+  dispose(): void {
+    logger.info(`TransactionDataModel - Dispose called ${identityHashCode(this)}`);
+    this._disposed = true;
+    for (const dispose of this.reactionDisposers) dispose();
+    this.analyticsDebouncer.cancel();
+  }
+
+  /**
+   * Reads "ownerId", "assetId" and "id" (integers), "createTime" (lenient date), and the lists
+   * "transactionCashflows" and "transactionLiabilities" when present, in the reply's order. The
+   * drafts, made before the id is known, carry no transaction id.
+   */
+  static fromJson(this: void, json: unknown): TransactionDataModel {
+    const reader = JsonObjectReader.from(json);
+    const ownerId = reader.int("ownerId");
+    const assetId = reader.int("assetId");
+    const id = reader.int("id");
+    const createTime = reader.date("createTime");
+    const cashflows = reader.recordList("transactionCashflows", TransactionCashflowDataModel.fromJson);
+    const liabilities = reader.recordList("transactionLiabilities", TransactionLiabilityDataModel.fromJson);
+    const record = new TransactionDataModel();
+    runInAction(() => {
+      record.ownerId = ownerId;
+      record.assetId = assetId;
+      record.id = id;
+      record.createTime = createTime;
+      if (cashflows !== null) record.transactionCashflows = observable.array(cashflows, { deep: false });
+      if (liabilities !== null) record.transactionLiabilities = observable.array(liabilities, { deep: false });
+    });
+    return record;
+  }
+
+  /** Drop-null writer of "ownerId", "assetId" and "id": the body of the create-transaction request. */
+  toJson(): JsonObject {
+    return new JsonObjectWriter().value("ownerId", this.ownerId).value("assetId", this.assetId).value("id", this.id).dropNull();
+  }
+
+  toString(): string {
+    return textForm([
+      ["ownerId", this.ownerId],
+      ["assetId", this.assetId],
+      ["id", this.id],
+      ["createTime", this.createTime],
+      ["isAnalyticsLoading", this.isAnalyticsLoading],
+      ["isChangingCashflowData", this.isChangingCashflowData],
+      ["isChangingLiabilityData", this.isChangingLiabilityData],
+      ["analytics", this.analytics],
+      ["newTransactionCashflow", this.newTransactionCashflow],
+      ["newTransactionShouldRepeat", this.newTransactionShouldRepeat],
+      ["repeatStartTime", this.repeatStartTime],
+      ["repeatEndTime", this.repeatEndTime],
+      ["repeatType", this.repeatType],
+      ["newTransactionLiability", this.newTransactionLiability],
+      ["asset", this.asset],
+      ["incomeExpenseTransactions", this.incomeExpenseTransactions],
+      ["purchaseTransaction", this.purchaseTransaction],
+      ["netExpense", doubleText(this.netExpense)],
+      ["netIncome", doubleText(this.netIncome)],
+      ["netLiability", doubleText(this.netLiability)],
+      ["netTransactionEstimate", doubleText(this.netTransactionEstimate)],
+      ["compactNetExpense", this.compactNetExpense],
+      ["compactNetIncome", this.compactNetIncome],
+      ["compactNetProfit", this.compactNetProfit],
+      ["displayXIRR", this.displayXIRR],
+      ["xirr", doubleText(this.xirr)],
+      ["isRepeatNewTransactionValid", this.isRepeatNewTransactionValid],
+      ["isShared", this.isShared],
+    ]);
+  }
+}
