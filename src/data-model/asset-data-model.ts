@@ -1,7 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
+import { Constants } from "../common/constants";
 import { locate } from "../common/service-locator";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import { logText } from "../data-service/endpoint-call";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { FlashHelper } from "../service/flash-helper";
+import { logger } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
 import { TransactionStore } from "../store/transaction-store";
@@ -15,6 +20,8 @@ import { AssetRealEstateDataModel } from "./asset-real-estate-data-model";
 import type { CurrencyDataModel } from "./currency-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
+import { PageRequestDataModel } from "./page-request-data-model";
+import type { ResponseDataModel } from "./response-data-model";
 import { doubleText, textForm } from "./text-form";
 
 /**
@@ -224,6 +231,159 @@ export class AssetDataModel {
 
   setCurrency(currency: CurrencyDataModel): void {
     this.currencyCode = currency.code;
+  }
+
+  // ---- price-history operations ----
+  // Each runs its state changes as actions named "AssetDataModelBase." and the operation; none
+  // fails its caller: failures end in a log line (errors also in a crash report) and a result of
+  // false or none. The list changes only after a successful reply.
+
+  private _inAction(operation: string, change: () => void): void {
+    action(`AssetDataModelBase.${operation}`, change)();
+  }
+
+  /** Sorts the price history by date, newest first. */
+  private _sortAssetHistData(): void {
+    const sorted = [...this.assetHistDataList].sort(AssetHistDataModel.compareNewestFirst);
+    this.assetHistDataList.replace(sorted);
+  }
+
+  /**
+   * Loads the first page (at most 100 entries) of the price history. A success with entries makes
+   * them the whole list, newest first; a success without entries keeps the list. True when the
+   * backend answered with success.
+   */
+  async refreshAssetHistData(): Promise<boolean> {
+    const operation = "refreshAssetHistData";
+    const assetId = this.id;
+    this._inAction(operation, () => (this.isHistDataLoading = true));
+    try {
+      const reply = await this.assetHistDataService.pageAssetHist(assetId, new PageRequestDataModel());
+      if (reply.status !== Constants.APIResponseSuccess) {
+        logger.error(`AssetDataModel - ${operation} - Received failure for assetId: ${assetId} - ${reply.toString()}`);
+        return false;
+      }
+      const page = reply.data;
+      if (page === null || page.count === null) throw new TypeError("a success reply without page data or count");
+      if (page.count < 1) {
+        logger.warning(`AssetDataModel - ${operation} - No hist data received for assetId: ${assetId}`);
+        return true;
+      }
+      const items = page.items;
+      if (items === null) throw new TypeError("a success reply with a count but without items");
+      logger.info(`AssetDataModel - ${operation} - ${page.count} hist data received for assetId: ${assetId}`);
+      this._inAction(operation, () => {
+        this.assetHistDataList.replace(items);
+        this._sortAssetHistData();
+      });
+      return true;
+    } catch (error) {
+      const reason = `AssetDataModel - ${operation} - Encountered error for assetId: ${assetId}`;
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, reason);
+      logger.error(`${reason} - ${described.message}`);
+      return false;
+    } finally {
+      this._inAction(operation, () => (this.isHistDataLoading = false));
+    }
+  }
+
+  /** Saves a new price entry; on success the returned entry joins the list. The saved entry, or none. */
+  saveAssetHistData(entry: AssetHistDataModel): Promise<AssetHistDataModel | null> {
+    return this._changeAssetHistData(
+      "saveAssetHistData",
+      entry,
+      (e) => this.assetHistDataService.createAssetHist(e),
+      "saving asset hist data successful",
+      (saved) => {
+        if (saved !== null) this.assetHistDataList.push(saved);
+        this._sortAssetHistData();
+      },
+    );
+  }
+
+  /**
+   * Updates a price entry; on success every entry with the given entry's date is replaced by the
+   * returned one. The returned entry, or none.
+   */
+  updateAssetHistData(entry: AssetHistDataModel): Promise<AssetHistDataModel | null> {
+    return this._changeAssetHistData(
+      "updateAssetHistData",
+      entry,
+      (e) => this.assetHistDataService.updateAssetHist(e),
+      "updating asset hist data successful",
+      (updated) => {
+        this._removeEntriesDated(entry);
+        if (updated !== null) this.assetHistDataList.push(updated);
+        this._sortAssetHistData();
+      },
+    );
+  }
+
+  /** Deletes a price entry; on success every entry with its date leaves the list. The reply's data, or none. */
+  deleteAssetHistData(entry: AssetHistDataModel): Promise<AssetHistDataModel | null> {
+    return this._changeAssetHistData(
+      "deleteAssetHistData",
+      entry,
+      (e) => this.assetHistDataService.deleteAssetHist(e),
+      "deleting asset hist data successful",
+      () => this._removeEntriesDated(entry),
+    );
+  }
+
+  /** Removes every entry whose date equals the entry's date (same instant, both UTC or both local). */
+  private _removeEntriesDated(entry: AssetHistDataModel): void {
+    const date = entry.datetime;
+    const kept = this.assetHistDataList.filter((e) => !(date === null ? e.datetime === null : date.equals(e.datetime)));
+    this.assetHistDataList.replace(kept);
+  }
+
+  private async _changeAssetHistData(
+    operation: string,
+    entry: AssetHistDataModel,
+    call: (entry: AssetHistDataModel) => Promise<ResponseDataModel<AssetHistDataModel>>,
+    successText: string,
+    merge: (data: AssetHistDataModel | null) => void,
+  ): Promise<AssetHistDataModel | null> {
+    this._inAction(operation, () => (this.isChangingHistData = true));
+    try {
+      const reply = await call(entry);
+      if (reply.status !== Constants.APIResponseSuccess) {
+        logger.error(`AssetDataModel - ${operation} - Error message: ${reply.message ?? "null"}`);
+        return null;
+      }
+      logger.info(`AssetDataModel - ${operation} - ${successText} - ${logText(reply.toJson())}`);
+      const data = reply.data;
+      this._inAction(operation, () => merge(data));
+      return data;
+    } catch (error) {
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, `AssetDataModel - ${operation} - ${logText(entry.toJson())}`);
+      logger.error(`AssetDataModel - ${operation} - Exception message: ${described.message}`);
+      return null;
+    } finally {
+      this._inAction(operation, () => (this.isChangingHistData = false));
+    }
+  }
+
+  /**
+   * Saves the draft price of the add-price dialog for this property, then shows "Successfully
+   * added price!" (an info bar) or "Error adding price!" (an error bar) on the app shell and waits
+   * for the bar to go. After a success the draft is replaced by a blank entry of this property;
+   * after a failure the user's draft is kept, so the price can be sent again.
+   */
+  async addSingleAssetHistData(): Promise<void> {
+    const operation = "addSingleAssetHistData";
+    const draft = this.newHistDataPrice;
+    if (draft.assetId === null) draft.setAssetId(this.id);
+    const saved = await this.saveAssetHistData(draft);
+    const target = this.appShellStore.scaffoldKey.currentContext;
+    if (saved === null) {
+      await FlashHelper.errorBar(target, "Error adding price!");
+      return;
+    }
+    await FlashHelper.infoBar(target, "Successfully added price!");
+    this._inAction(operation, () => (this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id })));
   }
 
   /**

@@ -1,0 +1,137 @@
+/**
+ * Test support of the records' own backend operations: a fresh service locator whose endpoint
+ * services reach a recording HTTP server on 127.0.0.1 through the real REST client, a recording bar
+ * target on the app shell's scaffold key, and collected log lines and crash reports. Unit tests only.
+ */
+import axios from "axios";
+import { resetServiceLocator } from "../common/service-locator";
+import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
+import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
+import { TransactionDataService } from "../data-service/transaction-data-service";
+import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import type { ConnectivityChecker } from "../platform/connectivity-checker";
+import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
+import { ApiClient } from "../service/api-client";
+import { reply, TestHttpServer, type ReceivedRequest } from "../service/api-client-test-server";
+import { crashReporter } from "../service/crash-reporter";
+import { BarKind, BarTargetKey, type BarTarget } from "../service/flash-helper";
+import { Logger, logger, type LogEvent } from "../service/logger";
+import { NetworkInfoService } from "../service/network-info-service";
+import { AppShellStore } from "../store/app-shell-store";
+import { AppStore } from "../store/app-store";
+import { AssetStore } from "../store/asset-store";
+import { TransactionStore } from "../store/transaction-store";
+import { FakeAppStore } from "./record-test-support";
+
+/** A bar target that records the bars it is asked to show and lets each go at once. */
+export class RecordingBarTarget implements BarTarget {
+  readonly bars: { kind: BarKind; message: string }[] = [];
+
+  async showBar(kind: BarKind, message: string): Promise<void> {
+    this.bars.push({ kind, message });
+  }
+
+  async showPersistentDialog(message: string): Promise<string> {
+    return message;
+  }
+}
+
+/** The app-wide store as the records and the REST client read it (the client sends its token). */
+class OperationsAppStore extends FakeAppStore {
+  token: string | null = "test-token";
+}
+
+/** A request as the server got it, with its body parsed (null when it had none). */
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+export interface OperationsEnvironment {
+  server: TestHttpServer;
+  appStore: FakeAppStore;
+  assetStore: AssetStore;
+  transactionStore: TransactionStore;
+  scaffoldKey: BarTargetKey;
+  bars: RecordingBarTarget;
+  logs: LogEvent[];
+  crashes: CrashReport[];
+  /** The requests received so far, bodies parsed. */
+  sent(): SentRequest[];
+  /** Answers every request with this JSON body (HTTP 200). */
+  answer(body: unknown): void;
+  /** Answers each request with the result of `respond`. */
+  answerWith(respond: (request: SentRequest) => unknown): void;
+  /** The lines logged at a level. */
+  lines(level: LogEvent["level"]): string[];
+}
+
+function parse(request: ReceivedRequest): SentRequest {
+  return { method: request.method, url: request.url, body: request.body === "" ? null : (JSON.parse(request.body) as unknown) };
+}
+
+/**
+ * A fresh locator for one test: real endpoint services and REST client against `server`, the
+ * record stores, a stand-in app-wide store, and an app-shell scaffold key holding a recording bar
+ * target.
+ */
+export function setUpOperationsEnvironment(server: TestHttpServer): OperationsEnvironment {
+  server.reset();
+  const locator = resetServiceLocator();
+  BuildEnvironment.resetForTests();
+  BuildEnvironment.init(`${server.origin}/api/v1`, BuildFlavor.prod, false);
+
+  const appStore = new OperationsAppStore();
+  const assetStore = new AssetStore();
+  const transactionStore = new TransactionStore();
+  const scaffoldKey = new BarTargetKey();
+  const bars = new RecordingBarTarget();
+  scaffoldKey.attach(bars);
+  const online: ConnectivityChecker = { hasConnection: async () => true };
+
+  // The stand-ins offer exactly what the records and the REST client read of these stores.
+  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
+  locator.registerSingleton(AppShellStore, { scaffoldKey } as unknown as AppShellStore);
+  locator.registerSingleton(AssetStore, assetStore);
+  locator.registerSingleton(TransactionStore, transactionStore);
+  locator.registerSingleton(NetworkInfoService, new NetworkInfoService(online));
+  // proxy: false keeps the test off any proxy set in the environment.
+  locator.registerLazySingleton(ApiClient, () => new ApiClient(axios.create({ baseURL: `${server.origin}/api/v1`, proxy: false })));
+  locator.registerLazySingleton(AssetHistDataService, (l) => new AssetHistDataService(l.get(ApiClient)));
+  locator.registerLazySingleton(TransactionDataService, (l) => new TransactionDataService(l.get(ApiClient)));
+  locator.registerLazySingleton(TransactionCashflowDataService, (l) => new TransactionCashflowDataService(l.get(ApiClient)));
+  locator.registerLazySingleton(TransactionLiabilityDataService, (l) => new TransactionLiabilityDataService(l.get(ApiClient)));
+
+  const logs: LogEvent[] = [];
+  logger.setSinks([(event) => logs.push(event)]);
+  const crashes: CrashReport[] = [];
+  crashReporter.setBackend({ record: async (report) => void crashes.push(report) });
+
+  return {
+    server,
+    appStore,
+    assetStore,
+    transactionStore,
+    scaffoldKey,
+    bars,
+    logs,
+    crashes,
+    sent: () => server.requests.map(parse),
+    answer: (body) => {
+      server.responder = (_request, response) => reply(response, 200, body);
+    },
+    answerWith: (respond) => {
+      server.responder = (request, response) => reply(response, 200, respond(parse(request)));
+    },
+    lines: (level) => logs.filter((e) => e.level === level).map((e) => e.message),
+  };
+}
+
+/** Puts the defaults back after a test. */
+export function tearDownOperationsEnvironment(): void {
+  logger.setSinks([Logger.consoleSink]);
+  crashReporter.setBackend(new MemoryCrashReportBackend());
+  BuildEnvironment.resetForTests();
+}
