@@ -1,4 +1,87 @@
-/** Placeholder for the outer router's view until navigation is built. */
+import { Box } from "@mui/material";
+import { useEffect, useState } from "react";
+import { BrowserAppExit, type AppExit } from "../platform/app-exit";
+import { listenToBrowserBack } from "../platform/browser-back";
+import { BarLayer } from "../service/flash-helper";
+import { FlashHost } from "../service/flash-helper-host";
+import { logger } from "../service/logger";
+import { AppRouteInformationParser } from "./app-route-information-parser";
+import { RootBackButtonDispatcher } from "./back-button-dispatcher";
+import { OuterRouterDelegate } from "./outer-router-delegate";
+import { renderOuterScreen } from "./outer-screens";
+import { PageStackView } from "./page-stack-view";
+import { SplashPageConfig } from "./page-configuration";
+import { BackButtonDispatcherContext } from "./router-context";
+import { installTestHooks } from "./test-hooks";
+
+/** The root router's parts, made once for the root view. */
+interface OuterRouter {
+  readonly parser: AppRouteInformationParser;
+  readonly delegate: OuterRouterDelegate;
+  readonly backButtonDispatcher: RootBackButtonDispatcher;
+  readonly barLayer: BarLayer;
+  readonly appExit: AppExit;
+}
+
+function createOuterRouter(): OuterRouter {
+  return {
+    parser: new AppRouteInformationParser(),
+    delegate: new OuterRouterDelegate(),
+    backButtonDispatcher: new RootBackButtonDispatcher(),
+    barLayer: new BarLayer(),
+    appExit: new BrowserAppExit(),
+  };
+}
+
+/** Offers a back press to the whole dispatcher tree; when nothing takes it, the app's exit applies. */
+export async function dispatchBackPress(router: Pick<OuterRouter, "backButtonDispatcher" | "appExit">): Promise<void> {
+  const handled = await router.backButtonDispatcher.invokeCallback();
+  if (!handled) router.appExit.requestExit();
+}
+
+function currentLocation(): string {
+  return typeof window === "undefined" ? "/" : `${window.location.pathname}${window.location.search}${window.location.hash}`;
+}
+
+/**
+ * The outer router's view: shows the outer page stack, starts it with the splash page and the
+ * location the app was opened at, and turns the browser's back button into back presses of the
+ * dispatcher tree (the outer delegate answers last). Bars of the outer screens show here.
+ */
 export function AppRouterView() {
-  return <div>Tessary</div>;
+  const [router] = useState(createOuterRouter);
+
+  useEffect(() => {
+    const { delegate, parser, backButtonDispatcher } = router;
+    const popRoute = () => delegate.popRoute();
+    backButtonDispatcher.addCallback(popRoute);
+
+    void delegate.setNewRoutePath(SplashPageConfig);
+    parser
+      .parseRouteInformation({ location: currentLocation() })
+      .then((configuration) => delegate.setNewRoutePath(configuration))
+      .catch((error: unknown) => logger.error(`AppRouterView - parseRouteInformation - ${String(error)}`));
+
+    const stopListening = listenToBrowserBack(() => void dispatchBackPress(router));
+    const removeTestHooks = installTestHooks({ barLayer: router.barLayer, backPress: () => dispatchBackPress(router) });
+    return () => {
+      stopListening();
+      removeTestHooks();
+      backButtonDispatcher.removeCallback(popRoute);
+    };
+  }, [router]);
+
+  return (
+    <FlashHost layer={router.barLayer}>
+      <BackButtonDispatcherContext.Provider value={router.backButtonDispatcher}>
+        <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}>
+          <PageStackView
+            store={router.delegate.pageStore}
+            renderScreen={renderOuterScreen}
+            onPopPage={(page) => router.delegate.onPopPage(page)}
+          />
+        </Box>
+      </BackButtonDispatcherContext.Provider>
+    </FlashHost>
+  );
 }

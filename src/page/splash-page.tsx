@@ -1,0 +1,43 @@
+import { Box } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { locate } from "../common/service-locator";
+import { AppShellPageConfig, LoginPageConfig } from "../router/page-configuration";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { logger } from "../service/logger";
+import { AuthStore } from "../store/auth-store";
+import { OuterPageStore } from "../store/outer-page-store";
+import { LoaderHUD } from "../widget/loader-hud";
+
+/**
+ * The first page: a busy overlay while the saved session is checked, then the app shell (a session
+ * was found) or the sign-in page in place of the whole outer stack. A check that fails instead of
+ * answering is reported and leads to the sign-in page, so the app never hangs here.
+ */
+export function SplashPage() {
+  const [stores] = useState(() => ({ auth: locate(AuthStore), outer: locate(OuterPageStore) }));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkSession(stores.auth, stores.outer);
+  }, [stores]);
+
+  return (
+    <LoaderHUD inAsyncCall loadingText="Initializing...">
+      <Box sx={{ flex: 1, bgcolor: "#F5F5F5" }} />
+    </LoaderHUD>
+  );
+}
+
+async function checkSession(auth: AuthStore, outer: OuterPageStore): Promise<void> {
+  let authenticated = false;
+  try {
+    authenticated = (await auth.isAlreadyAuthenticated()) === true;
+  } catch (error) {
+    const { message, stack } = describeError(error);
+    logger.error(`SplashPage - isAlreadyAuthenticated - Encountered error - ${message}`);
+    await crashReporter.recordError(error, stack, "SplashPage - isAlreadyAuthenticated - Encountered error");
+  }
+  outer.replaceAll(authenticated ? AppShellPageConfig : LoginPageConfig);
+}

@@ -1,0 +1,72 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { PageStoreCommon } from "../store/page-store-common";
+import type { Page, PageScreen } from "./page";
+import { PageActiveContext, PageRouteContext, usePageActive } from "./router-context";
+
+export interface PageStackViewProps<S extends PageScreen> {
+  readonly store: PageStoreCommon<S>;
+  readonly renderScreen: (screen: S) => ReactNode;
+  readonly onPopPage: (page: Page) => boolean;
+}
+
+/** React keys of the pages: the page key, and for a later page with a key already used, its serial too. */
+function reactKeys(pages: readonly Page[]): Map<Page, string> {
+  const seen = new Set<string>();
+  const keys = new Map<Page, string>();
+  for (const page of pages) {
+    const key = seen.has(page.key) ? `${page.key}#${page.serial}` : page.key;
+    seen.add(page.key);
+    keys.set(page, key);
+  }
+  return keys;
+}
+
+/**
+ * Shows the top page of a stack. Every page on the stack stays mounted (it keeps its state and its
+ * scroll position); those below the top are hidden and inert. Pages are laid out in the order in
+ * which they were made, so bringing a page to the top never moves it in the document.
+ */
+function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPage }: PageStackViewProps<S>) {
+  const parentActive = usePageActive();
+  const pages = store.pages.slice();
+  const top = pages.at(-1);
+  const keys = reactKeys(pages);
+  const inDocumentOrder = [...pages].sort((a, b) => a.serial - b.serial);
+  return (
+    <Box sx={{ position: "relative", flex: 1, width: "100%", height: "100%", overflow: "hidden" }}>
+      {inDocumentOrder.map((page) => {
+        const shown = page === top;
+        return (
+          <Box
+            component="section"
+            key={keys.get(page)}
+            data-page-key={page.key}
+            data-page-name={page.name}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              overflow: "hidden",
+              visibility: shown ? "visible" : "hidden",
+            }}
+          >
+            <PageActiveContext.Provider value={parentActive && shown}>
+              <PageRouteContext.Provider value={{ page, pop: () => onPopPage(page) }}>
+                {renderScreen(page.screen)}
+              </PageRouteContext.Provider>
+            </PageActiveContext.Provider>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export const PageStackView = observer(PageStackViewImpl) as <S extends PageScreen>(
+  props: PageStackViewProps<S>,
+) => ReactNode;
