@@ -1,11 +1,398 @@
+import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
+import { locate } from "../common/service-locator";
+import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
+import { Constants } from "../common/constants";
+import { argbToCss, ThemeColors } from "../config/theme-colors";
+import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
+import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
+import { CurrencyDataModel } from "../data-model/currency-data-model";
+import { PointDataModel } from "../data-model/point-data-model";
+import { doubleText, textForm, valueText } from "../data-model/text-form";
+import type { OTPResponseDataModel } from "../data-model/otp-response-data-model";
+import { UserDataModel } from "../data-model/user-data-model";
+import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
+import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
+import { Preferences } from "../platform/preferences";
+import { analytics } from "../service/analytics";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { logger } from "../service/logger";
+import { UpdatesService } from "../service/updates-service";
+import { DateTime } from "../utils/date-time";
+import { determineCurrentLocation } from "../utils/location-util";
+import { toRFC3339 } from "../utils/time-util";
+
+/** Preferences keys of the country-list cache. */
+export const allCountryMetadataKey = "allCountryMetadata";
+export const allCountryMetadataUpdateTimeKey = "allCountryMetadataUpdateTime";
+
+/** How long the cached country list is used before it is fetched again. */
+const countryMetadataCacheAgeMs = 24 * 60 * 60 * 1000;
+
+/** How often the running app checks for new shares. */
+export const updatesCheckIntervalMs = 60_000;
+
+/** Currency names and codes that never enter the currency list. */
+const excludedCurrencyName = "united state dollar";
+const excludedCurrencyCode = "(none)";
+
 /**
- * Placeholder until the app-wide store is built: a no-argument class obtained through the service
- * locator. Members other layers already read are plain fields here and become observables later.
+ * The app-wide store: the session (token, user, the user's country and whether the session is
+ * valid), the list of all countries with the currencies derived from it, the device locale, the theme
+ * mode, the last device position and the shared map camera. It lives for the whole process; its two
+ * reactions derive the session's validity and its timer runs the update check every minute.
  */
 export class AppStore {
-  readonly placeholder = true;
-  /** The session token, none before sign-in. */
+  themeMode: AppThemeMode = AppThemeMode.light;
+  /** The country list as last read from the preferences cache or the backend. */
+  allCountryMetadataResponse: CountryMetadataResponseDataModel | null = null;
+  /** The session is usable. */
+  isValidToken = false;
+  user: UserDataModel | null = null;
+  /** The session token, sent as a bearer token; never logged. */
   token: string | null = null;
-  /** The device locale as text ("en-US" or "en_US"), the locale of number and date formats; none until known. */
+  /** The signed-in user's country. */
+  countryMetadata: CountryMetadataDataModel | null = null;
+  /** The last device position obtained by `updateCurrentLocation`. */
+  latestLocation: PointDataModel | null = null;
+  mapZoom = 15.0;
+  mapViewType: MapViewTypeEnum | null = null;
+  mapTarget: PointDataModel | null = null;
+  /** The default currency the user chose in the profile settings. */
+  userDefinedDefaultCurrency: CurrencyDataModel | null = null;
+  /** The device locale as text ("en-US"), the locale of number and date formats. */
   deviceLocaleAsString: string | null = null;
+  deviceLocale: Intl.Locale | null = null;
+
+  readonly countryMetadataDataService: CountryMetadataDataService;
+  /** Disposers of the two reactions; kept, never used: the store lives for the process. */
+  readonly reactionDisposers: IReactionDisposer[];
+  /** The periodic update check's timer; never cancelled by the app. */
+  readonly updatesTimer: ReturnType<typeof setInterval>;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        themeMode: observable,
+        allCountryMetadataResponse: observableRef,
+        isValidToken: observable,
+        user: observableRef,
+        token: observable,
+        countryMetadata: observableRef,
+        latestLocation: observableRef,
+        mapZoom: observable,
+        mapViewType: observable,
+        mapTarget: observableRef,
+        userDefinedDefaultCurrency: observableRef,
+        deviceLocaleAsString: observable,
+        deviceLocale: observableRef,
+        allCurrencies: computed,
+        actionPrimaryColor: computed,
+        actionPrimaryColorDark: computed,
+        actionOnPrimaryColor: computed,
+        focusPrimaryColor: computed,
+        focusOnPrimaryColor: computed,
+        countryLatLng: computed,
+        defaultCurrency: computed,
+        currency: computed,
+        setAppThemeMode: actionBound,
+        setDeviceLocale: actionBound,
+        setDeviceLocaleAsString: actionBound,
+        setIsValidToken: actionBound,
+        setMapTarget: action,
+        setMapZoom: action,
+        setMapViewType: action,
+        setUserDefinedDefaultCurrency: actionBound,
+        setToken: actionBound,
+        setUser: actionBound,
+        setCountryMetadata: actionBound,
+      },
+      { name: "AppStoreBase" },
+    );
+
+    this.countryMetadataDataService = locate(CountryMetadataDataService);
+    this.reactionDisposers = [];
+    this.setAppThemeMode(AppThemeMode.light);
+    this.setMapZoom(15.0);
+
+    this.reactionDisposers.push(
+      reaction(
+        () => this.token,
+        (token) => {
+          logger.info("AppStore - token reaction fired");
+          this.setIsValidToken(token !== null && token !== "");
+        },
+        { fireImmediately: true, name: "AppStoreBase.tokenReaction" },
+      ),
+      reaction(
+        () => this.countryMetadata,
+        (countryMetadata) => this.setIsValidToken(countryMetadata !== null),
+        { name: "AppStoreBase.countryMetadataReaction" },
+      ),
+    );
+
+    this.updatesTimer = setInterval(() => void this.runPeriodicUpdatesCheck(), updatesCheckIntervalMs);
+  }
+
+  // ---- computed values ----
+
+  /** The currencies of all countries, unique by trimmed lower-case name, in first-seen order. */
+  get allCurrencies(): CurrencyDataModel[] {
+    const currencies: CurrencyDataModel[] = [];
+    const byName = new Map<string, CurrencyDataModel>();
+    const countries = this.allCountryMetadataResponse?.data;
+    if (!countries) return currencies;
+    for (const country of countries) {
+      if (!country?.currencies) continue;
+      for (const currency of country.currencies) {
+        const name = currency?.name;
+        if (name === null || name === undefined) continue;
+        const key = name.toLowerCase().trim();
+        if (key === excludedCurrencyName || currency.code === excludedCurrencyCode) continue;
+        if (!byName.has(key)) {
+          byName.set(key, currency);
+          currencies.push(currency);
+        }
+      }
+    }
+    return currencies;
+  }
+
+  get actionPrimaryColor(): string {
+    return ThemeColors.actionPrimaryColor;
+  }
+
+  get actionPrimaryColorDark(): string {
+    return argbToCss(0xfff5f5f5);
+  }
+
+  get actionOnPrimaryColor(): string {
+    return ThemeColors.actionOnPrimaryColor;
+  }
+
+  get focusPrimaryColor(): string {
+    return ThemeColors.focusPrimaryColor;
+  }
+
+  get focusOnPrimaryColor(): string {
+    return ThemeColors.focusOnPrimaryColor;
+  }
+
+  /** The user's country centre (latitude, longitude), the map's fallback target. */
+  get countryLatLng(): number[] | null {
+    return this.countryMetadata?.latlng ?? null;
+  }
+
+  /** The first currency of the user's country that has a code. */
+  get defaultCurrency(): CurrencyDataModel | null {
+    const currencies = this.countryMetadata?.currencies;
+    if (!currencies || currencies.length === 0) return null;
+    let found: CurrencyDataModel | undefined;
+    try {
+      found = currencies.find((c) => c.code !== null && c.code !== "");
+    } catch {
+      found = undefined;
+    }
+    if (found) return found;
+    logger.error(`AppStore - unable to find the first non empty currency code - ${valueText(currencies)}`);
+    return null;
+  }
+
+  /** The currency of amounts: the user's choice, else the country's, else US dollars. */
+  get currency(): CurrencyDataModel {
+    return (
+      this.userDefinedDefaultCurrency ??
+      this.defaultCurrency ??
+      new CurrencyDataModel({ code: "USD", name: "United States dollar", symbol: "$" })
+    );
+  }
+
+  // ---- actions ----
+
+  setAppThemeMode(mode: AppThemeMode): void {
+    this.themeMode = mode;
+  }
+
+  setDeviceLocale(locale: Intl.Locale | null): void {
+    this.deviceLocale = locale;
+  }
+
+  setDeviceLocaleAsString(locale: string | null): void {
+    this.deviceLocaleAsString = locale;
+  }
+
+  /** Changes the validity on change only; becoming valid starts loading the country list. */
+  setIsValidToken(value: boolean): void {
+    if (value === this.isValidToken) return;
+    this.isValidToken = value;
+    if (value) void this.initializeCountryMetadata();
+  }
+
+  // The three camera setters are fields so that the map views can take them as callbacks.
+  readonly setMapTarget = (target: PointDataModel | null): void => {
+    this.mapTarget = target;
+  };
+
+  readonly setMapZoom = (zoom: number): void => {
+    this.mapZoom = zoom;
+  };
+
+  /** Changes the map type on change only; the satellite map switches the theme to dark. */
+  readonly setMapViewType = (type: MapViewTypeEnum): void => {
+    if (type === this.mapViewType) return;
+    this.mapViewType = type;
+    if (type === MapViewTypeEnum.hybrid) {
+      logger.info("AppStore - Apptheme is being set to dark");
+      this.setAppThemeMode(AppThemeMode.dark);
+    } else {
+      logger.info("AppStore - Apptheme is being set to light");
+      this.setAppThemeMode(AppThemeMode.light);
+    }
+  };
+
+  setUserDefinedDefaultCurrency(currency: CurrencyDataModel | null): void {
+    this.userDefinedDefaultCurrency = currency;
+  }
+
+  /** Sets the session token (none on sign-out); the token reaction then sets the validity. */
+  setToken(token: string | null): void {
+    this.token = token;
+  }
+
+  /** Sets the signed-in user without touching analytics (sign-out clears it). */
+  setUser(user: UserDataModel | null): void {
+    this.user = user;
+  }
+
+  /** Sets the signed-in user's country; its reaction then sets the validity. */
+  setCountryMetadata(countryMetadata: CountryMetadataDataModel | null): void {
+    this.countryMetadata = countryMetadata;
+  }
+
+  // ---- asynchronous actions ----
+
+  /** Asks for the location permission, then for the contacts permission, where a request may still prompt. */
+  async appInitialize(): Promise<void> {
+    const facility = getPermissionFacility();
+    for (const [permission, name] of [
+      [AppPermission.location, "location"],
+      [AppPermission.contacts, "contact"],
+    ] as const) {
+      const status = await facility.status(permission);
+      if (status !== PermissionStatus.denied) continue;
+      const answer = await facility.request(permission);
+      if (answer === PermissionStatus.permanentlyDenied) {
+        logger.error(`AppStore - appInitialize - ${name} permission permanentlyDenied`);
+      } else if (answer === PermissionStatus.denied) {
+        logger.error(`AppStore - appInitialize - ${name} permission denied`);
+      }
+    }
+  }
+
+  /** Sets the signed-in user and makes its id the analytics user id. */
+  async updateUser(user: UserDataModel): Promise<void> {
+    if (!(user instanceof UserDataModel)) throw new TypeError("AppStore - updateUser - a user is required");
+    this.setUser(user);
+    await analytics.setUserId(user.userId === null ? null : String(user.userId));
+  }
+
+  /** Obtains the device position; keeps the earlier one when there is none. */
+  async updateCurrentLocation(): Promise<PointDataModel | null> {
+    const position = await determineCurrentLocation();
+    if (!position) return null;
+    const point = new PointDataModel({ latitude: position.latitude, longitude: position.longitude });
+    runInAction(() => {
+      this.latestLocation = point;
+    });
+    return point;
+  }
+
+  /**
+   * Loads the list of all countries: from the preferences cache while it is less than a day old,
+   * otherwise from the backend (a good reply then refreshes the cache). Never fails.
+   */
+  async initializeCountryMetadata(): Promise<void> {
+    try {
+      const preferences = await Preferences.getInstance();
+      const updateTimeText = await preferences.getString(allCountryMetadataUpdateTimeKey);
+      const cachedText = await preferences.getString(allCountryMetadataKey);
+      // An unreadable time counts as no time: the list is fetched again and the cache rewritten.
+      const updateTime = updateTimeText === null ? null : DateTime.tryParse(updateTimeText);
+      if (
+        updateTime !== null &&
+        cachedText !== null &&
+        updateTime.isAfter(DateTime.now().add(-countryMetadataCacheAgeMs))
+      ) {
+        const cached = CountryMetadataResponseDataModel.fromJson(JSON.parse(cachedText));
+        runInAction(() => {
+          this.allCountryMetadataResponse = cached;
+        });
+        logger.info("AppStore - initializeCountryMetadata - Retreived allCountryMetadataResponse from disk preferences");
+      }
+      if (this.allCountryMetadataResponse !== null) return;
+
+      const reply = await this.countryMetadataDataService.getAllCountryMetadata();
+      if (reply.status !== Constants.APIResponseSuccess) {
+        // A failed reply is neither kept nor cached: the next valid session asks again.
+        logger.error(`AppStore - initializeCountryMetadata - Error status: ${valueText(reply.status)}`);
+        return;
+      }
+      runInAction(() => {
+        this.allCountryMetadataResponse = reply;
+      });
+      logger.info("AppStore - initializeCountryMetadata - Retreived allCountryMetadataResponse from network");
+      await preferences.setString(allCountryMetadataUpdateTimeKey, toRFC3339(DateTime.now()));
+      await preferences.setString(allCountryMetadataKey, JSON.stringify(reply.toJson()));
+    } catch (error) {
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, "AppStore - initializeCountryMetadata - Encountered error");
+      logger.error(`AppStore - initializeCountryMetadata - Encountered error - ${described.message}`);
+    }
+  }
+
+  /** Puts a signed-in session into the store: user, permissions, then token and country. */
+  async updateUserMetadata(data: OTPResponseDataModel): Promise<void> {
+    if (!data.user) throw new TypeError("AppStore - updateUserMetadata - the sign-in carries no user");
+    await this.updateUser(data.user);
+    await this.appInitialize();
+    this.setToken(data.token);
+    this.setCountryMetadata(data.countryMetadata);
+  }
+
+  private async runPeriodicUpdatesCheck(): Promise<void> {
+    logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
+    try {
+      await locate(UpdatesService).checkUpdates();
+    } catch (error) {
+      // The check handles its own failures; anything left only ends this tick.
+      logger.error(`AppStore - periodic updates check failed - ${describeError(error).message}`);
+    }
+  }
+
+  /** The observables and computed values by name and value; the token is left out. */
+  toString(): string {
+    return textForm([
+      ["themeMode", this.themeMode],
+      ["allCountryMetadataResponse", this.allCountryMetadataResponse],
+      ["isValidToken", this.isValidToken],
+      ["user", this.user],
+      ["countryMetadata", this.countryMetadata],
+      ["latestLocation", this.latestLocation],
+      ["mapZoom", doubleText(this.mapZoom)],
+      ["mapViewType", this.mapViewType],
+      ["mapTarget", this.mapTarget],
+      ["userDefinedDefaultCurrency", this.userDefinedDefaultCurrency],
+      ["deviceLocaleAsString", this.deviceLocaleAsString],
+      ["deviceLocale", this.deviceLocale?.toString() ?? null],
+      ["allCurrencies", this.allCurrencies],
+      ["actionPrimaryColor", this.actionPrimaryColor],
+      ["actionPrimaryColorDark", this.actionPrimaryColorDark],
+      ["actionOnPrimaryColor", this.actionOnPrimaryColor],
+      ["focusPrimaryColor", this.focusPrimaryColor],
+      ["focusOnPrimaryColor", this.focusOnPrimaryColor],
+      ["countryLatLng", this.countryLatLng?.map(doubleText) ?? null],
+      ["defaultCurrency", this.defaultCurrency],
+      ["currency", this.currency],
+    ]);
+  }
 }

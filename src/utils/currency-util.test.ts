@@ -4,11 +4,12 @@ import { AppStore } from "../store/app-store";
 import { CurrencyUtil, localeCurrencyCode, resolveLocale } from "./currency-util";
 
 const nbsp = "\u00a0";
-let appStore: AppStore;
+// CurrencyUtil reads only the device locale of the app store.
+let appStore: { deviceLocaleAsString: string | null };
 
 beforeEach(() => {
-  appStore = new AppStore();
-  resetServiceLocator().registerSingleton(AppStore, appStore);
+  appStore = { deviceLocaleAsString: null };
+  resetServiceLocator().registerSingleton(AppStore, appStore as AppStore);
 });
 
 function withLocale(locale: string | null): void {
