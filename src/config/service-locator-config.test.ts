@@ -92,7 +92,7 @@ describe("initServiceLocator", () => {
     (_name, Service) => {
       initServiceLocator(locator);
       locator.lookups.clear();
-      const service = locator.get(Service);
+      const service = locator.get(Service as Token<{ apiClient: ApiClient }>);
       expect(service.apiClient).toBe(locator.get(ApiClient));
       const http: AxiosInstance = locator.get(HttpClientToken);
       expect(locator.get(ApiClient).httpClient).toBe(http);
