@@ -1,6 +1,23 @@
+import type { ShareDataModel } from "../data-model/share-data-model";
+import { ShareResponseDataModel } from "../data-model/share-response-data-model";
 import type { ApiClient } from "../service/api-client";
+import { callEndpoint, sent } from "./endpoint-call";
 
-/** Endpoint service; its operations are added with the endpoint layer. */
+/** The shares resource: sending a property to people. */
 export class ShareDataService {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** POST /shares with the share: sends it; the reply holds the created share. */
+  createShare(share: ShareDataModel): Promise<ShareResponseDataModel> {
+    return callEndpoint(this.apiClient, {
+      verb: "POST",
+      crashReason: "ShareDataService - createREShare",
+      logName: "createREShare",
+      errorLogName: "ShareDataService - createREShare",
+      path: () => "/shares",
+      body: () => share.toJson(),
+      requestLog: (_path, body) => sent(body),
+      read: ShareResponseDataModel.fromJson,
+    });
+  }
 }

@@ -1,6 +1,60 @@
+import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
+import { TransactionLiabilityResponseDataModel } from "../data-model/transaction-liability-response-data-model";
 import type { ApiClient } from "../service/api-client";
+import { callEndpoint, MissingPathValueError, pathId, sent, type EndpointOperation } from "./endpoint-call";
 
-/** Endpoint service; its operations are added with the endpoint layer. */
+function named<R>(name: string, operation: Omit<EndpointOperation<R>, "crashReason" | "logName" | "errorLogName">): EndpointOperation<R> {
+  const reason = `TransactionLiabilityDataService - ${name}`;
+  return { ...operation, crashReason: reason, logName: reason, errorLogName: reason };
+}
+
+const missingId = "Transaction liability must have an id field";
+
+/** The liabilities of ownership records. */
 export class TransactionLiabilityDataService {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** POST /transactionLiabilities with the liability. */
+  createTransactionLiability(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityResponseDataModel> {
+    return callEndpoint(
+      this.apiClient,
+      named("createTransactionLiability", {
+        verb: "POST",
+        path: () => "/transactionLiabilities",
+        body: () => liability.toJson(),
+        requestLog: (_path, body) => sent(body),
+        read: TransactionLiabilityResponseDataModel.fromJson,
+      }),
+    );
+  }
+
+  /** PUT /transactionLiabilities/{id} with the liability; without an id nothing is sent (error reply). */
+  updateTransactionLiability(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityResponseDataModel> {
+    return callEndpoint(
+      this.apiClient,
+      named("updateTransactionLiability", {
+        verb: "PUT",
+        guard: () => {
+          if (liability.id === null) throw new MissingPathValueError("Transaction must have an id field to update");
+        },
+        path: () => `/transactionLiabilities/${pathId(liability.id, missingId)}`,
+        body: () => liability.toJson(),
+        requestLog: (_path, body) => sent(body),
+        read: TransactionLiabilityResponseDataModel.fromJson,
+      }),
+    );
+  }
+
+  /** DELETE /transactionLiabilities/{id}. */
+  deleteTransactionLiability(id: number | null): Promise<TransactionLiabilityResponseDataModel> {
+    return callEndpoint(
+      this.apiClient,
+      named("deleteTransactionLiability", {
+        verb: "DELETE",
+        path: () => `/transactionLiabilities/${pathId(id, missingId)}`,
+        requestLog: () => sent(id),
+        read: TransactionLiabilityResponseDataModel.fromJson,
+      }),
+    );
+  }
 }

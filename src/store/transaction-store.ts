@@ -15,4 +15,13 @@ export class TransactionStore {
     deep: false,
     name: "TransactionStoreBase.transactions",
   });
+
+  /**
+   * The ownership records shared with the user, filled as they are loaded for received shares;
+   * created empty and never replaced.
+   */
+  readonly sharedTransactions: IObservableArray<TransactionDataModel> = observable.array<TransactionDataModel>([], {
+    deep: false,
+    name: "TransactionStoreBase.sharedTransactions",
+  });
 }
