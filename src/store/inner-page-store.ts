@@ -36,6 +36,7 @@ export class InnerPageStore extends PageStoreCommon<InnerScreen> {
       exitApp: observable,
       addPage: action("InnerPageStoreBase.addPage"),
       setExitApp: action("InnerPageStoreBase.setExitApp"),
+      resetExitApp: action("InnerPageStoreBase.resetExitApp"),
     });
     this.addPage(ExplorePageConfig);
   }
@@ -66,6 +67,11 @@ export class InnerPageStore extends PageStoreCommon<InnerScreen> {
 
   setExitApp(): void {
     this.exitApp = true;
+  }
+
+  /** Sign-out: the next user starts without the earlier choice to leave the app. */
+  resetExitApp(): void {
+    this.exitApp = false;
   }
 
   /** True when the top page is one of the four tab lists. */
