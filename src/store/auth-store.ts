@@ -1,42 +1,455 @@
-import { runInAction } from "mobx";
-import { locate } from "../common/service-locator";
+import { action, actionBound, computed, makeObservable, observable, runInAction } from "mobx";
+import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad_network_error_interceptor";
+import { Constants } from "../common/constants";
+import { getServiceLocator, locate, type ClassToken } from "../common/service-locator";
 import { BuildEnvironment } from "../config/build-environment";
+import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
+import { CurrencyDataModel } from "../data-model/currency-data-model";
+import { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
+import { OTPResponseDataModel } from "../data-model/otp-response-data-model";
+import { isSuccessResponse, type ResponseStatus } from "../data-model/response-envelope";
+import { textForm } from "../data-model/text-form";
+import { UserDataModel } from "../data-model/user-data-model";
+import { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
+import { UserDataService } from "../data-service/user-data-service";
+import { deviceLocaleProvider } from "../platform/device-locale";
+import { Preferences } from "../platform/preferences";
+import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
+import { analytics } from "../service/analytics";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
+import { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
 import { setLoginCredsIfRequired } from "../utils/skip-login-util";
 import { AppStore } from "./app-store";
+import { AssetStore } from "./asset-store";
+import { ContactStore } from "./contact-store";
+import { ExploreStore } from "./explore-store";
+import { InnerPageStore } from "./inner-page-store";
+import { NewPropertyStore } from "./new-property-store";
+import { OuterPageStore } from "./outer-page-store";
+import { ProfileStore } from "./profile-store";
+import { ShareRecipientStore } from "./share-recipient-store";
+import { ShareStore } from "./share-store";
+import { TransactionStore } from "./transaction-store";
+
+/** Keys of the session in the secure store. */
+export const SecureSessionKeys = Object.freeze({
+  token: "token",
+  user: "user",
+  countryMetadata: "countryMetadata",
+});
+
+/** Preferences keys of the login number. */
+export const LoginPreferenceKeys = Object.freeze({
+  phoneNumber: "phoneNumber",
+  countryDialCode: "countryDialCode",
+  currency: "currency",
+});
+
+/** What the dial-code picker reports: a country with its dial code ("+1"). */
+export interface DialCodeValue {
+  readonly dialCode: string | null | undefined;
+}
+
+/** The user sentence of the login screen's empty-number check. */
+export const enterValidNumberMessage = "Please enter a valid mobile phone number without country code.";
+
+/** The store that a sign-out tells to forget the signed-in user's data, when it has been built. */
+interface UserDataHolder {
+  clearUserData(): void;
+}
+
+function holdsUserData(value: unknown): value is UserDataHolder {
+  return typeof (value as Partial<UserDataHolder> | null)?.clearUserData === "function";
+}
 
 /**
- * The sign-in store, reduced for now to the saved-session check that the splash page and the
- * background run rely on. The session is restored from the secure store; the backend is not asked.
+ * True when the backend turned the session down: a "failure" reply (401 or 403, or the backend's own
+ * refusal), except the one the REST client makes when the device is offline. "error" replies come from
+ * server failures and unreachable servers: they say nothing about the token.
+ */
+export function isSessionRefused(reply: ResponseStatus & { readonly message: string | null }): boolean {
+  return reply.status === Constants.APIResponseFailure && reply.message !== BadNetworkErrorInterceptor.message;
+}
+
+function errorText(error: unknown): string {
+  return describeError(error).message;
+}
+
+/**
+ * The store of signing in and of the saved session: the login number and dial code, the one-time
+ * password request and its validation, the session kept on the device (token, user and country in the
+ * secure store, the login number in the preferences), its restore and check at start, and sign-out.
  */
 export class AuthStore {
-  /**
-   * Restores the saved session and completes with true when a session token was found, else false.
-   * A failure of the secure store fails the returned promise.
-   */
-  async isAlreadyAuthenticated(skipAnalytics = false): Promise<boolean> {
-    void skipAnalytics; // no login event is recorded before the sign-in store is complete
-    const token = await this.retrieveSavedSessionInfo();
-    if (token !== null) return true;
-    logger.debug("AuthStore - isAlreadyAuthenticated - Returning false and showing OTP flow ");
-    return false;
+  /** Raised while an OTP is requested and while a successful sign-in is being saved. */
+  isLoginLoading = false;
+  /** Raised while an OTP is validated and while a successful sign-in is being saved. */
+  isOtpLoading = false;
+  /** The dial code chosen in the login screen's picker, with its leading "+". */
+  loginPhoneCountryCode: string | null = null;
+  /** The number typed on the login screen, without dial code. */
+  loginPhoneNumber: string | null = null;
+  /** Where the login screen shows its bars while it is shown. */
+  readonly loginScaffoldKey = new BarTargetKey();
+  /** Where the OTP screen shows its bars while it is shown. */
+  readonly otpScaffoldKey = new BarTargetKey();
+
+  private readonly _appStore: AppStore;
+  private readonly _networkInfoService: NetworkInfoService;
+  private readonly _userDataService: UserDataService;
+
+  constructor() {
+    makeObservable<AuthStore, "setLoading">(
+      this,
+      {
+        isLoginLoading: observable,
+        isOtpLoading: observable,
+        loginPhoneCountryCode: observable,
+        loginPhoneNumber: observable,
+        loginPhoneWithCountryCode: computed,
+        updateCountryCode: actionBound,
+        updateLoginPhone: actionBound,
+        setLoading: action,
+      },
+      { name: "_AuthStore" },
+    );
+    this._appStore = locate(AppStore);
+    this._networkInfoService = locate(NetworkInfoService);
+    this._userDataService = locate(UserDataService);
   }
 
-  /** Puts a saved session token on the app store; completes with the token, or null when there is none. */
-  async retrieveSavedSessionInfo(): Promise<string | null> {
-    if (BuildEnvironment.isInitialized && BuildEnvironment.env.skipLoginFlow) await setLoginCredsIfRequired();
-    if (await SecureStorageService.containsKey()) {
-      const token = await SecureStorageService.getSecureValue("token");
-      if (token) {
-        const appStore = locate(AppStore);
+  /** The dial code immediately followed by the number; null unless both are set. */
+  get loginPhoneWithCountryCode(): string | null {
+    if (this.loginPhoneCountryCode === null || this.loginPhoneNumber === null) return null;
+    return this.loginPhoneCountryCode + this.loginPhoneNumber;
+  }
+
+  /** The dial-code picker's start and change callback: stores the country's dial code; null is ignored. */
+  updateCountryCode(country: DialCodeValue | null | undefined): void {
+    if (country?.dialCode) this.loginPhoneCountryCode = country.dialCode;
+  }
+
+  updateLoginPhone(phone: string | null): void {
+    this.loginPhoneNumber = phone;
+  }
+
+  private setLoading({ login, otp }: { login?: boolean; otp?: boolean }): void {
+    if (login !== undefined) this.isLoginLoading = login;
+    if (otp !== undefined) this.isOtpLoading = otp;
+  }
+
+  // ---- saved session ----
+
+  /**
+   * Restores the saved session and checks its token with the backend. Completes with true when a
+   * session is held afterwards: one was saved and the backend did not refuse it (an unreachable or
+   * failing backend keeps it). The background run records the "saved_session" login.
+   */
+  async isAlreadyAuthenticated(skipAnalytics = false): Promise<boolean> {
+    await this.initializeLocales();
+    await this.retrieveSavedSessionInfo();
+    if (this._appStore.token === null) {
+      logger.debug("AuthStore - isAlreadyAuthenticated - Returning false and showing OTP flow ");
+      return false;
+    }
+    logger.debug("AuthStore - isAlreadyAuthenticated - Saved user token found, skipping login flow");
+    await this.validateToken();
+    if (this._appStore.token === null) return false;
+    if (skipAnalytics) await analytics.logLogin("saved_session");
+    return true;
+  }
+
+  /** Puts the device's locale on the app store; "en_US" when the platform cannot tell. */
+  async initializeLocales(): Promise<void> {
+    let locale = new Intl.Locale("en-US");
+    let localeText = "en_US";
+    try {
+      const provider = deviceLocaleProvider();
+      const found = await provider.currentLocale();
+      if (found) locale = found;
+      const text = await provider.currentLocaleText();
+      if (text) localeText = text;
+    } catch (error) {
+      const reason = "AuthStore - Unable to automatically determine device locale";
+      await crashReporter.recordError(error, describeError(error).stack, reason);
+      logger.error(reason);
+    }
+    this._appStore.setDeviceLocale(locale);
+    this._appStore.setDeviceLocaleAsString(localeText);
+    logger.info(`AuthStore - initializeLocales - current locale is - ${localeText}`);
+  }
+
+  /**
+   * Restores the session kept on the device into the app store, with the login number and the
+   * default currency. A missing or unreadable entry ends the restore (reported and logged, never
+   * shown); whatever was set before stays set.
+   */
+  async retrieveSavedSessionInfo(): Promise<void> {
+    try {
+      if (BuildEnvironment.isInitialized && BuildEnvironment.env.skipLoginFlow) await setLoginCredsIfRequired();
+      if (!(await SecureStorageService.containsKey())) {
+        logger.info("AuthStore - retrieveSavedSessionInfo - first time user, nothing to initialize");
+        return;
+      }
+      const token = await readRequired(SecureSessionKeys.token);
+      const user = UserDataModel.fromJson(JSON.parse(await readRequired(SecureSessionKeys.user)));
+      const countryMetadata = CountryMetadataDataModel.fromJson(
+        JSON.parse(await readRequired(SecureSessionKeys.countryMetadata)),
+      );
+
+      const preferences = await Preferences.getInstance();
+      const phoneNumber = await preferences.getString(LoginPreferenceKeys.phoneNumber);
+      const dialCode = await preferences.getString(LoginPreferenceKeys.countryDialCode);
+      if (phoneNumber !== null && dialCode !== null) {
         runInAction(() => {
-          appStore.token = token;
+          this.loginPhoneNumber = phoneNumber;
+          this.loginPhoneCountryCode = dialCode;
         });
-        return token;
+      }
+      const currencyText = await preferences.getString(LoginPreferenceKeys.currency);
+      if (currencyText !== null) {
+        this._appStore.setUserDefinedDefaultCurrency(CurrencyDataModel.fromJson(JSON.parse(currencyText)));
+      }
+
+      await this._appStore.updateUserMetadata(new OTPResponseDataModel({ token, user, countryMetadata }));
+      await analytics.setUserId(user.userId === null ? null : String(user.userId));
+      logger.info("AuthStore - retrieveSavedSessionInfo - Successfully retrieved saved token/user info");
+    } catch (error) {
+      const reason = "AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info";
+      await crashReporter.recordError(error, describeError(error).stack, reason);
+      logger.error(`${reason} - ${errorText(error)}`);
+    }
+  }
+
+  /** Writes the user's JSON text to the secure store under "user". */
+  async updateUser(user: UserDataModel): Promise<void> {
+    await SecureStorageService.setSecureValue(SecureSessionKeys.user, JSON.stringify(user.toJson()));
+  }
+
+  /**
+   * Checks the restored token by reading the user's profile. A success refreshes the user; a refusal
+   * signs out; no connection, a failing server or an exception keep the session as it is.
+   */
+  private async validateToken(): Promise<void> {
+    try {
+      if (!(await this._networkInfoService.isConnected)) return;
+      const user = this._appStore.user;
+      if (!user) return;
+      const reply = await this._userDataService.getUserProfile(user);
+      const refreshed = reply.data?.user ?? null;
+      if (isSuccessResponse(reply) && refreshed) {
+        await this._appStore.updateUser(refreshed);
+        return;
+      }
+      if (isSuccessResponse(reply)) {
+        logger.error("AuthStore - validateToken - profile reply without a user, keeping the session");
+        return;
+      }
+      if (isSessionRefused(reply)) {
+        logger.error("Unable to get user profile, seems like token is not valid");
+        await this.signOut(null);
+        return;
+      }
+      logger.error(`AuthStore - validateToken - unable to check the session, keeping it - ${reply.message ?? ""}`);
+    } catch (error) {
+      await crashReporter.recordError(error, describeError(error).stack, "AuthStore - Unable to get user profile");
+      logger.error(`AuthStore - Unable to get user profile ${errorText(error)}`);
+    }
+  }
+
+  // ---- sign-in ----
+
+  /** Asks the backend to send a one-time password to the login number; on success opens the OTP screen. */
+  async getCodeWithPhoneNumber(context: BarTarget | null): Promise<void> {
+    const phone = this.loginPhoneWithCountryCode;
+    if (phone === null) {
+      // the picker reports a dial code when the screen opens; without one there is nothing to send
+      logger.error("AuthStore - getCodeWithPhoneNumber - no dial code or number to send");
+      await FlashHelper.errorBar(context, enterValidNumberMessage);
+      return;
+    }
+    this.setLoading({ login: true });
+    try {
+      await analytics.logEvent("otp_requested");
+      logger.info("AuthStore - getCodeWithPhoneNumber - Requesting OTP message");
+      logger.debug(`AuthStore - getCodeWithPhoneNumber - Requesting OTP message for : ${phone}`);
+      const reply = await this._userDataService.requestOTPCode(new GetOTPRequestDataModel(phone));
+      this.setLoading({ login: false });
+      if (!isSuccessResponse(reply)) {
+        logger.error(`AuthStore - getCodeWithPhoneNumber - Error message: ${reply.message ?? ""}`);
+        await FlashHelper.errorBar(context, otpRequestFailedText(phone, reply.message));
+        return;
+      }
+      locate(OuterPageStore).push(OTPPageConfig);
+    } catch (error) {
+      this.setLoading({ login: false });
+      await crashReporter.recordError(error, describeError(error).stack, "AuthStore - getCodeWithPhoneNumber - Encountered error");
+      logger.error(`AuthStore - getCodeWithPhoneNumber - Encountered error - ${errorText(error)}`);
+      await FlashHelper.errorBar(context, otpRequestFailedText(phone, errorText(error)));
+    }
+  }
+
+  /** Validates the code typed on the OTP screen; on success saves the session and opens the app shell. */
+  async validateOtpAndLogin(context: BarTarget | null, otp: string): Promise<void> {
+    this.setLoading({ otp: true });
+    try {
+      await analytics.logEvent("otp_entered");
+      const request = new ValidateOTPRequestDataModel({ phone: this.loginPhoneWithCountryCode, otp });
+      const reply = await this._userDataService.validateOTPCode(request);
+      const data = reply.data;
+      if (isSuccessResponse(reply) && data && isCompleteSignIn(data)) {
+        logger.info("AuthStore - validateOtpAndLogin - Authentication successful");
+        await this._onAuthenticationSuccessful(data);
+        return;
+      }
+      const message = isSuccessResponse(reply) ? Constants.UnknownError : (reply.message ?? "");
+      logger.error(`AuthStore - validateOtpAndLogin - Error message: ${message}`);
+      this.setLoading({ otp: false });
+      await analytics.logEvent("otp_error");
+      await FlashHelper.errorBar(context, otpValidationFailedText(message));
+    } catch (error) {
+      this.setLoading({ login: false, otp: false });
+      await crashReporter.recordError(error, describeError(error).stack, "AuthStore - validateOtpAndLogin - Encountered error");
+      logger.error(`AuthStore - validateOtpAndLogin - Encountered error - ${errorText(error)}`);
+      await this.discardUnsavedSession();
+      await FlashHelper.errorBar(context, otpValidationFailedText(errorText(error)));
+    }
+  }
+
+  /** Saves a successful sign-in on the device and replaces the whole outer stack with the app shell. */
+  private async _onAuthenticationSuccessful(data: OTPResponseDataModel & { token: string }): Promise<void> {
+    logger.info("AuthStore - _onAuthenticationSuccessful - called");
+    this.setLoading({ login: true, otp: true });
+    await analytics.logEvent("otp_success");
+    await this._appStore.updateUserMetadata(data);
+    await SecureStorageService.setSecureValue(SecureSessionKeys.token, data.token);
+    if (data.user) await this.updateUser(data.user);
+    await SecureStorageService.setSecureValue(
+      SecureSessionKeys.countryMetadata,
+      JSON.stringify(data.countryMetadata?.toJson() ?? null),
+    );
+    const preferences = await Preferences.getInstance();
+    if (this.loginPhoneCountryCode !== null) {
+      await preferences.setString(LoginPreferenceKeys.countryDialCode, this.loginPhoneCountryCode);
+    }
+    if (this.loginPhoneNumber !== null) await preferences.setString(LoginPreferenceKeys.phoneNumber, this.loginPhoneNumber);
+    await analytics.logLogin("otp");
+    locate(OuterPageStore).replaceAll(AppShellPageConfig);
+    this.setLoading({ login: false, otp: false });
+  }
+
+  /** A sign-in that could not be saved leaves no half-made session behind. */
+  private async discardUnsavedSession(): Promise<void> {
+    this._appStore.setToken(null);
+    this._appStore.setCountryMetadata(null);
+    this._appStore.setUser(null);
+    try {
+      await SecureStorageService.deleteAllSecureValues();
+    } catch (error) {
+      logger.error(`AuthStore - validateOtpAndLogin - unable to delete the unsaved session - ${errorText(error)}`);
+    }
+  }
+
+  // ---- sign-out ----
+
+  /**
+   * Ends the session and forgets the user: the secure store and the app's preferences are emptied,
+   * the session leaves the app store, every store drops the user's data, the inner stack goes back to
+   * the explore page, and the login screen replaces the outer stack. Each step runs even when an
+   * earlier one failed.
+   */
+  async signOut(context: BarTarget | null): Promise<void> {
+    await analytics.logEvent("logout");
+    await this.signOutStep("deleteAllSecureValues", () => SecureStorageService.deleteAllSecureValues());
+    this._appStore.setUser(null);
+    this._appStore.setToken(null);
+    this._appStore.setCountryMetadata(null);
+    this._appStore.setUserDefinedDefaultCurrency(null);
+    await this.signOutStep("clearPreferences", async () => {
+      await (await Preferences.getInstance()).clear();
+    });
+    await analytics.setUserId(null);
+    this.clearStoresUserData();
+    runInAction(() => {
+      this.loginPhoneNumber = null;
+      this.isLoginLoading = false;
+      this.isOtpLoading = false;
+    });
+    const inner = locate(InnerPageStore);
+    inner.replaceAll(ExplorePageConfig);
+    inner.resetExitApp();
+    locate(OuterPageStore).replaceAll(LoginPageConfig);
+    await FlashHelper.successBar(context, "Successfully logged out!");
+  }
+
+  private async signOutStep(name: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      await crashReporter.recordError(error, describeError(error).stack, `AuthStore - signOut - ${name}`);
+      logger.error(`AuthStore - signOut - ${name} - ${errorText(error)}`);
+    }
+  }
+
+  /** Tells every store that has been built and holds user data to drop it. */
+  private clearStoresUserData(): void {
+    const locator = getServiceLocator();
+    for (const token of userDataStores()) {
+      if (!locator.isRegistered(token) || !locator.isBuilt(token)) continue;
+      const store: unknown = locator.get(token);
+      if (!holdsUserData(store)) continue;
+      try {
+        store.clearUserData();
+      } catch (error) {
+        logger.error(`AuthStore - signOut - clearUserData of ${token.name} - ${errorText(error)}`);
       }
     }
-    logger.info("AuthStore - retrieveSavedSessionInfo - first time user, nothing to initialize");
-    return null;
   }
+
+  toString(): string {
+    return textForm([
+      ["isLoginLoading", this.isLoginLoading],
+      ["isOtpLoading", this.isOtpLoading],
+      ["loginPhoneCountryCode", this.loginPhoneCountryCode],
+      ["loginPhoneNumber", this.loginPhoneNumber],
+      ["loginScaffoldKey", "BarTargetKey"],
+      ["otpScaffoldKey", "BarTargetKey"],
+      ["loginPhoneWithCountryCode", this.loginPhoneWithCountryCode],
+    ]);
+  }
+}
+
+async function readRequired(key: string): Promise<string> {
+  const value = await SecureStorageService.getSecureValue(key);
+  if (value === null) throw new Error(`the saved "${key}" is missing`);
+  return value;
+}
+
+function isCompleteSignIn(data: OTPResponseDataModel): data is OTPResponseDataModel & { token: string } {
+  return typeof data.token === "string" && data.token !== "" && data.user !== null && data.countryMetadata !== null;
+}
+
+function otpRequestFailedText(phone: string | null, message: string | null): string {
+  return `Unable to send OTP to ${phone ?? ""} \n\nError:\n${message ?? ""}`;
+}
+
+function otpValidationFailedText(message: string | null): string {
+  return `OTP code validation failed \n\nError:\n${message ?? ""}`;
+}
+
+/** The stores whose lists, selections and drafts belong to the signed-in user. */
+function userDataStores(): ClassToken<unknown>[] {
+  return [
+    AssetStore,
+    TransactionStore,
+    ShareRecipientStore,
+    ShareStore,
+    ContactStore,
+    ProfileStore,
+    ExploreStore,
+    NewPropertyStore,
+  ];
 }
