@@ -5,6 +5,7 @@ import { locate } from "../common/service-locator";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
@@ -14,6 +15,7 @@ import type { DateTime } from "../utils/date-time";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
+import { isSuccessResponse } from "./response-envelope";
 import { JsonObjectWriter } from "./json-writer";
 import { doubleText, textForm, valueText } from "./text-form";
 import { sameCashFlowType, TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
@@ -346,13 +348,40 @@ export class TransactionDataModel {
   }
 
   /**
-   * Loads the backend's analytics of this transaction. The request goes out through
-   * `TransactionDataService.getAnalytics` once the endpoint layer provides it; until then nothing
-   * is requested and the result is false.
+   * Loads the backend's analytics of this transaction. Without an id nothing is asked and the result
+   * is false. A success puts the reply's data in place; a failed reply clears the analytics; an
+   * error is reported and logged and leaves them as they were. Never rethrows.
    */
   async refreshAnalytics(): Promise<boolean> {
-    logger.debug(`TransactionDataModel - refreshAnalytics - no analytics endpoint yet, transaction ${valueText(this.id)}`);
-    return false;
+    const id = this.id;
+    if (id === null) return false;
+    runInAction(() => {
+      this.isAnalyticsLoading = true;
+    });
+    try {
+      const reply = await this.transactionDataService.getAnalytics(id);
+      if (isSuccessResponse(reply)) {
+        logger.info(`TransactionDataModel - refreshAnalytics - refreshing analytics successful - ${valueText(reply.data)}`);
+        runInAction(() => {
+          this.analytics = reply.data;
+        });
+        return true;
+      }
+      logger.error(`TransactionDataModel - refreshAnalytics - Error message: ${valueText(reply.message)}`);
+      runInAction(() => {
+        this.analytics = null;
+      });
+      return false;
+    } catch (error) {
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, "TransactionDataModel - refreshAnalytics");
+      logger.error(`TransactionDataModel - refreshAnalytics - Encountered error - ${described.message}`);
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isAnalyticsLoading = false;
+      });
+    }
   }
 
   /** A new draft cashflow of this transaction (an expense dated now) and the repeat settings reset. */
