@@ -1,0 +1,133 @@
+import { expect, test } from "@playwright/test";
+import {
+  acceptSeededSession,
+  openSignedIn,
+  requireTestHooks,
+  seedSavedSession,
+  stackPage,
+  tab,
+} from "./support/navigation-session";
+
+test.describe("start-up", () => {
+  test("without a saved session the splash page leads to the sign-in page", async ({ page }) => {
+    await page.goto("/");
+    await expect(stackPage(page, "Login")).toBeVisible();
+    await expect(stackPage(page, "Splash")).toHaveCount(0);
+    await expect(page.getByRole("navigation", { name: "Tabs" })).toHaveCount(0);
+  });
+
+  test("with a saved session the app shell opens on the explore tab", async ({ page }) => {
+    await openSignedIn(page);
+    await expect(stackPage(page, "Explore")).toBeVisible();
+    await expect(tab(page, "Explore")).toHaveAttribute("aria-current", "page");
+    await expect(stackPage(page, "Splash")).toHaveCount(0);
+  });
+
+  test("a location of a page that needs a session goes through the session check", async ({ page }) => {
+    await acceptSeededSession(page);
+    await page.goto("/profile");
+    await expect(stackPage(page, "Login")).toBeVisible();
+    await expect(stackPage(page, "Profile")).toHaveCount(0);
+
+    await seedSavedSession(page);
+    for (const location of ["/profile", "/share", "/saved/7"]) {
+      await page.goto(location);
+      await expect(stackPage(page, "AppShell")).toBeVisible();
+      await expect(stackPage(page, "Explore")).toBeVisible();
+    }
+    await expect(stackPage(page, "Profile")).toHaveCount(0);
+  });
+});
+
+test.describe("back button", () => {
+  test("on a tab list asks Exit App?; No keeps the app, Yes leaves the tab as it is", async ({ page }) => {
+    await openSignedIn(page);
+    await page.goBack();
+    const question = page.getByRole("dialog", { name: "Exit App?" });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText("Are you sure want to exit?");
+    await question.getByRole("button", { name: "No" }).click();
+    await expect(question).toBeHidden();
+    await expect(stackPage(page, "Explore")).toBeVisible();
+
+    await page.goBack();
+    await question.getByRole("button", { name: "Yes" }).click();
+    await expect(question).toBeHidden();
+    await expect(stackPage(page, "Explore")).toBeVisible();
+    // the exit was confirmed: later presses do not ask again, and the app keeps working
+    await page.goBack();
+    await expect(question).toBeHidden();
+    await tab(page, "Saved").click();
+    await expect(stackPage(page, "SavedAssets")).toBeVisible();
+  });
+
+  test("the profile opened from the logo is closed by the back button", async ({ page }) => {
+    await openSignedIn(page);
+    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
+    await expect(stackPage(page, "Profile")).toBeVisible();
+    await page.goBack();
+    await expect(stackPage(page, "Profile")).toHaveCount(0);
+    await expect(stackPage(page, "Explore")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveCount(0);
+  });
+
+  test("pops a detail page without asking", async ({ page }) => {
+    await openSignedIn(page);
+    await requireTestHooks(page);
+    await tab(page, "Saved").click();
+    await page.evaluate(() => window.__tessaryTest!.openDetail("saved", 7));
+    await expect(stackPage(page, "SavedAssetDetail_7")).toBeVisible();
+    await expect(tab(page, "Saved")).toHaveAttribute("aria-current", "page");
+
+    await page.goBack();
+    await expect(stackPage(page, "SavedAssetDetail_7")).toHaveCount(0);
+    await expect(stackPage(page, "SavedAssets")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveCount(0);
+  });
+});
+
+test("a tab brings back the detail page last opened under it", async ({ page }) => {
+  await openSignedIn(page);
+  await requireTestHooks(page);
+  await tab(page, "Owned").click();
+  await expect(stackPage(page, "OwnedAssets")).toBeVisible();
+  await page.evaluate(() => window.__tessaryTest!.openDetail("owned", 42));
+  await expect(stackPage(page, "OwnedAssetDetail_42")).toBeVisible();
+
+  await tab(page, "Explore").click();
+  await expect(stackPage(page, "Explore")).toBeVisible();
+  await expect(stackPage(page, "OwnedAssetDetail_42")).toBeHidden();
+  await tab(page, "Shared").click();
+  await expect(stackPage(page, "SharedList")).toBeVisible();
+
+  await tab(page, "Owned").click();
+  await expect(stackPage(page, "OwnedAssetDetail_42")).toBeVisible();
+  await expect(tab(page, "Owned")).toHaveAttribute("aria-current", "page");
+  const keys = await page.evaluate(() => window.__tessaryTest!.pageKeys().inner);
+  expect(keys).toEqual(["OwnedAssets", "Explore", "SharedList", "OwnedAssetDetail_42"]);
+});
+
+test("message bars appear at once and leave after 3 s (success) and 5 s (error)", async ({ page }) => {
+  await openSignedIn(page);
+  await requireTestHooks(page);
+  const success = page.locator('[data-bar-kind="success"]');
+  const error = page.locator('[data-bar-kind="error"]');
+  const shownAt = await page.evaluate(() => {
+    void window.__tessaryTest!.showBar("success", "Saved!");
+    void window.__tessaryTest!.showBar("error", "Unable to save \n\nError:\nboom");
+    return Date.now();
+  });
+  await expect(success).toHaveText("Saved!");
+  await expect(error).toContainText("Unable to save");
+
+  await expect(success).toHaveCount(0, { timeout: 4500 });
+  const successGoneAfter = Date.now() - shownAt;
+  await expect(error).toBeVisible();
+  await expect(error).toHaveCount(0, { timeout: 4500 });
+  const errorGoneAfter = Date.now() - shownAt;
+
+  expect(successGoneAfter).toBeGreaterThanOrEqual(2900);
+  expect(successGoneAfter).toBeLessThan(4200);
+  expect(errorGoneAfter).toBeGreaterThanOrEqual(4900);
+  expect(errorGoneAfter).toBeLessThan(6200);
+});
