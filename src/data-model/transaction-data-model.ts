@@ -5,19 +5,24 @@ import { locate } from "../common/service-locator";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import { logText } from "../data-service/endpoint-call";
 import { crashReporter, describeError } from "../service/crash-reporter";
+import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
 import { CurrencyUtil } from "../utils/currency-util";
 import type { DateTime } from "../utils/date-time";
+import { RealEstateUtil } from "../utils/real-estate-util";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
+import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
 import { JsonObjectWriter } from "./json-writer";
 import { doubleText, textForm, valueText } from "./text-form";
+import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { sameCashFlowType, TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
 
@@ -83,6 +88,20 @@ function sortedNewestFirst(cashflows: readonly TransactionCashflowDataModel[]): 
     return b.time - a.time;
   });
   return keyed.map((k) => k.cashflow);
+}
+
+/** Orders liabilities by creation time, newest first; liabilities without one come last, in their order. */
+function compareLiabilitiesNewestFirst(a: TransactionLiabilityDataModel, b: TransactionLiabilityDataModel): number {
+  if (a.createTime === null || b.createTime === null) {
+    return (a.createTime === null ? 1 : 0) - (b.createTime === null ? 1 : 0);
+  }
+  return b.createTime.compareTo(a.createTime);
+}
+
+/** Removes every entry whose id equals `id` (two missing ids count as equal). */
+function removeById<T extends { id: number | null }>(list: IObservableArray<T>, id: number | null): void {
+  const kept = list.filter((entry) => entry.id !== id);
+  if (kept.length !== list.length) list.replace(kept);
 }
 
 /** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
@@ -382,6 +401,269 @@ export class TransactionDataModel {
         this.isAnalyticsLoading = false;
       });
     }
+  }
+
+  // ---- cashflow and liability operations ----
+  // Each runs its state changes as actions named "TransactionDataModelBase." and the operation.
+  // None fails its caller: a failed reply is logged, an error reported and logged, and the result
+  // is false or none. The lists change only after a successful reply, and each success asks for a
+  // debounced analytics refresh.
+
+  private _inAction(operation: string, change: () => void): void {
+    action(`TransactionDataModelBase.${operation}`, change)();
+  }
+
+  /** The cashflow list; a new empty one is put in place first when there is none. Inside an action. */
+  private _cashflowList(): IObservableArray<TransactionCashflowDataModel> {
+    this.transactionCashflows ??= observable.array<TransactionCashflowDataModel>([], { deep: false });
+    return this.transactionCashflows;
+  }
+
+  /** The liability list; a new empty one is put in place first when there is none. Inside an action. */
+  private _liabilityList(): IObservableArray<TransactionLiabilityDataModel> {
+    this.transactionLiabilities ??= observable.array<TransactionLiabilityDataModel>([], { deep: false });
+    return this.transactionLiabilities;
+  }
+
+  private static _sortCashflows(list: IObservableArray<TransactionCashflowDataModel>): void {
+    list.replace(sortedNewestFirst(list));
+  }
+
+  private static _sortLiabilities(list: IObservableArray<TransactionLiabilityDataModel>): void {
+    list.replace([...list].sort(compareLiabilitiesNewestFirst));
+  }
+
+  /**
+   * The template of the six change operations: the busy flag goes up and the backend is called; on
+   * success the success line is logged, the reply merged and a debounced analytics refresh asked
+   * for; otherwise the server's message is logged; an error is reported (awaited) and logged. The
+   * flag always ends false.
+   */
+  private async _change<D, R>(
+    operation: string,
+    flag: "isChangingCashflowData" | "isChangingLiabilityData",
+    call: () => Promise<ResponseDataModel<D>>,
+    successDetail: string,
+    merge: (data: D | null) => R,
+    failed: R,
+  ): Promise<R> {
+    this._inAction(operation, () => (this[flag] = true));
+    try {
+      const reply = await call();
+      if (!isSuccessResponse(reply)) {
+        logger.error(`TransactionDataModel - ${operation} - Error message: ${valueText(reply.message)}`);
+        return failed;
+      }
+      logger.info(`TransactionDataModel - ${operation} - ${successDetail} - ${logText(reply.toJson())}`);
+      let result = failed;
+      this._inAction(operation, () => {
+        result = merge(reply.data);
+      });
+      this.refreshAnalyticsDebounced();
+      return result;
+    } catch (error) {
+      const described = describeError(error);
+      await crashReporter.recordError(error, described.stack, `TransactionDataModel - ${operation}`);
+      logger.error(`TransactionDataModel - ${operation} - Exception message: ${described.message}`);
+      return failed;
+    } finally {
+      this._inAction(operation, () => (this[flag] = false));
+    }
+  }
+
+  /**
+   * Saves many cashflow changes in one request and merges the reply into the list: the created
+   * cashflows are appended, each changed one replaces the local ones of its id (or is appended), and
+   * when the reply lists deleted cashflows, the request's delete ids leave the list. The list is
+   * then sorted newest first. True on success.
+   */
+  saveBulkTransactionCashflowData(request: TransactionBulkCashflowDataModel): Promise<boolean> {
+    return this._change(
+      "saveBulkTransactionCashflowData",
+      "isChangingCashflowData",
+      () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request),
+      "saving trans cash flow data successful",
+      (data) => {
+        const list = this._cashflowList();
+        if (data !== null) {
+          if (data.add && data.add.length > 0) list.push(...data.add);
+          if (data.update && data.update.length > 0) {
+            for (const changed of data.update) {
+              removeById(list, changed.id);
+              list.push(changed);
+            }
+          }
+          if (data.delete && data.delete.length > 0) {
+            for (const id of request.delete ?? []) removeById(list, id);
+          }
+        }
+        TransactionDataModel._sortCashflows(list);
+        return true;
+      },
+      false,
+    );
+  }
+
+  /** Creates a cashflow; on success the reply's cashflow joins the list, newest first. The saved cashflow, or none. */
+  saveTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
+    return this._change(
+      "saveTransactionCashflowData",
+      "isChangingCashflowData",
+      () => this.transactionCashflowDataService.createTransactionCF(cashflow),
+      "saving trans cash flow data successful",
+      (saved) => {
+        const list = this._cashflowList();
+        if (saved !== null) list.push(saved);
+        TransactionDataModel._sortCashflows(list);
+        return saved;
+      },
+      null,
+    );
+  }
+
+  /** Deletes a cashflow; on success every local cashflow of its id leaves the list. The reply's cashflow, or none. */
+  deleteTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
+    const id = cashflow.id;
+    return this._change(
+      "deleteTransactionCashflowData",
+      "isChangingCashflowData",
+      () => this.transactionCashflowDataService.deleteTransactionCF(id),
+      "deleting trans cash flow data successful",
+      (deleted) => {
+        removeById(this._cashflowList(), id);
+        return deleted;
+      },
+      null,
+    );
+  }
+
+  /** Creates a liability; on success the reply's liability joins the list, newest first. The saved liability, or none. */
+  saveTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
+    return this._change(
+      "saveTransactionLiabilityData",
+      "isChangingLiabilityData",
+      () => this.transactionLiabilityDataService.createTransactionLiability(liability),
+      "saving trans liability data successful",
+      (saved) => {
+        const list = this._liabilityList();
+        if (saved !== null) list.push(saved);
+        TransactionDataModel._sortLiabilities(list);
+        return saved;
+      },
+      null,
+    );
+  }
+
+  /**
+   * Updates a liability; on success the local liabilities of its id are replaced by the reply's
+   * (which is appended when there were none). The saved liability, or none.
+   */
+  updateTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
+    const id = liability.id;
+    return this._change(
+      "updateTransactionLiabilityData",
+      "isChangingLiabilityData",
+      () => this.transactionLiabilityDataService.updateTransactionLiability(liability),
+      "updating trans liability data successful",
+      (updated) => {
+        const list = this._liabilityList();
+        if (updated !== null) {
+          removeById(list, id);
+          list.push(updated);
+        }
+        TransactionDataModel._sortLiabilities(list);
+        return updated;
+      },
+      null,
+    );
+  }
+
+  /** Deletes a liability; on success every local liability of its id leaves the list. The reply's liability, or none. */
+  deleteTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
+    const id = liability.id;
+    return this._change(
+      "deleteTransactionLiabilityData",
+      "isChangingLiabilityData",
+      () => this.transactionLiabilityDataService.deleteTransactionLiability(id),
+      "deleting trans liability data successful",
+      (deleted) => {
+        removeById(this._liabilityList(), id);
+        return deleted;
+      },
+      null,
+    );
+  }
+
+  /**
+   * Adds the draft cashflow of the add-cashflow dialog: once, or, when it is to repeat, as its
+   * monthly or yearly series between the repeat dates in one bulk request. Then shows an info bar
+   * on success or an error bar on failure on the app shell and waits for it to go. After a success
+   * the draft and the repeat settings start afresh; after a failure the user's draft and settings
+   * are kept. A series without any date (start after end, or a date missing) sends nothing and
+   * counts as a failure.
+   */
+  async addSingleOrRepeatTransactionCashflowData(): Promise<void> {
+    const operation = "addSingleOrRepeatTransactionCashflowData";
+    const draft = this.newTransactionCashflow;
+    if (draft.transactionId === null) draft.setTransactionId(this.id);
+    let ok: boolean;
+    let shown: Promise<void>;
+    if (this.newTransactionShouldRepeat) {
+      const repeats = this._repeatsOfDraft(draft);
+      if (repeats.length === 0) {
+        ok = false;
+      } else {
+        const request = new TransactionBulkCashflowDataModel();
+        request.add = observable.array(repeats, { deep: false });
+        ok = await this.saveBulkTransactionCashflowData(request);
+      }
+      const target = this.appShellStore.scaffoldKey.currentContext;
+      shown = ok
+        ? FlashHelper.infoBar(target, "Successfully added repeat cashflow!")
+        : FlashHelper.errorBar(target, "Error adding repeat cashflow!");
+    } else {
+      ok = (await this.saveTransactionCashflowData(draft)) !== null;
+      const target = this.appShellStore.scaffoldKey.currentContext;
+      shown = ok ? FlashHelper.infoBar(target, "Successfully added cashflow!") : FlashHelper.errorBar(target, "Error adding cashflow!");
+    }
+    await shown;
+    if (ok) this._inAction(operation, () => this.resetNewTransactionCashflow());
+  }
+
+  /** The draft's repeats between the repeat dates; none, with a logged reason, when the series is empty. */
+  private _repeatsOfDraft(draft: TransactionCashflowDataModel): TransactionCashflowDataModel[] {
+    const start = this.repeatStartTime;
+    const end = this.repeatEndTime;
+    if (start === null || end === null) {
+      logger.error("TransactionDataModel - addSingleOrRepeatTransactionCashflowData - a repeat needs a start and an end date");
+      return [];
+    }
+    const repeats = RealEstateUtil.getRepeatCashflows(draft, start, end, this.repeatType);
+    if (repeats.length === 0) {
+      logger.error(
+        `TransactionDataModel - addSingleOrRepeatTransactionCashflowData - no repeat from ${start.toIso8601String()} to ${end.toIso8601String()}`,
+      );
+    }
+    return repeats;
+  }
+
+  /**
+   * Adds the draft liability of the add-liability dialog, then shows an info bar on success or an
+   * error bar on failure on the app shell and waits for it to go. After a success the draft starts
+   * afresh; after a failure the user's draft is kept.
+   */
+  async addSingleTransactionLiabilityData(): Promise<void> {
+    const operation = "addSingleTransactionLiabilityData";
+    const draft = this.newTransactionLiability;
+    if (draft.transactionId === null) draft.setTransactionId(this.id);
+    const saved = await this.saveTransactionLiabilityData(draft);
+    const target = this.appShellStore.scaffoldKey.currentContext;
+    if (saved === null) {
+      await FlashHelper.errorBar(target, "Error adding liability!");
+      return;
+    }
+    await FlashHelper.infoBar(target, "Successfully added liability!");
+    this._inAction(operation, () => (this.newTransactionLiability = new TransactionLiabilityDataModel({ transactionId: this.id })));
   }
 
   /** A new draft cashflow of this transaction (an expense dated now) and the repeat settings reset. */
