@@ -7,6 +7,7 @@ import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { crashReporter } from "../service/crash-reporter";
 import { AppShellStore } from "../store/app-shell-store";
 import { AuthStore } from "../store/auth-store";
+import { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
@@ -19,6 +20,13 @@ vi.mock("../page/explore-screen", () => ({ ExploreScreen: () => <h1>ExploreScree
 vi.mock("../page/assets-list-screen", () => ({ AssetsListScreen: () => <h1>AssetsListScreen</h1> }));
 vi.mock("../page/asset-details-screen", () => ({ AssetDetailsScreen: () => <h1>AssetDetailsScreen</h1> }));
 
+/** The app store's colours are all the bar reads of it. */
+const appStoreColours = {
+  actionPrimaryColor: "#f5f5f5cc",
+  actionPrimaryColorDark: "#f5f5f5",
+  actionOnPrimaryColor: "#616161",
+} as unknown as AppStore;
+
 let reports: MemoryCrashReportBackend;
 let outer: OuterPageStore;
 let inner: InnerPageStore;
@@ -27,6 +35,7 @@ function setUp(isAlreadyAuthenticated: () => Promise<boolean>) {
   const locator = resetServiceLocator();
   locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
   locator.registerLazySingleton(AppShellStore, () => new AppShellStore());
+  locator.registerSingleton(AppStore, appStoreColours);
   locator.registerSingleton(AuthStore, { isAlreadyAuthenticated } as AuthStore);
   inner = new InnerPageStore();
   outer = new OuterPageStore();

@@ -5,10 +5,18 @@ import { resetServiceLocator } from "../common/service-locator";
 import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
 import { getSavedAssetDetailPageConfig, ProfilePageConfig } from "../router/page-configuration";
 import { BackButtonDispatcherContext, PageActiveContext } from "../router/router-context";
+import { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { TopBarWidget, type TopBarWidgetProps } from "./top-bar-widget";
+
+/** The app store's colours are all the bar reads of it. */
+const appStoreColours = {
+  actionPrimaryColor: "#f5f5f5cc",
+  actionPrimaryColorDark: "#f5f5f5",
+  actionOnPrimaryColor: "#616161",
+} as unknown as AppStore;
 
 let root: RootBackButtonDispatcher;
 let inner: InnerPageStore;
@@ -17,6 +25,7 @@ let outer: OuterPageStore;
 beforeEach(() => {
   const locator = resetServiceLocator();
   locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
+  locator.registerSingleton(AppStore, appStoreColours);
   inner = new InnerPageStore();
   outer = new OuterPageStore();
   locator.registerSingleton(InnerPageStore, inner);

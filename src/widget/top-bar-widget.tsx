@@ -3,9 +3,9 @@ import { Box, ButtonBase, Fab } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { locate } from "../common/service-locator";
-import { ThemeColors } from "../config/theme-colors";
 import { ProfilePageConfig } from "../router/page-configuration";
 import { logger } from "../service/logger";
+import { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { AppLogo } from "./app-logo";
@@ -22,16 +22,17 @@ export interface TopBarWidgetProps {
   readonly title?: string | null;
 }
 
-/** Background of the title pill (the app store's dark action colour). */
-const titlePillColor = "#F5F5F5";
-
 /**
  * The floating bar at the top of a screen: a back button (or the round logo, which opens the
  * profile) and an optional title pill. It also answers the back button while its screen is shown:
  * on a tab list that is the last page it asks "Exit App?", elsewhere the screen's handler decides.
  */
 export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRootPage = false, title }: TopBarWidgetProps) {
-  const [stores] = useState(() => ({ outer: locate(OuterPageStore), inner: locate(InnerPageStore) }));
+  const [stores] = useState(() => ({
+    app: locate(AppStore),
+    outer: locate(OuterPageStore),
+    inner: locate(InnerPageStore),
+  }));
   const [exitQuestionOpen, setExitQuestionOpen] = useState(false);
   const exitAnswer = useRef<((stay: boolean) => void) | null>(null);
 
@@ -106,9 +107,9 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
               sx={{
                 width: 50,
                 height: 50,
-                color: ThemeColors.actionOnPrimaryColor,
-                bgcolor: ThemeColors.actionPrimaryColor,
-                "&:hover": { bgcolor: ThemeColors.actionPrimaryColor },
+                color: stores.app.actionOnPrimaryColor,
+                bgcolor: stores.app.actionPrimaryColor,
+                "&:hover": { bgcolor: stores.app.actionPrimaryColor },
               }}
             >
               <ArrowBackIcon />
@@ -129,14 +130,14 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
               sx={{
                 height: 50,
                 borderRadius: 25,
-                bgcolor: titlePillColor,
+                bgcolor: stores.app.actionPrimaryColorDark,
                 display: "flex",
                 alignItems: "center",
                 px: 2,
                 minWidth: 0,
               }}
             >
-              <FitText text={title} color={ThemeColors.actionOnPrimaryColor} />
+              <FitText text={title} color={stores.app.actionOnPrimaryColor} />
             </Box>
           ) : null}
         </Box>
