@@ -19,8 +19,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function step(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+function step(label, command, args, env = {}) {
+  if (run(label, command, args, env)) passed += 1;
   else {
     failed += 1;
     failures.push(label);
@@ -55,7 +55,8 @@ if (unit) {
   failures.push("unit (no report)");
 }
 
-step("build", "npx", ["vite", "build"]);
+// The browser tests drive a production build with the test hooks switched on.
+step("build", "npx", ["vite", "build"], { VITE_E2E_HOOKS: "1" });
 
 // Browser tests.
 rmSync(`${OUT}/e2e.json`, { force: true });

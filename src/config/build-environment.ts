@@ -53,10 +53,11 @@ export function configuredBaseUrl(): string {
  * "prod"), else `prod` in production builds and `dev` in development and test runs.
  */
 export function configuredFlavor(): BuildFlavor {
-  const env = import.meta.env;
-  const fromBuild: unknown = env?.VITE_BUILD_FLAVOR;
+  // Each setting is read by its own name so that the bundler inlines only that value, never the
+  // whole settings object (which would carry every VITE_ value of the build into the bundle).
+  const fromBuild: unknown = import.meta.env.VITE_BUILD_FLAVOR;
   if (isBuildFlavor(fromBuild)) return fromBuild;
-  return env?.PROD === true && env?.MODE !== "test" ? BuildFlavor.prod : BuildFlavor.dev;
+  return import.meta.env.PROD === true && import.meta.env.MODE !== "test" ? BuildFlavor.prod : BuildFlavor.dev;
 }
 
 /** Fixes the environment from the build settings; `skipLoginFlow` is off in every build. */
