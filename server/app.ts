@@ -1,0 +1,136 @@
+// The stand-in backend as a Fastify application, built from its options so that tests can run it in-process.
+import { readFileSync } from "node:fs";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { authenticate } from "./auth";
+import type { Context } from "./context";
+import { allCountries, flagFile } from "./countries";
+import { openDatabase } from "./db";
+import type { Outbox } from "./outbox";
+import { registerAssetRoutes } from "./routes/assets";
+import { registerShareRoutes } from "./routes/shares";
+import { registerTransactionRoutes } from "./routes/transactions";
+import { registerSignInRoutes, registerUserRoutes } from "./routes/users";
+import { ApiError } from "./validate";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in user of a route behind the bearer token. */
+    userId: number;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  /** Where sign-in codes go. */
+  outbox: Outbox;
+  /** Fastify's logger settings (see `loggerOptions`); off when not given. */
+  logger?: FastifyServerOptions["logger"];
+  /** The clock, epoch milliseconds. */
+  now?: () => number;
+}
+
+export const API_PREFIX = "/api/v1";
+
+/**
+ * Logger settings that keep secrets out of the log: request lines carry method, URL and status only, and the
+ * Authorization header, tokens and codes are redacted wherever they might appear.
+ */
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    redact: {
+      paths: [
+        "req.headers.authorization",
+        "headers.authorization",
+        "authorization",
+        "*.authorization",
+        "token",
+        "*.token",
+        "otp",
+        "*.otp",
+        "body",
+        "*.body",
+      ],
+      censor: "[redacted]",
+    },
+  };
+}
+
+function envelopeStatus(statusCode: number): string {
+  return statusCode >= 500 ? "error" : "failure";
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.databaseFile);
+  const ctx: Context = { db, now: options.now ?? Date.now, outbox: options.outbox };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.addHook("onClose", async () => db.close());
+
+  // The default JSON reader, except that a DELETE or GET with an empty JSON body counts as no body.
+  const jsonParser = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "" && (request.method === "DELETE" || request.method === "GET")) {
+      done(null, undefined);
+      return;
+    }
+    void jsonParser(request, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      request.log.info({ statusCode: error.statusCode, reason: error.message }, "request refused");
+      return reply.code(error.statusCode).send({ status: envelopeStatus(error.statusCode), message: error.message });
+    }
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      // Fastify's own refusals (body not JSON, too large, unsupported type): fixed texts without request data.
+      request.log.info({ statusCode, reason: error.code }, "request refused");
+      return reply.code(statusCode).send({ status: "failure", message: error.message });
+    }
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send({ status: "error", message: "Internal Server Error" });
+  });
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ status: "failure", message: "Not found" }));
+
+  // Public: health, reference data, sign-in.
+  await app.register(
+    async (api) => {
+      api.get("/health", async () => ({ status: "success" }));
+      api.get("/countryMetadata", async () => ({ status: "success", data: allCountries() }));
+      api.get<{ Params: { file: string } }>("/flags/:file", async (request, reply) => {
+        const file = flagFile(request.params.file);
+        if (!file) return reply.code(404).send({ status: "failure", message: "Flag not found" });
+        return reply
+          .header("content-type", "image/svg+xml")
+          .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+          .header("cache-control", "public, max-age=86400")
+          .send(readFileSync(file));
+      });
+      registerSignInRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  // Everything else: behind the bearer token.
+  await app.register(
+    async (api) => {
+      api.decorateRequest("userId", 0);
+      api.addHook("onRequest", async (request, reply) => {
+        const userId = authenticate(ctx, request.headers.authorization);
+        if (userId === null) return reply.code(401).send({ status: "failure", message: "Not Authorized" });
+        request.userId = userId;
+      });
+      registerUserRoutes(api, ctx);
+      registerAssetRoutes(api, ctx);
+      registerTransactionRoutes(api, ctx);
+      registerShareRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

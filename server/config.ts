@@ -1,0 +1,31 @@
+// Settings of the stand-in backend, read from the environment.
+import { resolve } from "node:path";
+
+export interface Settings {
+  /** TCP port on 127.0.0.1 (0: any free port). */
+  port: number;
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  /** JSON-lines file that receives sign-in codes; null prints them on the console (development). */
+  smsOutboxFile: string | null;
+  /** Logger level: "info" unless LOG_LEVEL says otherwise. */
+  logLevel: string;
+}
+
+const LEVELS = new Set(["fatal", "error", "warn", "info", "debug", "trace", "silent"]);
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const portText = env.PORT?.trim() || "8787";
+  const port = Number(portText);
+  if (!/^[0-9]+$/.test(portText) || port > 65535) throw new Error(`PORT must be a port number, not "${portText}"`);
+  const databaseFile = env.DATABASE_FILE?.trim() || "data/tessary.db";
+  const outbox = env.SMS_OUTBOX_FILE?.trim();
+  const logLevel = env.LOG_LEVEL?.trim() || "info";
+  if (!LEVELS.has(logLevel)) throw new Error(`LOG_LEVEL must be one of ${[...LEVELS].join(", ")}`);
+  return {
+    port,
+    databaseFile: databaseFile === ":memory:" ? databaseFile : resolve(databaseFile),
+    smsOutboxFile: outbox ? resolve(outbox) : null,
+    logLevel,
+  };
+}

@@ -1,0 +1,36 @@
+// What every route handler works with: the database, the clock and the code outbox.
+import type Database from "better-sqlite3";
+import type { Db } from "./db";
+import type { Outbox } from "./outbox";
+
+export interface Context {
+  db: Db;
+  /** Epoch milliseconds; tests move it. */
+  now: () => number;
+  outbox: Outbox;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, made once per database and SQL text. */
+export function sql(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
+}
+
+/** The success envelope. */
+export function ok(data?: unknown, message?: string): Record<string, unknown> {
+  const reply: Record<string, unknown> = { status: "success" };
+  if (message !== undefined) reply.message = message;
+  if (data !== undefined) reply.data = data;
+  return reply;
+}

@@ -1,0 +1,225 @@
+// Properties (assets) and their price histories.
+import type { FastifyInstance } from "fastify";
+import { ownAsset, readableAsset } from "../access";
+import { ok, sql, type Context } from "../context";
+import { write } from "../db";
+import { assetHistJson, assetJson, dropNull, type AssetHistRow, type AssetRow, type Json } from "../records";
+import { parseInstant, toWholeSecond } from "../time";
+import { ApiError, badRequest, Fields, notFound, pathId } from "../validate";
+
+/** Square feet per unit of area, as the app converts. */
+const SQFT_PER_UNIT: Readonly<Record<string, number>> = { sqft: 1, sqyd: 9, acre: 43560, sqmt: 10.7639 };
+const REAL_ESTATE_TYPES = { min: 1, max: 11 };
+
+function readPoint(f: Fields): Json {
+  return { latitude: f.numberIn("latitude", -90, 90), longitude: f.numberIn("longitude", -180, 180) };
+}
+
+/** The real-estate details, checked and stored in the app's key order; the area in square feet is ours. */
+function readRealEstate(f: Fields): Json {
+  const realEstateType = f.int("realEstateType");
+  if (realEstateType !== null && (realEstateType < REAL_ESTATE_TYPES.min || realEstateType > REAL_ESTATE_TYPES.max)) {
+    throw badRequest(`"${f.name("realEstateType")}" must be between 1 and 11`);
+  }
+  const areaUnit = f.string("areaUnit", 16);
+  if (areaUnit !== null && !Object.hasOwn(SQFT_PER_UNIT, areaUnit)) {
+    throw badRequest(`"${f.name("areaUnit")}" must be one of sqft, sqyd, acre, sqmt`);
+  }
+  const areaVal = f.number("areaVal");
+  f.number("areaValSqft"); // type-checked; the stored value is worked out below
+  const areaValSqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
+  const point = f.object("point");
+  return dropNull([
+    ["realEstateType", realEstateType],
+    ["notes", f.string("notes")],
+    ["points", f.objects("points", readPoint)],
+    ["point", point === null ? null : readPoint(point)],
+    ["addressLine_1", f.string("addressLine_1", 500)],
+    ["addressLine_2", f.string("addressLine_2", 500)],
+    ["addressLine_3", f.string("addressLine_3", 500)],
+    ["city", f.string("city", 200)],
+    ["state", f.string("state", 200)],
+    ["zip", f.string("zip", 32)],
+    ["country", f.string("country", 200)],
+    ["facingDirection", f.string("facingDirection", 64)],
+    ["areaVal", areaVal],
+    ["areaValSqft", areaValSqft],
+    ["areaUnit", areaUnit],
+    ["bedrooms", f.number("bedrooms")],
+    ["bathrooms", f.number("bathrooms")],
+    ["yearBuilt", f.string("yearBuilt", 16)],
+  ]);
+}
+
+interface AssetInput {
+  id: number | null;
+  asset_class_id: number | null;
+  currency_code: string | null;
+  name: string | null;
+  is_private: number | null;
+  real_estate: string | null;
+}
+
+function readAsset(body: unknown): AssetInput {
+  const f = Fields.body(body);
+  f.int("creatorId"); // type-checked; the creator is always the signed-in user
+  const isPrivate = f.bool("isPrivate");
+  const realEstate = f.object("assetRealEstate");
+  return {
+    id: f.int("id"),
+    asset_class_id: f.int("assetClassId"),
+    currency_code: f.string("currencyCode", 16),
+    name: f.string("name", 500),
+    is_private: isPrivate === null ? null : isPrivate ? 1 : 0,
+    real_estate: realEstate === null ? null : JSON.stringify(readRealEstate(realEstate)),
+  };
+}
+
+function assetById(ctx: Context, id: number): AssetRow {
+  return sql(ctx.db, "SELECT * FROM assets WHERE id = ?").get(id) as AssetRow;
+}
+
+interface IdParams {
+  Params: { id: string };
+}
+interface HistParams {
+  Params: { id: string; datetime: string };
+}
+
+/** The instant of a price entry named in a path, whole seconds; a text that is no date names no entry. */
+function pathInstant(text: string): number {
+  const ms = parseInstant(text);
+  if (ms === null) throw notFound("Price entry");
+  return toWholeSecond(ms);
+}
+
+function readHist(body: unknown, assetId: number): { datetime: number | null; price: number } {
+  const f = Fields.body(body);
+  const bodyAssetId = f.int("assetId");
+  if (bodyAssetId !== null && bodyAssetId !== assetId) throw badRequest('"assetId" must be the asset of the path');
+  const datetime = f.date("datetime");
+  return { datetime: datetime === null ? null : toWholeSecond(datetime), price: f.requiredNumber("price") };
+}
+
+function histAt(ctx: Context, assetId: number, datetime: number): AssetHistRow | undefined {
+  return sql(ctx.db, "SELECT * FROM asset_hist WHERE asset_id = ? AND datetime = ?").get(assetId, datetime) as
+    | AssetHistRow
+    | undefined;
+}
+
+const DUPLICATE_DATE = () => new ApiError(409, "The property already has a price for this date");
+
+export function registerAssetRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get("/assets", async (request) => {
+    const rows = sql(ctx.db, "SELECT * FROM assets WHERE creator_id = ? ORDER BY create_time DESC, id DESC").all(
+      request.userId,
+    ) as AssetRow[];
+    return ok(rows.map(assetJson));
+  });
+
+  app.get<IdParams>("/assets/:id", async (request) => {
+    return ok(assetJson(readableAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"))));
+  });
+
+  app.post("/assets", async (request) => {
+    const { id: _ignored, ...input } = readAsset(request.body);
+    const now = ctx.now();
+    const row = write(ctx.db, () => {
+      const { lastInsertRowid } = sql(
+        ctx.db,
+        `INSERT INTO assets (creator_id, asset_class_id, currency_code, name, is_private, real_estate, create_time, update_time)
+         VALUES (@creator, @asset_class_id, @currency_code, @name, @is_private, @real_estate, @now, @now)`,
+      ).run({ ...input, creator: request.userId, now });
+      return assetById(ctx, Number(lastInsertRowid));
+    });
+    return ok(assetJson(row));
+  });
+
+  app.put<IdParams>("/assets/:id", async (request) => {
+    const id = pathId(request.params.id, "Asset");
+    ownAsset(ctx.db, request.userId, id);
+    const { id: bodyId, ...input } = readAsset(request.body);
+    if (bodyId !== null && bodyId !== id) throw badRequest('"id" must be the asset of the path');
+    const row = write(ctx.db, () => {
+      sql(
+        ctx.db,
+        `UPDATE assets SET asset_class_id = @asset_class_id, currency_code = @currency_code, name = @name,
+           is_private = @is_private, real_estate = @real_estate, update_time = @now WHERE id = @id`,
+      ).run({ ...input, id, now: ctx.now() });
+      return assetById(ctx, id);
+    });
+    return ok(assetJson(row));
+  });
+
+  app.delete<IdParams>("/assets/:id", async (request) => {
+    const row = ownAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"));
+    write(ctx.db, () => sql(ctx.db, "DELETE FROM assets WHERE id = ?").run(row.id));
+    return ok(assetJson(row));
+  });
+
+  app.post<IdParams>("/assets/:id/data/page", async (request) => {
+    const asset = readableAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"));
+    const f = Fields.body(request.body);
+    const limit = f.int("limit") ?? 100;
+    const offset = f.int("offset") ?? 0;
+    if (limit < 1 || limit > 1000) throw badRequest('"limit" must be between 1 and 1000');
+    if (offset < 0) throw badRequest('"offset" must not be negative');
+    // Newest first, so that the first page holds the latest prices.
+    const rows = sql(ctx.db, "SELECT * FROM asset_hist WHERE asset_id = ? ORDER BY datetime DESC LIMIT ? OFFSET ?").all(
+      asset.id,
+      limit,
+      offset,
+    ) as AssetHistRow[];
+    return ok({ items: rows.map(assetHistJson), count: rows.length });
+  });
+
+  app.post<IdParams>("/assets/:id/data", async (request) => {
+    const asset = ownAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"));
+    const input = readHist(request.body, asset.id);
+    if (input.datetime === null) throw badRequest('"datetime" is required');
+    const datetime = input.datetime;
+    const row = write(ctx.db, () => {
+      if (histAt(ctx, asset.id, datetime)) throw DUPLICATE_DATE();
+      sql(ctx.db, "INSERT INTO asset_hist (asset_id, datetime, price, create_time) VALUES (?, ?, ?, ?)").run(
+        asset.id,
+        datetime,
+        input.price,
+        ctx.now(),
+      );
+      return histAt(ctx, asset.id, datetime) as AssetHistRow;
+    });
+    return ok(assetHistJson(row));
+  });
+
+  // The entry of the path gets the body's price and, when the body names another date, moves to it.
+  app.put<HistParams>("/assets/:id/data/:datetime", async (request) => {
+    const asset = ownAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"));
+    const at = pathInstant(request.params.datetime);
+    const input = readHist(request.body, asset.id);
+    const target = input.datetime ?? at;
+    const row = write(ctx.db, () => {
+      if (!histAt(ctx, asset.id, at)) throw notFound("Price entry");
+      if (target !== at && histAt(ctx, asset.id, target)) throw DUPLICATE_DATE();
+      sql(ctx.db, "UPDATE asset_hist SET datetime = ?, price = ? WHERE asset_id = ? AND datetime = ?").run(
+        target,
+        input.price,
+        asset.id,
+        at,
+      );
+      return histAt(ctx, asset.id, target) as AssetHistRow;
+    });
+    return ok(assetHistJson(row));
+  });
+
+  app.delete<HistParams>("/assets/:id/data/:datetime", async (request) => {
+    const asset = ownAsset(ctx.db, request.userId, pathId(request.params.id, "Asset"));
+    const at = pathInstant(request.params.datetime);
+    const row = write(ctx.db, () => {
+      const found = histAt(ctx, asset.id, at);
+      if (!found) throw notFound("Price entry");
+      sql(ctx.db, "DELETE FROM asset_hist WHERE asset_id = ? AND datetime = ?").run(asset.id, at);
+      return found;
+    });
+    return ok(assetHistJson(row));
+  });
+}

@@ -1,0 +1,256 @@
+// Ownership records (transactions), their cashflows and liabilities, and their XIRR.
+import type { FastifyInstance } from "fastify";
+import { ownAsset, ownTransaction, readableTransaction } from "../access";
+import { ok, sql, type Context } from "../context";
+import type { Db } from "../db";
+import { write } from "../db";
+import {
+  cashflowJson,
+  liabilityJson,
+  transactionJson,
+  type CashflowRow,
+  type Json,
+  type LiabilityRow,
+  type TransactionRow,
+} from "../records";
+import { badRequest, Fields, notFound, pathId } from "../validate";
+import { xirr, type DatedFlow } from "../xirr";
+
+interface IdParams {
+  Params: { id: string };
+}
+
+function cashflowsOf(db: Db, transactionId: number): CashflowRow[] {
+  return sql(db, "SELECT * FROM cashflows WHERE transaction_id = ? ORDER BY cashflow_time DESC, id DESC").all(
+    transactionId,
+  ) as CashflowRow[];
+}
+
+function liabilitiesOf(db: Db, transactionId: number): LiabilityRow[] {
+  return sql(db, "SELECT * FROM liabilities WHERE transaction_id = ? ORDER BY create_time DESC, id DESC").all(
+    transactionId,
+  ) as LiabilityRow[];
+}
+
+function fullTransaction(db: Db, row: TransactionRow): Json {
+  return transactionJson(row, cashflowsOf(db, row.id), liabilitiesOf(db, row.id));
+}
+
+/**
+ * The XIRR inputs: the cashflows at their times, plus, as of now, the latest price of the property as what
+ * it would bring and the expense-kind (negative) liabilities as what would have to be paid.
+ */
+export function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedFlow[] {
+  const flows: DatedFlow[] = cashflowsOf(db, row.id).map((c) => ({ amount: c.cashflow, time: c.cashflow_time }));
+  if (row.asset_id !== null) {
+    const latest = sql(
+      db,
+      "SELECT price FROM asset_hist WHERE asset_id = ? AND price IS NOT NULL ORDER BY datetime DESC LIMIT 1",
+    ).get(row.asset_id) as { price: number } | undefined;
+    if (latest) flows.push({ amount: latest.price, time: now });
+  }
+  for (const l of liabilitiesOf(db, row.id)) if (l.liability < 0) flows.push({ amount: l.liability, time: now });
+  return flows;
+}
+
+interface CashflowInput {
+  id: number | null;
+  transaction_id: number;
+  name: string | null;
+  note: string | null;
+  cashflow_time: number;
+  cashflow: number;
+  asset_quantity: number | null;
+}
+
+function readCashflow(f: Fields): CashflowInput {
+  f.date("createTime"); // type-checked; kept by the server
+  return {
+    id: f.int("id"),
+    transaction_id: f.requiredInt("transactionId"),
+    name: f.string("name", 500),
+    note: f.string("note"),
+    cashflow_time: f.requiredDate("cashflowTime"),
+    cashflow: f.requiredNumber("cashflow"),
+    asset_quantity: f.number("assetQuantity"),
+  };
+}
+
+interface LiabilityInput {
+  id: number | null;
+  transaction_id: number;
+  name: string | null;
+  liability_time: number | null;
+  liability: number;
+}
+
+function readLiability(f: Fields): LiabilityInput {
+  f.date("createTime"); // type-checked; kept by the server
+  return {
+    id: f.int("id"),
+    transaction_id: f.requiredInt("transactionId"),
+    name: f.string("name", 500),
+    liability_time: f.date("liabilityTime"),
+    liability: f.requiredNumber("liability"),
+  };
+}
+
+function ownCashflow(db: Db, userId: number, id: number): CashflowRow {
+  const row = sql(
+    db,
+    "SELECT c.* FROM cashflows c JOIN transactions t ON t.id = c.transaction_id WHERE c.id = ? AND t.owner_id = ?",
+  ).get(id, userId);
+  if (!row) throw notFound("Cashflow");
+  return row as CashflowRow;
+}
+
+function ownLiability(db: Db, userId: number, id: number): LiabilityRow {
+  const row = sql(
+    db,
+    "SELECT l.* FROM liabilities l JOIN transactions t ON t.id = l.transaction_id WHERE l.id = ? AND t.owner_id = ?",
+  ).get(id, userId);
+  if (!row) throw notFound("Liability");
+  return row as LiabilityRow;
+}
+
+function insertCashflow(db: Db, input: CashflowInput, now: number): CashflowRow {
+  const { lastInsertRowid } = sql(
+    db,
+    `INSERT INTO cashflows (transaction_id, name, note, cashflow_time, cashflow, asset_quantity, create_time)
+     VALUES (@transaction_id, @name, @note, @cashflow_time, @cashflow, @asset_quantity, @now)`,
+  ).run({ ...withoutId(input), now });
+  return sql(db, "SELECT * FROM cashflows WHERE id = ?").get(lastInsertRowid) as CashflowRow;
+}
+
+function withoutId<T extends { id: number | null }>(input: T): Omit<T, "id"> {
+  const { id: _id, ...rest } = input;
+  return rest;
+}
+
+export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get("/transactions", async (request) => {
+    const rows = sql(ctx.db, "SELECT * FROM transactions WHERE owner_id = ? ORDER BY create_time DESC, id DESC").all(
+      request.userId,
+    ) as TransactionRow[];
+    return ok(rows.map((row) => fullTransaction(ctx.db, row)));
+  });
+
+  app.get<IdParams>("/transactions/:id", async (request) => {
+    return ok(fullTransaction(ctx.db, readableTransaction(ctx.db, request.userId, pathId(request.params.id, "Transaction"))));
+  });
+
+  app.post("/transactions", async (request) => {
+    const f = Fields.body(request.body);
+    f.int("id"); // type-checked; ids are the server's
+    f.int("ownerId"); // type-checked; the owner is always the signed-in user
+    const asset = ownAsset(ctx.db, request.userId, f.requiredInt("assetId"));
+    const row = write(ctx.db, () => {
+      const { lastInsertRowid } = sql(
+        ctx.db,
+        "INSERT INTO transactions (owner_id, asset_id, create_time) VALUES (?, ?, ?)",
+      ).run(request.userId, asset.id, ctx.now());
+      return sql(ctx.db, "SELECT * FROM transactions WHERE id = ?").get(lastInsertRowid) as TransactionRow;
+    });
+    return ok(fullTransaction(ctx.db, row));
+  });
+
+  app.delete<IdParams>("/transactions/:id", async (request) => {
+    const row = ownTransaction(ctx.db, request.userId, pathId(request.params.id, "Transaction"));
+    const json = fullTransaction(ctx.db, row);
+    write(ctx.db, () => sql(ctx.db, "DELETE FROM transactions WHERE id = ?").run(row.id));
+    return ok(json);
+  });
+
+  app.get<IdParams>("/transactions/:id/analytics", async (request) => {
+    const row = readableTransaction(ctx.db, request.userId, pathId(request.params.id, "Transaction"));
+    const rate = xirr(analyticsFlows(ctx.db, row, ctx.now()));
+    return ok(rate === null ? {} : { xirrReturn: rate * 100 });
+  });
+
+  app.post("/transactionCashflows", async (request) => {
+    const input = readCashflow(Fields.body(request.body));
+    ownTransaction(ctx.db, request.userId, input.transaction_id);
+    const row = write(ctx.db, () => insertCashflow(ctx.db, input, ctx.now()));
+    return ok(cashflowJson(row));
+  });
+
+  // Deletes first, then adds, then updates, all in one transaction: any refused entry leaves everything as it was.
+  app.put("/transactionCashflows/bulk", async (request) => {
+    const f = Fields.body(request.body);
+    const adds = f.objects("add", readCashflow) ?? [];
+    const updates = f.objects("update", readCashflow) ?? [];
+    const deletes = [...new Set(f.ints("delete") ?? [])];
+    updates.forEach((u, i) => {
+      if (u.id === null) throw badRequest(`"update[${i}].id" is required`);
+    });
+    const userId = request.userId;
+    const now = ctx.now();
+    const result = write(ctx.db, () => {
+      const deleted = deletes.map((id) => {
+        const row = ownCashflow(ctx.db, userId, id);
+        sql(ctx.db, "DELETE FROM cashflows WHERE id = ?").run(id);
+        return row;
+      });
+      const added = adds.map((input) => {
+        ownTransaction(ctx.db, userId, input.transaction_id);
+        return insertCashflow(ctx.db, input, now);
+      });
+      const updated = updates.map((input) => {
+        const id = input.id as number;
+        ownCashflow(ctx.db, userId, id);
+        ownTransaction(ctx.db, userId, input.transaction_id);
+        sql(
+          ctx.db,
+          `UPDATE cashflows SET transaction_id = @transaction_id, name = @name, note = @note,
+             cashflow_time = @cashflow_time, cashflow = @cashflow, asset_quantity = @asset_quantity WHERE id = @id`,
+        ).run({ ...input, id });
+        return sql(ctx.db, "SELECT * FROM cashflows WHERE id = ?").get(id) as CashflowRow;
+      });
+      return { add: added.map(cashflowJson), update: updated.map(cashflowJson), delete: deleted.map(cashflowJson) };
+    });
+    return ok(result);
+  });
+
+  app.delete<IdParams>("/transactionCashflows/:id", async (request) => {
+    const row = ownCashflow(ctx.db, request.userId, pathId(request.params.id, "Cashflow"));
+    write(ctx.db, () => sql(ctx.db, "DELETE FROM cashflows WHERE id = ?").run(row.id));
+    return ok(cashflowJson(row));
+  });
+
+  app.post("/transactionLiabilities", async (request) => {
+    const input = readLiability(Fields.body(request.body));
+    ownTransaction(ctx.db, request.userId, input.transaction_id);
+    const row = write(ctx.db, () => {
+      const { lastInsertRowid } = sql(
+        ctx.db,
+        `INSERT INTO liabilities (transaction_id, name, liability_time, liability, create_time)
+         VALUES (@transaction_id, @name, @liability_time, @liability, @now)`,
+      ).run({ ...withoutId(input), now: ctx.now() });
+      return sql(ctx.db, "SELECT * FROM liabilities WHERE id = ?").get(lastInsertRowid) as LiabilityRow;
+    });
+    return ok(liabilityJson(row));
+  });
+
+  app.put<IdParams>("/transactionLiabilities/:id", async (request) => {
+    const id = pathId(request.params.id, "Liability");
+    ownLiability(ctx.db, request.userId, id);
+    const input = readLiability(Fields.body(request.body));
+    if (input.id !== null && input.id !== id) throw badRequest('"id" must be the liability of the path');
+    ownTransaction(ctx.db, request.userId, input.transaction_id);
+    const row = write(ctx.db, () => {
+      sql(
+        ctx.db,
+        `UPDATE liabilities SET transaction_id = @transaction_id, name = @name, liability_time = @liability_time,
+           liability = @liability WHERE id = @id`,
+      ).run({ ...input, id });
+      return sql(ctx.db, "SELECT * FROM liabilities WHERE id = ?").get(id) as LiabilityRow;
+    });
+    return ok(liabilityJson(row));
+  });
+
+  app.delete<IdParams>("/transactionLiabilities/:id", async (request) => {
+    const row = ownLiability(ctx.db, request.userId, pathId(request.params.id, "Liability"));
+    write(ctx.db, () => sql(ctx.db, "DELETE FROM liabilities WHERE id = ?").run(row.id));
+    return ok(liabilityJson(row));
+  });
+}

@@ -1,0 +1,103 @@
+// Sign-in (public) and the user's own profile and the member check (behind the token).
+import type { FastifyInstance } from "fastify";
+import { requestCode, validateCode } from "../auth";
+import { ok, sql, type Context } from "../context";
+import { countryByAlpha2, readPhone, type PhoneInfo } from "../countries";
+import { write } from "../db";
+import { userJson, type UserRow } from "../records";
+import { formatOptionalInstant } from "../time";
+import { badRequest, Fields, isE164, notFound, pathId } from "../validate";
+
+interface IdParams {
+  Params: { userId: string };
+}
+
+function phoneField(f: Fields): PhoneInfo {
+  const text = f.requiredString("phone", 32);
+  const phone = isE164(text) ? readPhone(text) : null;
+  if (!phone) throw badRequest('"phone" must be a mobile number in international form, e.g. +15551234567');
+  return phone;
+}
+
+export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post("/users/getOTP", async (request) => {
+    const phone = phoneField(Fields.body(request.body));
+    requestCode(ctx, phone.e164);
+    return { status: "success", message: "A sign-in code was sent to your number." };
+  });
+
+  app.post("/users/validateOTP", async (request) => {
+    const f = Fields.body(request.body);
+    const phone = phoneField(f);
+    const otp = f.requiredString("otp", 32);
+    if (!/^[0-9]{6}$/.test(otp)) throw badRequest('"otp" must be the six-digit code');
+    const { token, user } = validateCode(ctx, phone.e164, phone.region, otp);
+    const country = user.phone_country_code ? countryByAlpha2(user.phone_country_code) : undefined;
+    const data: Record<string, unknown> = { token, user: userJson(user) };
+    if (country) data.countryMetadata = country;
+    return ok(data);
+  });
+}
+
+function ownUser(ctx: Context, userId: number, pathValue: string): UserRow {
+  const id = pathId(pathValue, "User");
+  if (id !== userId) throw notFound("User");
+  const row = sql(ctx.db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  if (!row) throw notFound("User");
+  return row;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get<IdParams>("/users/:userId", async (request) => {
+    return ok({ user: userJson(ownUser(ctx, request.userId, request.params.userId)) });
+  });
+
+  // The app sends back whatever it last read: only the names and the e-mail address are taken from it.
+  app.put<IdParams>("/users/:userId", async (request) => {
+    const current = ownUser(ctx, request.userId, request.params.userId);
+    const f = Fields.body(request.body);
+    const firstName = f.string("firstName", 200);
+    const lastName = f.string("lastName", 200);
+    const email = f.string("email", 320);
+    if (email !== null && email !== "" && !EMAIL.test(email)) throw badRequest('"email" must be an e-mail address');
+    const emailConfirmed = email === current.email ? current.email_confirmed : 0;
+    const user = write(ctx.db, () => {
+      sql(
+        ctx.db,
+        "UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, email_confirmed = @emailConfirmed WHERE id = @id",
+      ).run({ firstName, lastName, email, emailConfirmed, id: current.id });
+      return sql(ctx.db, "SELECT * FROM users WHERE id = ?").get(current.id) as UserRow;
+    });
+    return ok({ user: userJson(user) });
+  });
+
+  app.post("/users/usersPhoneCheck", async (request) => {
+    const f = Fields.body(request.body);
+    const asked = [...new Set(f.strings("userPhoneE164Formats", 20_000) ?? [])];
+    // Numbers are matched in canonical form; each entry repeats the text as it was asked for.
+    const canonical = new Map<string, string>();
+    for (const text of asked) {
+      const phone = readPhone(text);
+      if (phone) canonical.set(text, phone.e164);
+    }
+    const rows = sql(
+      ctx.db,
+      "SELECT id, phone_e164, last_login_time FROM users WHERE phone_e164 IN (SELECT value FROM json_each(?))",
+    ).all(JSON.stringify([...new Set(canonical.values())])) as Array<
+      Pick<UserRow, "id" | "phone_e164" | "last_login_time">
+    >;
+    const members = new Map(rows.map((row) => [row.phone_e164, row]));
+    const entries = [];
+    for (const text of asked) {
+      const member = members.get(canonical.get(text) ?? "");
+      if (!member) continue;
+      const entry: Record<string, unknown> = { userId: member.id, phoneE164Format: text };
+      const lastLogin = formatOptionalInstant(member.last_login_time);
+      if (lastLogin !== null) entry.lastLoginTime = lastLogin;
+      entries.push(entry);
+    }
+    return ok(entries);
+  });
+}
