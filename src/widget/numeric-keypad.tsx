@@ -26,8 +26,10 @@ const rows: readonly (readonly string[])[] = [
 export function NumericKeypad({ onDigit, onBackspace, maxRowHeight = 64 }: NumericKeypadProps) {
   const theme = useTheme();
   const keySx = {
-    width: "100%",
     height: "100%",
+    maxWidth: "100%",
+    aspectRatio: "1 / 1",
+    justifySelf: "center",
     borderRadius: "50%",
     fontSize: 26,
     fontWeight: 400,
@@ -47,7 +49,7 @@ export function NumericKeypad({ onDigit, onBackspace, maxRowHeight = 64 }: Numer
         display: "grid",
         gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
         gridTemplateRows: `repeat(4, minmax(0, ${maxRowHeight}px))`,
-        justifyItems: "stretch",
+        justifyItems: "center",
         alignContent: "center",
         width: "100%",
         maxWidth: 320,

@@ -1,0 +1,145 @@
+import { expect, test } from "@playwright/test";
+import { readLatestCode } from "./support/outbox";
+import {
+  browserStorage,
+  errorBar,
+  LoginScreen,
+  OtpScreen,
+  replaceSecureValue,
+  signIn,
+  stackSection,
+  uniqueUsNumber,
+} from "./support/sign-in";
+
+test("an empty number asks for a valid number and sends nothing", async ({ page }) => {
+  const otpRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/users/getOTP")) otpRequests.push(request.url());
+  });
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.continueButton.click();
+  await expect(errorBar(page)).toHaveText("Please enter a valid mobile phone number without country code.");
+  await expect(login.root).toBeVisible();
+  expect(otpRequests).toEqual([]);
+});
+
+test("the keypad types the number; backspace removes the last digit and does nothing on an empty field", async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open();
+  const backspace = login.root.getByRole("button", { name: "Backspace" });
+  await backspace.click();
+  await expect(login.numberField).toHaveValue("");
+  await login.typeNumber("2015");
+  await backspace.click();
+  await expect(login.numberField).toHaveValue("201");
+});
+
+test("a number and the code from the outbox sign in; a reload restores the session without the login screen", async ({ page }) => {
+  const number = uniqueUsNumber();
+  const login = new LoginScreen(page);
+  await login.open();
+  // the dial code starts at the device's country (the browser's locale is en-US)
+  await expect(login.dialCode).toHaveText("+1");
+  await login.typeNumber(number.national);
+  await login.continueButton.click();
+
+  const otp = new OtpScreen(page);
+  await otp.expectShown(number.e164);
+  await otp.typeCode(await readLatestCode(number.e164));
+  await otp.verifyButton.click();
+
+  const shell = stackSection(page, "AppShell");
+  await expect(shell).toBeVisible();
+  await expect(shell.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Explore" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  // the stack holds the app shell alone: the login and OTP pages are gone
+  await expect(stackSection(page, "Login")).toHaveCount(0);
+  await expect(stackSection(page, "OTP")).toHaveCount(0);
+
+  // the next start goes from the splash page to the app shell; the login page never shows
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seenPages: Set<string> }).__seenPages = seen;
+    new MutationObserver(() => {
+      for (const section of document.querySelectorAll("section[data-page-key]")) {
+        seen.add(section.getAttribute("data-page-key") ?? "");
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(stackSection(page, "AppShell")).toBeVisible();
+  const seen = await page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
+  expect(seen).toContain("Splash");
+  expect(seen).not.toContain("Login");
+});
+
+test("a wrong code shows the error and keeps the digits; back returns to the login screen with the number typed", async ({ page }) => {
+  const number = uniqueUsNumber();
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.typeNumber(number.national);
+  await login.continueButton.click();
+  const otp = new OtpScreen(page);
+  await otp.expectShown(number.e164);
+
+  const code = await readLatestCode(number.e164);
+  const wrong = code.split("").map((d) => String((Number(d) + 1) % 10)).join("");
+  await otp.typeCode(`${wrong}9`);
+  expect(await otp.shownCode()).toBe(wrong);
+  await otp.verifyButton.click();
+  await expect(errorBar(page)).toContainText("OTP code validation failed");
+  await expect(errorBar(page)).toContainText("The code is not correct.");
+  await expect(otp.root).toBeVisible();
+  expect(await otp.shownCode()).toBe(wrong);
+
+  await otp.root.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(login.root).toBeVisible();
+  await expect(login.numberField).toHaveValue(number.national);
+  await expect(stackSection(page, "OTP")).toHaveCount(0);
+
+  // "Continue" again asks for a new code; the OTP screen starts empty; the system back button leaves it too
+  const again = new Date();
+  await login.continueButton.click();
+  await otp.expectShown(number.e164);
+  expect(await otp.shownCode()).toBe("");
+  expect(await readLatestCode(number.e164, { notBefore: again })).toMatch(/^\d{6}$/);
+  await page.goBack();
+  await expect(login.root).toBeVisible();
+  await expect(stackSection(page, "OTP")).toHaveCount(0);
+});
+
+test("a session whose token the backend no longer accepts ends on the login screen with nothing of it left", async ({ page }) => {
+  const number = await signIn(page);
+  const before = await browserStorage(page);
+  expect(before.secureValues.sort()).toEqual(["countryMetadata", "token", "user"]);
+  expect(Object.values(before.preferences)).toContain(JSON.stringify(number.national));
+
+  await replaceSecureValue(page, "token", "a-token-the-backend-never-issued");
+  await page.reload();
+  await expect(stackSection(page, "Login")).toBeVisible();
+  await expect(stackSection(page, "AppShell")).toHaveCount(0);
+
+  const after = await browserStorage(page);
+  expect(after.secureValues).toEqual([]);
+  expect(after.secureKeys).toEqual([]);
+  expect(Object.keys(after.preferences).filter((key) => key.startsWith("tessary."))).toEqual([]);
+  expect(JSON.stringify(after.preferences)).not.toContain(number.national);
+
+  // and the next start stays signed out
+  await page.reload();
+  await expect(stackSection(page, "Login")).toBeVisible();
+});
+
+test("a failing backend at start keeps the session", async ({ page }) => {
+  await signIn(page);
+  await page.route(/\/api\/v1\/users\/\d+$/, (route) =>
+    route.request().method() === "GET" ? route.fulfill({ status: 503, body: "" }) : route.fallback(),
+  );
+  await page.reload();
+  await expect(stackSection(page, "AppShell")).toBeVisible();
+  const stored = await browserStorage(page);
+  expect(stored.secureValues.sort()).toEqual(["countryMetadata", "token", "user"]);
+});
