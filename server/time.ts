@@ -3,6 +3,9 @@
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)$/;
 
+const FIRST_INSTANT = -62_135_596_800_000; // 0001-01-01T00:00:00.000Z
+const LAST_INSTANT = 253_402_300_799_999; // 9999-12-31T23:59:59.999Z
+
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
@@ -36,7 +39,9 @@ export function parseInstant(text: string): number | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
-  return utc.getTime() - offsetMinutes * 60_000;
+  const ms = utc.getTime() - offsetMinutes * 60_000;
+  // An offset may carry a date past the years 1 to 9999, which the wire form cannot write.
+  return ms < FIRST_INSTANT || ms > LAST_INSTANT ? null : ms;
 }
 
 /** Cuts an instant to whole seconds (towards the past). */
