@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from "mobx";
+import { observable, runInAction, type IObservableArray } from "mobx";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 
 /**
@@ -21,4 +21,12 @@ export class AssetStore {
     deep: false,
     name: "AssetStoreBase.sharedAssets",
   });
+
+  /** Sign-out: the next user starts without the properties of this one. */
+  clearUserData(): void {
+    runInAction(() => {
+      this.allAssets.clear();
+      this.sharedAssets.clear();
+    });
+  }
 }

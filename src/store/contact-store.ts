@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from "mobx";
+import { observable, runInAction, type IObservableArray } from "mobx";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 
 /**
@@ -18,4 +18,12 @@ export class ContactStore {
     deep: false,
     name: "ContactStoreBase.sharedContacts",
   });
+
+  /** Sign-out: the next user starts without the contacts and share senders of this one. */
+  clearUserData(): void {
+    runInAction(() => {
+      this.contactDataModels.clear();
+      this.sharedContacts.clear();
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from "mobx";
+import { observable, runInAction, type IObservableArray } from "mobx";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 
 /**
@@ -24,4 +24,14 @@ export class TransactionStore {
     deep: false,
     name: "TransactionStoreBase.sharedTransactions",
   });
+
+  /** Sign-out: the next user starts without the ownership records of this one; their reactions end. */
+  clearUserData(): void {
+    const records = [...this.transactions, ...this.sharedTransactions];
+    runInAction(() => {
+      this.transactions.clear();
+      this.sharedTransactions.clear();
+    });
+    for (const record of records) record.dispose();
+  }
 }
