@@ -9,6 +9,16 @@ export interface BackButtonListenerProps {
   readonly onBackPressed: BackButtonCallback;
 }
 
+interface Registration {
+  readonly dispatcher: ChildBackButtonDispatcher;
+  readonly callback: BackButtonCallback;
+}
+
+function unregister({ dispatcher, callback }: Registration): void {
+  dispatcher.removeCallback(callback);
+  dispatcher.dispose();
+}
+
 /**
  * Hooks a back handler into the enclosing router's back-button dispatcher, ahead of everything
  * registered before it. Only the page that is shown answers: a hidden page below the top passes the
@@ -19,7 +29,7 @@ export function BackButtonListener({ children, onBackPressed }: BackButtonListen
   const active = usePageActive();
   const handler = useRef(onBackPressed);
   const activeRef = useRef(active);
-  const dispatcher = useRef<ChildBackButtonDispatcher | null>(null);
+  const registration = useRef<Registration | null>(null);
 
   useEffect(() => {
     handler.current = onBackPressed;
@@ -27,26 +37,36 @@ export function BackButtonListener({ children, onBackPressed }: BackButtonListen
 
   useEffect(() => {
     activeRef.current = active;
-    if (active) dispatcher.current?.takePriority();
+    if (active) registration.current?.dispatcher.takePriority();
   }, [active]);
 
+  // A new enclosing dispatcher: the callback moves from the old one to a child of the new one.
   useEffect(() => {
+    if (registration.current) {
+      logger.debug("BackButtonListener - didChangeDependencies - Removing old widget.onBackPressed callback");
+      unregister(registration.current);
+      registration.current = null;
+    }
     if (!parent) return;
     const callback: BackButtonCallback = () => handler.current();
-    const child = parent.createChildBackButtonDispatcher();
+    const dispatcher = parent.createChildBackButtonDispatcher();
     logger.debug("BackButtonListener - createChildBackButtonDispatcher called");
-    child.isEnabled = () => activeRef.current;
-    child.addCallback(callback);
+    dispatcher.isEnabled = () => activeRef.current;
+    dispatcher.addCallback(callback);
     logger.debug("BackButtonListener - createChildBackButtonDispatcher takes priority");
-    child.takePriority();
-    dispatcher.current = child;
-    return () => {
-      logger.debug("BackButtonListener - dispose - Removing old widget.onBackPressed callback");
-      child.removeCallback(callback);
-      child.dispose();
-      if (dispatcher.current === child) dispatcher.current = null;
-    };
+    dispatcher.takePriority();
+    registration.current = { dispatcher, callback };
   }, [parent]);
+
+  useEffect(
+    () => () => {
+      if (!registration.current) return;
+      logger.debug("BackButtonListener - dispose - Removing old widget.onBackPressed callback");
+      unregister(registration.current);
+      registration.current = null;
+    },
+    [],
+  );
 
   return <>{children}</>;
 }

@@ -8,6 +8,7 @@ import { BackButtonDispatcherContext, PageActiveContext } from "../router/router
 import { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
+import { Logger, logger, type LogEvent } from "../service/logger";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { TopBarWidget, type TopBarWidgetProps } from "./top-bar-widget";
 
@@ -32,7 +33,10 @@ beforeEach(() => {
   locator.registerSingleton(OuterPageStore, outer);
   root = new RootBackButtonDispatcher();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  logger.setSinks([Logger.consoleSink]);
+});
 
 function renderBar(props: TopBarWidgetProps, active = true) {
   return render(
@@ -121,5 +125,31 @@ describe("TopBarWidget", () => {
     await waitFor(async () => expect(await root.invokeCallback()).toBe(true));
     view.unmount();
     expect(await root.invokeCallback()).toBe(false);
+  });
+
+  it("moves its handler to a new enclosing dispatcher, and removes it when it goes", async () => {
+    const logs: LogEvent[] = [];
+    logger.setSinks([(event) => logs.push(event)]);
+    const listenerLines = () => logs.map((e) => e.message).filter((m) => m.startsWith("BackButtonListener - "));
+    const bar = (dispatcher: RootBackButtonDispatcher) => (
+      <BackButtonDispatcherContext.Provider value={dispatcher}>
+        <TopBarWidget onBackPressed={async () => true} />
+      </BackButtonDispatcherContext.Provider>
+    );
+    const view = render(bar(root));
+    const other = new RootBackButtonDispatcher();
+    view.rerender(bar(other));
+    expect(await root.invokeCallback()).toBe(false);
+    expect(await other.invokeCallback()).toBe(true);
+    view.unmount();
+    expect(await other.invokeCallback()).toBe(false);
+    expect(listenerLines()).toEqual([
+      "BackButtonListener - createChildBackButtonDispatcher called",
+      "BackButtonListener - createChildBackButtonDispatcher takes priority",
+      "BackButtonListener - didChangeDependencies - Removing old widget.onBackPressed callback",
+      "BackButtonListener - createChildBackButtonDispatcher called",
+      "BackButtonListener - createChildBackButtonDispatcher takes priority",
+      "BackButtonListener - dispose - Removing old widget.onBackPressed callback",
+    ]);
   });
 });
