@@ -1,50 +1,48 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserGeolocationPlatform, LocationPermission, locationPermissionOf } from "./geolocation";
-import type { BrowserPermissionState } from "./permissions";
-
-/** A browser whose permission state and position answer are set by the test. */
-function stubBrowser(state: BrowserPermissionState | "no-api", answer: "position" | { code: number }) {
-  const geolocation = {
-    getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
-      if (answer === "position") {
-        ok({ coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, heading: null, speed: null }, timestamp: 4 } as GeolocationPosition);
-      } else {
-        fail({ code: answer.code, message: "refused" } as GeolocationPositionError);
-      }
-    },
-  };
-  const permissions = state === "no-api" ? undefined : { query: async () => ({ state }) };
-  vi.stubGlobal("navigator", { geolocation, permissions });
-}
+import { AppPermission, PermissionStatus, type PermissionFacility } from "./permissions";
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe("the browser's location permission", () => {
+describe("the location permission", () => {
   it.each([
-    ["granted", LocationPermission.whileInUse],
-    ["prompt", LocationPermission.denied],
-    ["denied", LocationPermission.deniedForever],
-    [null, LocationPermission.denied],
-  ] as const)("state %s reads as %s", (state, permission) => {
-    expect(locationPermissionOf(state)).toBe(permission);
+    [PermissionStatus.granted, LocationPermission.whileInUse],
+    [PermissionStatus.limited, LocationPermission.whileInUse],
+    [PermissionStatus.denied, LocationPermission.denied],
+    [PermissionStatus.permanentlyDenied, LocationPermission.deniedForever],
+    [PermissionStatus.restricted, LocationPermission.deniedForever],
+  ])("status %s reads as %s", (status, permission) => {
+    expect(locationPermissionOf(status)).toBe(permission);
   });
 
-  it.each([
-    ["a granted prompt", "prompt", "position", LocationPermission.whileInUse],
-    ["a dismissed prompt", "prompt", { code: 1 }, LocationPermission.denied],
-    ["a refusal the browser keeps", "denied", { code: 1 }, LocationPermission.deniedForever],
-    ["a grant without a position this time", "granted", { code: 2 }, LocationPermission.whileInUse],
-    ["a refusal where the state cannot be read", "no-api", { code: 1 }, LocationPermission.denied],
-  ] as const)("a request answered with %s gives %s", async (_label, state, answer, expected) => {
-    stubBrowser(state, answer);
-    expect(await new BrowserGeolocationPlatform().requestPermission()).toBe(expected);
+  it("is read and asked for through the app's permission facility", async () => {
+    const asked: string[] = [];
+    const facility: PermissionFacility = {
+      status: async (permission) => (asked.push(`status ${permission}`), PermissionStatus.denied),
+      request: async (permission) => (asked.push(`request ${permission}`), PermissionStatus.permanentlyDenied),
+    };
+    const platform = new BrowserGeolocationPlatform(() => facility);
+    expect(await platform.checkPermission()).toBe(LocationPermission.denied);
+    expect(await platform.requestPermission()).toBe(LocationPermission.deniedForever);
+    expect(asked).toEqual([`status ${AppPermission.location}`, `request ${AppPermission.location}`]);
   });
+});
 
+describe("the browser's position", () => {
   it("reads the position in degrees", async () => {
-    stubBrowser("granted", "position");
+    vi.stubGlobal("navigator", {
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, heading: null, speed: null }, timestamp: 4 } as GeolocationPosition),
+      },
+    });
     const platform = new BrowserGeolocationPlatform();
     expect(await platform.isLocationServiceEnabled()).toBe(true);
-    expect(await platform.checkPermission()).toBe(LocationPermission.whileInUse);
     expect(await platform.getCurrentPosition()).toMatchObject({ latitude: 1, longitude: 2 });
+  });
+
+  it("without geolocation the service counts as off", async () => {
+    vi.stubGlobal("navigator", {});
+    expect(await new BrowserGeolocationPlatform().isLocationServiceEnabled()).toBe(false);
   });
 });

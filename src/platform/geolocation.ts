@@ -1,4 +1,4 @@
-import { queryBrowserPermission, type BrowserPermissionState } from "./permissions";
+import { AppPermission, getPermissionFacility, PermissionStatus, type PermissionFacility } from "./permissions";
 
 /** The location permission as the app reasons about it. */
 export enum LocationPermission {
@@ -32,15 +32,19 @@ export interface GeolocationPlatform {
   getCurrentPosition(): Promise<Position>;
 }
 
-/** The browser's permission state in the app's terms: "prompt" may still ask, "denied" will not. */
-export function locationPermissionOf(state: BrowserPermissionState | null): LocationPermission {
-  switch (state) {
-    case "granted":
+/**
+ * The app's location permission state in the location facility's terms: a state that a request may
+ * still change is `denied`; one that no request can change is `deniedForever`.
+ */
+export function locationPermissionOf(status: PermissionStatus): LocationPermission {
+  switch (status) {
+    case PermissionStatus.granted:
+    case PermissionStatus.limited:
       return LocationPermission.whileInUse;
-    case "denied":
+    case PermissionStatus.permanentlyDenied:
+    case PermissionStatus.restricted:
       return LocationPermission.deniedForever;
-    default:
-      // "prompt", or no Permissions API: a request may still show the prompt
+    case PermissionStatus.denied:
       return LocationPermission.denied;
   }
 }
@@ -69,8 +73,13 @@ export class GeolocationError extends Error {
   }
 }
 
-/** Browser form over navigator.geolocation and the Permissions API. */
+/**
+ * Browser form over navigator.geolocation. The permission is the app's one location permission: it
+ * is read and asked for through the permission facility, as the app-wide store's start-up steps do.
+ */
 export class BrowserGeolocationPlatform implements GeolocationPlatform {
+  constructor(private readonly _permissions: () => PermissionFacility = getPermissionFacility) {}
+
   private get geolocation(): Geolocation | null {
     return typeof navigator !== "undefined" && navigator.geolocation ? navigator.geolocation : null;
   }
@@ -80,23 +89,11 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return locationPermissionOf(await queryBrowserPermission("geolocation"));
+    return locationPermissionOf(await this._permissions().status(AppPermission.location));
   }
 
-  /** A browser asks for the permission by asking for a position; the answer is read from the outcome. */
   async requestPermission(): Promise<LocationPermission> {
-    try {
-      await this.getCurrentPosition();
-      return LocationPermission.whileInUse;
-    } catch (error) {
-      if (error instanceof GeolocationError && error.code === 1) {
-        // refused: for good when the browser will no longer prompt, else only dismissed
-        const state = await queryBrowserPermission("geolocation");
-        return state === "prompt" || state === null ? LocationPermission.denied : LocationPermission.deniedForever;
-      }
-      // granted, but no position could be had this time
-      return LocationPermission.whileInUse;
-    }
+    return locationPermissionOf(await this._permissions().request(AppPermission.location));
   }
 
   getCurrentPosition(): Promise<Position> {

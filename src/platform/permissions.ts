@@ -5,25 +5,6 @@
  */
 import { getContactsProvider, type ContactsProvider } from "./contacts-provider";
 
-/**
- * The browser's permission states, as the Permissions API reports them. "prompt" is the state in
- * which asking may still show the browser's prompt; "denied" the state in which it will not.
- */
-export type BrowserPermissionState = "granted" | "prompt" | "denied";
-
-/** The state of a browser permission, or null where the Permissions API cannot tell. */
-export async function queryBrowserPermission(name: PermissionName): Promise<BrowserPermissionState | null> {
-  const permissions = typeof navigator === "undefined" ? undefined : navigator.permissions;
-  if (!permissions || typeof permissions.query !== "function") return null;
-  try {
-    const status = await permissions.query({ name });
-    return status.state;
-  } catch {
-    // a permission name this browser does not know
-    return null;
-  }
-}
-
 /** The permissions the app asks for. */
 export enum AppPermission {
   location = "location",
