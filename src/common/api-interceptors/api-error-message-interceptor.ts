@@ -2,12 +2,12 @@ import { AxiosError } from "axios";
 import { Constants } from "../constants";
 import {
   ApiClientError,
-  ApiResponse,
   hasBody,
   isJsonObject,
+  madeUpReply,
   passOn,
+  receivedReply,
   replyOf,
-  resolveWith,
   type ApiInterceptor,
   type ErrorHookOutcome,
 } from "./api-interceptor";
@@ -36,7 +36,7 @@ export class ApiErrorMessageInterceptor implements ApiInterceptor {
   onError(error: unknown): ErrorHookOutcome {
     const reply = replyOf(error);
     if (!reply) return passOn(error);
-    if (!hasBody(reply)) return resolveWith(ApiResponse.fromAxios(reply));
+    if (!hasBody(reply)) return receivedReply(reply);
 
     const body: unknown = reply.data;
     if (!isJsonObject(body)) {
@@ -48,13 +48,13 @@ export class ApiErrorMessageInterceptor implements ApiInterceptor {
         ),
       );
     }
-    if (body.status === Constants.APIResponseSuccess) return resolveWith(ApiResponse.fromAxios(reply));
+    if (body.status === Constants.APIResponseSuccess) return receivedReply(reply);
 
     const detail = isPresent(body.error)
       ? asText(body.error)
       : isPresent(body.message)
         ? asText(body.message)
         : Constants.UnknownError;
-    return resolveWith(ApiResponse.madeUp(Constants.APIResponseError, `Code ${reply.status} - ${detail}`));
+    return madeUpReply(Constants.APIResponseError, `Code ${reply.status} - ${detail}`);
   }
 }

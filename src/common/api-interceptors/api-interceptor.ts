@@ -49,6 +49,21 @@ export function passOn(error: unknown): ErrorHookOutcome {
   return { error };
 }
 
+/** Ends the call with the server's own reply. */
+export function receivedReply(reply: AxiosResponse): ErrorHookOutcome {
+  return resolveWith(ApiResponse.fromAxios(reply));
+}
+
+/** Ends the call with a made-up reply of exactly "status" and "message". */
+export function madeUpReply(status: string, message: string): ErrorHookOutcome {
+  return resolveWith(ApiResponse.madeUp(status, message));
+}
+
+/** Ends the call with the server's reply when it brought a body, else with a made-up reply. */
+export function receivedOrMadeUpReply(reply: AxiosResponse, status: string, message: string): ErrorHookOutcome {
+  return hasBody(reply) ? receivedReply(reply) : madeUpReply(status, message);
+}
+
 /**
  * One hook of the REST client's chain. Request hooks get the request's options and return them;
  * reply hooks see each successful reply; error hooks get the failed call's error.

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import type { NetworkInfoService } from "../../service/network-info-service";
 import { Constants } from "../constants";
-import { ApiResponse, passOn, replyOf, resolveWith, type ApiInterceptor, type ErrorHookOutcome } from "./api-interceptor";
+import { madeUpReply, passOn, replyOf, type ApiInterceptor, type ErrorHookOutcome } from "./api-interceptor";
 
 /** A failure without a reply while the internet is unreachable becomes a "failure" reply. */
 export class BadNetworkErrorInterceptor implements ApiInterceptor {
@@ -16,7 +16,7 @@ export class BadNetworkErrorInterceptor implements ApiInterceptor {
   async onError(error: unknown): Promise<ErrorHookOutcome> {
     if (replyOf(error)) return passOn(error);
     const connected = await this._networkInfoService.isConnected;
-    if (!connected) return resolveWith(ApiResponse.madeUp(Constants.APIResponseFailure, BadNetworkErrorInterceptor.message));
+    if (!connected) return madeUpReply(Constants.APIResponseFailure, BadNetworkErrorInterceptor.message);
     return passOn(error);
   }
 }

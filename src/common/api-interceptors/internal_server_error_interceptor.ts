@@ -1,11 +1,10 @@
 import { AxiosError, isAxiosError, isCancel } from "axios";
 import { Constants } from "../constants";
 import {
-  ApiResponse,
-  hasBody,
+  madeUpReply,
   passOn,
+  receivedOrMadeUpReply,
   replyOf,
-  resolveWith,
   type ApiInterceptor,
   type ErrorHookOutcome,
 } from "./api-interceptor";
@@ -39,13 +38,10 @@ export class InternalServerErrorInterceptor implements ApiInterceptor {
   onError(error: unknown): ErrorHookOutcome {
     const reply = replyOf(error);
     if (reply && reply.status >= 500 && reply.status <= 599) {
-      if (!hasBody(reply)) {
-        return resolveWith(ApiResponse.madeUp(Constants.APIResponseError, `Internal Server Error. Code ${reply.status}`));
-      }
-      return resolveWith(ApiResponse.fromAxios(reply));
+      return receivedOrMadeUpReply(reply, Constants.APIResponseError, `Internal Server Error. Code ${reply.status}`);
     }
     if (isSocketFailure(error)) {
-      return resolveWith(ApiResponse.madeUp(Constants.APIResponseError, InternalServerErrorInterceptor.socketFailureMessage));
+      return madeUpReply(Constants.APIResponseError, InternalServerErrorInterceptor.socketFailureMessage);
     }
     return passOn(error);
   }
