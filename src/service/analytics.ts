@@ -1,4 +1,5 @@
 import { MemoryAnalyticsBackend, type AnalyticsBackend, type AnalyticsEvent } from "../platform/analytics-backend";
+import { callWithoutFailing } from "./backend-call";
 import { logger } from "./logger";
 
 /** Event names the analytics service keeps for itself; it refuses them from the app. */
@@ -69,20 +70,8 @@ export class Analytics {
     return this.send({ kind: "screen", screenName });
   }
 
-  private async send(event: AnalyticsEvent): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      // The backend is called at once (not after a tick), so its effects are visible synchronously.
-      const pending = this._backend.record(event);
-      const timeout = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, Analytics.callTimeoutMs);
-      });
-      await Promise.race([pending, timeout]);
-    } catch {
-      // analytics never fails the caller
-    } finally {
-      clearTimeout(timer);
-    }
+  private send(event: AnalyticsEvent): Promise<void> {
+    return callWithoutFailing(() => this._backend.record(event), Analytics.callTimeoutMs);
   }
 }
 

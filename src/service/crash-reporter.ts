@@ -1,4 +1,5 @@
 import { MemoryCrashReportBackend, type CrashReport, type CrashReportBackend } from "../platform/crash-report-backend";
+import { callWithoutFailing } from "./backend-call";
 
 /** Keys whose values never go into a report: credentials and one-time codes. */
 const secretKey = /authorization|token|otp|password|secret|cookie/i;
@@ -62,20 +63,8 @@ export class CrashReporter {
     return this.recordError(error, componentStack ?? null, "Uncaught view error", true);
   }
 
-  private async send(report: CrashReport): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      // The backend is called at once (not after a tick), so its effects are visible synchronously.
-      const pending = this._backend.record(report);
-      const timeout = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, CrashReporter.callTimeoutMs);
-      });
-      await Promise.race([pending, timeout]);
-    } catch {
-      // crash reporting never fails the caller
-    } finally {
-      clearTimeout(timer);
-    }
+  private send(report: CrashReport): Promise<void> {
+    return callWithoutFailing(() => this._backend.record(report), CrashReporter.callTimeoutMs);
   }
 }
 
