@@ -11,22 +11,6 @@ import { UpdatesService } from "../service/updates-service";
 import { AuthStore } from "../store/auth-store";
 import { appSetup } from "./app-setup";
 
-/** What the background entry needs of the sign-in store: the session check. */
-interface SessionCheck {
-  isAlreadyAuthenticated(skipAnalytics?: boolean): Promise<boolean>;
-}
-
-function hasSessionCheck(store: object): store is SessionCheck {
-  return typeof (store as Partial<SessionCheck>).isAlreadyAuthenticated === "function";
-}
-
-/** Restores the saved session without analytics events; true when a valid session was restored. */
-async function restoreSessionQuietly(): Promise<boolean> {
-  const store: object = locate(AuthStore);
-  if (!hasSessionCheck(store)) throw new Error("AuthStore - isAlreadyAuthenticated - not available");
-  return (await store.isAlreadyAuthenticated(true)) === true;
-}
-
 /**
  * Configures the background fetch while the app runs: a fetch runs the update check and then
  * finishes its task; a timed-out task is only finished. Completes when the scheduler has answered;
@@ -69,7 +53,7 @@ export async function backgroundFetchHeadlessTask(task: HeadlessTask): Promise<v
   }
   logger.info("[BackgroundFetch] backgroundFetchHeadlessTask Headless event received.");
   await appSetup();
-  if (await restoreSessionQuietly()) {
+  if ((await locate(AuthStore).isAlreadyAuthenticated(true)) === true) {
     await locate(UpdatesService).checkUpdates();
   }
   await scheduler.finish(task.taskId);
