@@ -293,6 +293,8 @@ export class AppStore {
   async updateUser(user: UserDataModel): Promise<void> {
     if (!(user instanceof UserDataModel)) throw new TypeError("AppStore - updateUser - a user is required");
     this.setUser(user);
+    // A user without an id clears the analytics user id rather than sending the text "null", which
+    // would put every such user under one id.
     await analytics.setUserId(user.userId === null ? null : String(user.userId));
   }
 
