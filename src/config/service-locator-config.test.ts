@@ -88,19 +88,18 @@ describe("initServiceLocator", () => {
   );
 
   it.each(endpointServices.map((s) => [s.name, s] as const))(
-    "builds %s with the REST client over the HTTP client on the configured base URL",
+    "builds %s with the REST client, which builds the HTTP client on the base URL and the connectivity chain",
     (_name, Service) => {
       initServiceLocator(locator);
-      locator.lookups.clear();
+      const chain: Token<unknown>[] = [ApiClient, HttpClientToken, NetworkInfoService, ConnectivityCheckerToken];
+      expect(chain.map((token) => locator.isBuilt(token))).toEqual([false, false, false, false]);
       const service = locator.get(Service as Token<{ apiClient: ApiClient }>);
+      expect(chain.map((token) => locator.isBuilt(token))).toEqual([true, true, true, true]);
       expect(service.apiClient).toBe(locator.get(ApiClient));
       const http: AxiosInstance = locator.get(HttpClientToken);
       expect(locator.get(ApiClient).httpClient).toBe(http);
       expect(http.defaults.baseURL).toBe("https://backend.example/api/v1");
-      // the network-information service and its checker exist exactly when the REST client asked for them
-      expect(locator.isBuilt(NetworkInfoService)).toBe(locator.lookups.has(NetworkInfoService));
-      expect(locator.isBuilt(ConnectivityCheckerToken)).toBe(locator.lookups.has(ConnectivityCheckerToken));
-      if (locator.isBuilt(NetworkInfoService)) expect(locator.isBuilt(ConnectivityCheckerToken)).toBe(true);
+      expect(locator.get(NetworkInfoService).connectionChecker).toBe(locator.get(ConnectivityCheckerToken));
     },
   );
 });
