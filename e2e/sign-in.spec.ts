@@ -27,6 +27,9 @@ test("an empty number asks for a valid number and sends nothing", async ({ page 
 test("the keypad types the number; backspace removes the last digit and does nothing on an empty field", async ({ page }) => {
   const login = new LoginScreen(page);
   await login.open();
+  // "Continue" is in the accent colour itself, white on #FF5722
+  await expect(login.continueButton).toHaveCSS("background-color", "rgb(255, 87, 34)");
+  await expect(login.continueButton).toHaveCSS("color", "rgb(255, 255, 255)");
   const backspace = login.root.getByRole("button", { name: "Backspace" });
   await backspace.click();
   await expect(login.numberField).toHaveValue("");

@@ -99,7 +99,7 @@ export const LoginPage = observer(function LoginPage() {
             />
           </Box>
         </Box>
-        <Button variant="contained" fullWidth onClick={onContinue} sx={{ height: 40, flex: "none" }}>
+        <Button variant="contained" fullWidth onClick={onContinue} sx={{ height: 40, flex: "none", bgcolor: "secondary.main", "&:hover": { bgcolor: "secondary.main" } }}>
           Continue
         </Button>
       </Box>

@@ -77,7 +77,7 @@ export const OTPPage = observer(function OTPPage() {
           variant="contained"
           fullWidth
           onClick={() => void auth.validateOtpAndLogin(barTarget, code)}
-          sx={{ height: 40, flex: "none" }}
+          sx={{ height: 40, flex: "none", bgcolor: "secondary.main", "&:hover": { bgcolor: "secondary.main" } }}
         >
           Verify
         </Button>
