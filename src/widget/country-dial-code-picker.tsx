@@ -7,6 +7,7 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useEffect, useEffectEvent, useMemo, useState } from "react";
 import {
   dialCodeCountries,
@@ -98,9 +99,9 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
                   {country.flag}
                 </Box>
                 <ListItemText primary={country.name} />
-                <Box component="span" sx={{ ml: 1, color: "text.secondary" }}>
+                <Typography component="span" variant="body2" sx={{ ml: 1, color: "text.secondary" }}>
                   {country.dialCode}
-                </Box>
+                </Typography>
               </ListItemButton>
             ))}
           </List>
