@@ -39,21 +39,9 @@ test("the keypad types the number; backspace removes the last digit and does not
 });
 
 test("a number and the code from the outbox sign in; a reload restores the session without the login screen", async ({ page }) => {
-  const number = uniqueUsNumber();
-  const login = new LoginScreen(page);
-  await login.open();
-  // the dial code starts at the device's country (the browser's locale is en-US)
-  await expect(login.dialCode).toHaveText("+1");
-  await login.typeNumber(number.national);
-  await login.continueButton.click();
-
-  const otp = new OtpScreen(page);
-  await otp.expectShown(number.e164);
-  await otp.typeCode(await readLatestCode(number.e164));
-  await otp.verifyButton.click();
-
+  // signIn expects the dial code of the device's country (the browser's locale is en-US) untouched
+  await signIn(page);
   const shell = stackSection(page, "AppShell");
-  await expect(shell).toBeVisible();
   await expect(shell.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Explore" })).toHaveAttribute(
     "aria-current",
     "page",
@@ -77,6 +65,20 @@ test("a number and the code from the outbox sign in; a reload restores the sessi
   const seen = await page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
   expect(seen).toContain("Splash");
   expect(seen).not.toContain("Login");
+});
+
+test("a country picked in the list gives the dial code the code is sent to", async ({ page }) => {
+  const national = `98${String(Math.floor(Math.random() * 100_000_000)).padStart(8, "0")}`;
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.chooseCountry("ind", "India");
+  await expect(login.dialCode).toHaveText("+91");
+  await login.typeNumber(national);
+  await login.continueButton.click();
+  const otp = new OtpScreen(page);
+  await otp.expectShown(`+91${national}`);
+  await expect(otp.verifyButton).toHaveCSS("background-color", "rgb(255, 87, 34)");
+  expect(await readLatestCode(`+91${national}`)).toMatch(/^\d{6}$/);
 });
 
 test("a wrong code shows the error and keeps the digits; back returns to the login screen with the number typed", async ({ page }) => {

@@ -17,11 +17,27 @@ export function errorBar(page: Page): Locator {
   return page.locator('[data-bar-kind="error"]').last();
 }
 
-/** The login screen. */
-export class LoginScreen {
+/** A sign-in screen: its page section and its on-screen keypad. */
+class KeypadScreen {
   readonly root: Locator;
-  constructor(readonly page: Page) {
-    this.root = stackSection(page, "Login");
+  constructor(
+    readonly page: Page,
+    key: string,
+  ) {
+    this.root = stackSection(page, key);
+  }
+
+  /** Taps the digits on the on-screen keypad. */
+  protected async tapKeys(digits: string): Promise<void> {
+    const keypad = this.root.getByRole("group", { name: "Keypad" });
+    for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+  }
+}
+
+/** The login screen. */
+export class LoginScreen extends KeypadScreen {
+  constructor(page: Page) {
+    super(page, "Login");
   }
 
   get numberField(): Locator {
@@ -42,26 +58,24 @@ export class LoginScreen {
     await expect(this.root.getByRole("heading", { name: "Login" })).toBeVisible();
   }
 
-  /** Taps the digits on the on-screen keypad. */
   async typeNumber(digits: string): Promise<void> {
-    const keypad = this.root.getByRole("group", { name: "Keypad" });
-    for (const digit of digits) await keypad.getByRole("button", { name: digit, exact: true }).click();
+    await this.tapKeys(digits);
   }
 
+  /** Searches the dial-code list and picks the country whose name starts the row ("India", not "British Indian ..."). */
   async chooseCountry(search: string, name: string): Promise<void> {
     await this.root.getByRole("button", { name: /^Country code/ }).click();
     const dialog = this.page.getByRole("dialog");
     await dialog.getByLabel("Search").fill(search);
-    await dialog.getByRole("button", { name: new RegExp(name) }).click();
+    await dialog.getByRole("button", { name: new RegExp(`^${name} `) }).click();
     await expect(dialog).toBeHidden();
   }
 }
 
 /** The one-time-password screen. */
-export class OtpScreen {
-  readonly root: Locator;
-  constructor(readonly page: Page) {
-    this.root = stackSection(page, "OTP");
+export class OtpScreen extends KeypadScreen {
+  constructor(page: Page) {
+    super(page, "OTP");
   }
 
   get boxes(): Locator {
@@ -79,8 +93,7 @@ export class OtpScreen {
   }
 
   async typeCode(code: string): Promise<void> {
-    const keypad = this.root.getByRole("group", { name: "Keypad" });
-    for (const digit of code) await keypad.getByRole("button", { name: digit, exact: true }).click();
+    await this.tapKeys(code);
   }
 
   /** The digits the boxes show, in order. */
