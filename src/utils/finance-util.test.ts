@@ -37,6 +37,7 @@ describe("FinanceUtil.calculateAnnualizedReturnPercent", () => {
     ["the end price is zero", 100, "2020-01-01T00:00:00Z", 0, "2022-01-01T00:00:00Z", -100],
     ["start after end", 121, "2022-01-01T00:00:00Z", 100, "2020-01-01T00:00:00Z", 10],
     ["no change in price", 100, "2020-01-01T00:00:00Z", 100, "2022-01-01T00:00:00Z", 0],
+    ["two negative prices grow like their magnitudes", -100, "2020-01-01T00:00:00Z", -121, "2022-01-01T00:00:00Z", 10],
   ])("%s", (_name, startPrice, start, endPrice, end, expected) => {
     expect(FinanceUtil.calculateAnnualizedReturnPercent(startPrice, d(start), endPrice, d(end))).toBeCloseTo(expected, 2);
   });

@@ -15,8 +15,8 @@ export class FinanceUtil {
    *
    * A missing price or date is a failure: it is reported to the crash reporter, logged, and gives
    * null. Growth that has no meaningful finite value also gives null, without a report: both dates
-   * on the same calendar day, a start price of zero or below, a negative end price, or any other
-   * result that is not a finite number.
+   * on the same calendar day, a start price of zero, prices of opposite signs, or any other result
+   * that is not a finite number. Two negative prices grow like their magnitudes.
    */
   static calculateAnnualizedReturnPercent(
     startPrice: number | null | undefined,
@@ -30,8 +30,8 @@ export class FinanceUtil {
       if (endPrice === null || endPrice === undefined) throw new Error("the end price is missing");
       if (endDate === null || endDate === undefined) throw new Error("the end date is missing");
       const years = FinanceUtil.monthsBetween(startDate, endDate) / 12;
-      if (years === 0 || !(startPrice > 0) || !(endPrice >= 0)) return null;
       const ratio = endPrice / startPrice;
+      if (years === 0 || startPrice === 0 || ratio < 0) return null;
       const result = (ratio ** (1 / years) - 1) * 100;
       return Number.isFinite(result) ? result : null;
     } catch (error) {
