@@ -59,10 +59,6 @@ export function allCountries(): readonly CountryJson[] {
   return COUNTRIES;
 }
 
-export function countryByAlpha2(code: string): CountryJson | undefined {
-  return BY_ALPHA2.get(code);
-}
-
 /** The flag picture's file for a flag path's last part ("usa.svg"), or null when there is no such flag. */
 export function flagFile(name: string): string | null {
   return FLAG_FILES.has(name) ? join(flagDir, name) : null;
@@ -73,13 +69,20 @@ export interface PhoneInfo {
   e164: string;
   /** The two-letter region of the number: its own when the number is known, else the main one of its calling code. */
   region: string | null;
+  /**
+   * The country the number belongs to: that of its region, else the first of the regions sharing its calling
+   * code that the country list has (Tristan da Cunha's numbers go to Saint Helena); null for numbers of no
+   * country (international services such as +800, or regions the list lacks).
+   */
+  country: CountryJson | null;
 }
 
 /** Reads a phone number given in international form; null when it is not one. */
 export function readPhone(text: string): PhoneInfo | null {
   const parsed = parsePhoneNumberFromString(text);
   if (!parsed?.countryCallingCode) return null;
-  const region: string | undefined =
-    parsed.country ?? metadata.country_calling_codes[parsed.countryCallingCode]?.[0];
-  return { e164: parsed.number, region: region ?? null };
+  const regions: readonly string[] = metadata.country_calling_codes[parsed.countryCallingCode] ?? [];
+  const region = parsed.country ?? regions[0];
+  const country = [region, ...regions].map((code) => (code ? BY_ALPHA2.get(code) : undefined)).find(Boolean);
+  return { e164: parsed.number, region: region ?? null, country: country ?? null };
 }

@@ -58,6 +58,15 @@ describe("sign-in by one-time code", () => {
     expect(s.outbox.at(-1)?.phone).toBe("+447700900123");
   });
 
+  it("signs a number of a region without its own country in with the country of its calling code", async () => {
+    const code = await requestCode("+2908123"); // Tristan da Cunha shares +290 with Saint Helena
+    const reply = await validate(code, "+2908123");
+    expect(reply.statusCode).toBe(200);
+    const data = reply.body.data as { user: unknown; countryMetadata: unknown };
+    expect(data.user).toMatchObject({ phoneCountryCode: "TA" });
+    expect(data.countryMetadata).toMatchObject({ alpha2Code: "SH", callingCodes: ["290"] });
+  });
+
   it("refuses a spent, an expired and a superseded code", async () => {
     const spent = await requestCode();
     expect((await validate(spent)).statusCode).toBe(200);
@@ -107,6 +116,8 @@ describe("sign-in by one-time code", () => {
     ["a national number", { phone: "5551234567" }],
     ["letters", { phone: "+1555CALLNOW" }],
     ["an unknown calling code", { phone: "+9991234567" }],
+    ["a number of no country (an international service)", { phone: "+80012345678" }],
+    ["a number of a region the country list lacks (Ascension)", { phone: "+2476123" }],
   ])("refuses a code request with %s (400, no code made)", async (_name, body) => {
     const reply = await s.call("POST", "/users/getOTP", { body: body ?? "" });
     expect(reply.statusCode).toBe(400);

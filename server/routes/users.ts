@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { requestCode, validateCode } from "../auth";
 import { ok, sql, type Context } from "../context";
-import { countryByAlpha2, readPhone, type PhoneInfo } from "../countries";
+import { readPhone, type CountryJson, type PhoneInfo } from "../countries";
 import { write } from "../db";
 import { userJson, type UserRow } from "../records";
 import { formatOptionalInstant } from "../time";
@@ -12,11 +12,13 @@ interface IdParams {
   Params: { userId: string };
 }
 
-function phoneField(f: Fields): PhoneInfo {
+/** The number to sign in with; it must belong to a country, which the sign-in reply has to carry. */
+function phoneField(f: Fields): PhoneInfo & { country: CountryJson } {
   const text = f.requiredString("phone", 32);
   const phone = isE164(text) ? readPhone(text) : null;
   if (!phone) throw badRequest('"phone" must be a mobile number in international form, e.g. +15551234567');
-  return phone;
+  if (!phone.country) throw badRequest('"phone" must be a number of a country; this one belongs to none the service knows');
+  return { ...phone, country: phone.country };
 }
 
 export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
@@ -32,10 +34,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = f.requiredString("otp", 32);
     if (!/^[0-9]{6}$/.test(otp)) throw badRequest('"otp" must be the six-digit code');
     const { token, user } = validateCode(ctx, phone.e164, phone.region, otp);
-    const country = user.phone_country_code ? countryByAlpha2(user.phone_country_code) : undefined;
-    const data: Record<string, unknown> = { token, user: userJson(user) };
-    if (country) data.countryMetadata = country;
-    return ok(data);
+    return ok({ token, user: userJson(user), countryMetadata: phone.country });
   });
 }
 
