@@ -28,6 +28,12 @@ describe("assets", () => {
     expect((asset.assetRealEstate as Body).points).toEqual(NEW_ASSET.assetRealEstate.points);
   });
 
+  it("leaves out the area in square feet when the area is too large to have one", async () => {
+    const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { areaVal: 1e305, areaUnit: "acre" } });
+    expect(shapeProblems(asset, ASSET)).toEqual([]);
+    expect(asset.assetRealEstate).toEqual({ areaVal: 1e305, areaUnit: "acre" });
+  });
+
   it("lists the user's own assets newest first and reads one by id", async () => {
     const first = await createAsset();
     s.advance(1000);

@@ -27,7 +27,9 @@ function readRealEstate(f: Fields): Json {
   }
   const areaVal = f.number("areaVal");
   f.number("areaValSqft"); // type-checked; the stored value is worked out below
-  const areaValSqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
+  const sqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
+  // An area past the range of numbers in square feet has no such figure (JSON would carry it as null).
+  const areaValSqft = sqft !== null && Number.isFinite(sqft) ? sqft : null;
   const point = f.object("point");
   return dropNull([
     ["realEstateType", realEstateType],
