@@ -53,15 +53,10 @@ export function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedF
   return flows;
 }
 
-interface CashflowInput {
-  id: number | null;
-  transaction_id: number;
-  name: string | null;
-  note: string | null;
-  cashflow_time: number;
-  cashflow: number;
-  asset_quantity: number | null;
-}
+/** A cashflow or liability as a request gives it: the stored columns but the creation time, the id optional. */
+type Input<Row extends { id: number; create_time: number }> = Omit<Row, "id" | "create_time"> & { id: number | null };
+type CashflowInput = Input<CashflowRow>;
+type LiabilityInput = Input<LiabilityRow>;
 
 function readCashflow(f: Fields): CashflowInput {
   f.date("createTime"); // type-checked; kept by the server
@@ -76,14 +71,6 @@ function readCashflow(f: Fields): CashflowInput {
   };
 }
 
-interface LiabilityInput {
-  id: number | null;
-  transaction_id: number;
-  name: string | null;
-  liability_time: number | null;
-  liability: number;
-}
-
 function readLiability(f: Fields): LiabilityInput {
   f.date("createTime"); // type-checked; kept by the server
   return {
@@ -95,23 +82,22 @@ function readLiability(f: Fields): LiabilityInput {
   };
 }
 
-function ownCashflow(db: Db, userId: number, id: number): CashflowRow {
-  const row = sql(
-    db,
-    "SELECT c.* FROM cashflows c JOIN transactions t ON t.id = c.transaction_id WHERE c.id = ? AND t.owner_id = ?",
-  ).get(id, userId);
-  if (!row) throw notFound("Cashflow");
-  return row as CashflowRow;
+/** The parts of a transaction, each found by its id within the transactions of one owner. */
+const OWN_PART = {
+  Cashflow: "SELECT p.* FROM cashflows p JOIN transactions t ON t.id = p.transaction_id WHERE p.id = ? AND t.owner_id = ?",
+  Liability:
+    "SELECT p.* FROM liabilities p JOIN transactions t ON t.id = p.transaction_id WHERE p.id = ? AND t.owner_id = ?",
+} as const;
+
+/** A cashflow or liability of one of the user's own transactions; any other is not found. */
+function ownPart<Row>(db: Db, kind: keyof typeof OWN_PART, userId: number, id: number): Row {
+  const row = sql(db, OWN_PART[kind]).get(id, userId);
+  if (!row) throw notFound(kind);
+  return row as Row;
 }
 
-function ownLiability(db: Db, userId: number, id: number): LiabilityRow {
-  const row = sql(
-    db,
-    "SELECT l.* FROM liabilities l JOIN transactions t ON t.id = l.transaction_id WHERE l.id = ? AND t.owner_id = ?",
-  ).get(id, userId);
-  if (!row) throw notFound("Liability");
-  return row as LiabilityRow;
-}
+const ownCashflow = (db: Db, userId: number, id: number) => ownPart<CashflowRow>(db, "Cashflow", userId, id);
+const ownLiability = (db: Db, userId: number, id: number) => ownPart<LiabilityRow>(db, "Liability", userId, id);
 
 function insertCashflow(db: Db, input: CashflowInput, now: number): CashflowRow {
   const { lastInsertRowid } = sql(
