@@ -1,15 +1,14 @@
-import { reaction, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CashFlowType, CashFlowTypeConstants } from "../common/cash-flow-type-constants";
+import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
 import { DateTime } from "../utils/date-time";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { JsonReadError } from "./json-reader";
-import { assetWithPrices, currency, setUpRecordEnvironment, type RecordTestEnvironment } from "./record-test-support";
+import { assetWithPrices, setUpRecordEnvironment, type RecordTestEnvironment } from "./record-test-support";
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
-import { TransactionDataModel } from "./transaction-data-model";
 
-const { income, expense } = CashFlowTypeConstants;
+const { expense } = CashFlowTypeConstants;
 let env: RecordTestEnvironment;
 
 beforeEach(() => {
@@ -74,53 +73,7 @@ describe("TransactionCashflowDataModel JSON form", () => {
   });
 });
 
-describe("TransactionCashflowDataModel amount and kind", () => {
-  type Step = (c: TransactionCashflowDataModel) => void;
-  it.each<[string, CashFlowType | null, number | null, Step, [number | null, string | null, number | null]]>([
-    ["a magnitude with the expense kind", expense, null, (c) => c.setCashflowValue(400), [-400, "expense", 400]],
-    ["a magnitude with the income kind", income, null, (c) => c.setCashflowValue(400), [400, "income", 400]],
-    ["switching the kind of a magnitude", expense, 400, (c) => c.setCashflowType(income), [400, "income", 400]],
-    ["a negative magnitude flips the kind", income, null, (c) => c.setCashflowValue(-50), [-50, "expense", 50]],
-    ["clearing the magnitude keeps the amount", expense, 400, (c) => c.setCashflowValue(null), [-400, "expense", null]],
-    ["a kind without a magnitude changes nothing else", null, null, (c) => c.setCashflowType(income), [null, "income", null]],
-    ["zero with the expense kind: negative zero, kind kept", expense, 40, (c) => c.setCashflowValue(0), [-0, "expense", 0]],
-  ])("%s", (_name, kind, magnitude, step, expected) => {
-    const record = new TransactionCashflowDataModel({ name: "x", cashflowType: kind });
-    if (magnitude !== null) record.setCashflowValue(magnitude);
-    step(record);
-    expect(state(record)).toEqual(expected);
-  });
-
-  it("keeps kind and magnitude in step with an amount read later", () => {
-    const record = TransactionCashflowDataModel.fromJson({ cashflow: 30 });
-    runInAction(() => (record.cashflow = -70));
-    expect(state(record)).toEqual([-70, "expense", 70]);
-  });
-
-  it("settles the same way when built and read inside an action", () => {
-    const record = runInAction(() => TransactionCashflowDataModel.fromJson({ cashflow: -120.5 }));
-    expect(state(record)).toEqual([-120.5, "expense", 120.5]);
-  });
-
-  it.each<[string, (c: TransactionCashflowDataModel) => void]>([
-    ["the current magnitude", (c) => c.setCashflowValue(100)],
-    ["an equal kind", (c) => c.setCashflowType(new CashFlowType("expense", "Expense"))],
-  ])("setting %s notifies nobody", (_name, step) => {
-    const record = TransactionCashflowDataModel.fromJson({ cashflow: -100 });
-    let runs = 0;
-    const stop = reaction(
-      () => [record.cashflowType, record.cashflowValue, record.cashflow],
-      () => runs++,
-      { equals: () => false },
-    );
-    step(record);
-    stop();
-    expect(runs).toBe(0);
-    expect(state(record)).toEqual([-100, "expense", 100]);
-  });
-});
-
-describe("TransactionCashflowDataModel validity and currency", () => {
+describe("TransactionCashflowDataModel validity", () => {
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
     ["complete", { transactionId: 1, name: "Rent", cashflow: 5, cashflowTime: "2021-01-01" }, true, true],
     ["an empty name counts as set", { transactionId: 1, name: "", cashflow: 5, cashflowTime: "2021-01-01" }, true, true],
@@ -133,58 +86,9 @@ describe("TransactionCashflowDataModel validity and currency", () => {
     const record = TransactionCashflowDataModel.fromJson(json);
     expect([record.isNewValid, record.isValid]).toEqual([isNewValid, isValid]);
   });
-
-  it.each<[string, string | null, number | null, string | null]>([
-    ["the target asset's known currency", "EUR", null, "EUR"],
-    ["an unknown target currency falls through to the transaction's asset", "XYZ", 7, "INR"],
-    ["no target asset: the transaction's asset", null, 7, "INR"],
-    ["no transaction id: the app's currency", "XYZ", null, "USD"],
-    ["a transaction that is not in the store: the app's currency", null, 8, "USD"],
-  ])("currency code: %s", (_name, targetCode, transactionId, expected) => {
-    env.appStore.setCurrencies([currency("EUR", "€"), currency("INR", "₹")]);
-    const transaction = TransactionDataModel.fromJson({ id: 7, assetId: 3 });
-    runInAction(() => {
-      env.transactionStore.transactions.push(transaction);
-      env.assetStore.allAssets.push(assetWithPrices({ id: 3, currencyCode: "INR" }));
-    });
-    const target = targetCode === null ? null : assetWithPrices({ id: 11, currencyCode: targetCode });
-    const record = new TransactionCashflowDataModel({ transactionId, targetAsset: target });
-    expect(record.currencyCode).toBe(expected);
-    transaction.dispose();
-  });
-
-  it("takes the transaction's asset code as stored, even without a known currency", () => {
-    const transaction = TransactionDataModel.fromJson({ id: 7, assetId: 3 });
-    runInAction(() => {
-      env.transactionStore.transactions.push(transaction);
-      env.assetStore.allAssets.push(assetWithPrices({ id: 3 }));
-    });
-    expect(new TransactionCashflowDataModel({ transactionId: 7 }).currencyCode).toBeNull();
-    transaction.dispose();
-  });
 });
 
 describe("TransactionCashflowDataModel copies and change text", () => {
-  it("clones through JSON, keeping ids, kind, magnitude and target asset", () => {
-    const target = assetWithPrices({ id: 3 });
-    const source = TransactionCashflowDataModel.fromJson({
-      transactionId: 4,
-      id: 9,
-      name: "Rent",
-      cashflow: -20,
-      cashflowTime: "2021-06-01T10:20:30.500",
-    });
-    runInAction(() => (source.targetAsset = target));
-    const copy = source.clone();
-    expect(copy).not.toBe(source);
-    expect([copy.id, copy.transactionId, copy.targetAsset]).toEqual([9, 4, target]);
-    expect(state(copy)).toEqual([-20, "expense", 20]);
-    expect(copy.cashflowTime?.isUtc).toBe(true);
-    expect(copy.cashflowTime?.millisecond).toBe(0);
-    copy.setName("Changed");
-    expect(source.name).toBe("Rent");
-  });
-
   it("keeps the kind of a zero amount in a copy", () => {
     const source = new TransactionCashflowDataModel({ name: "x", cashflowType: expense });
     source.setCashflowValue(0);

@@ -1,7 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
 import { locate } from "../common/service-locator";
-import { logger } from "../service/logger";
 import { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
 import { TransactionStore } from "../store/transaction-store";
@@ -9,7 +8,8 @@ import type { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
-import { doubleText, textForm, valueText } from "./text-form";
+import { cloneThroughJson, displayCurrencyCode, keepSignedAmountInStep, sameCashFlowType } from "./signed-amount-record";
+import { doubleText, textForm, valueText, type TextFormEntry } from "./text-form";
 
 /**
  * The kind and magnitude of a cashflow as one value, the value the pair reaction watches. It has
@@ -31,20 +31,11 @@ export interface TransactionCashflowInit {
   targetAsset?: AssetDataModel | null;
 }
 
-/** Two kinds are the same kind (none equals none). */
-export function sameCashFlowType(a: CashFlowType | null, b: CashFlowType | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.equals(b);
-}
-
 /**
  * One dated income or expense of an owned property. The backend stores the signed amount
  * `cashflow` (negative for an expense); the editors work with a kind (`cashflowType`) and a
- * non-negative magnitude (`cashflowValue`). Two reactions keep both forms in step:
- * - the amount reaction derives kind and magnitude from a new amount;
- * - the pair reaction derives the amount from a new kind or magnitude (a cleared magnitude leaves
- *   the amount as it was).
- * Because the kind and magnitude setters write only on change, every change settles after one pass.
+ * non-negative magnitude (`cashflowValue`). Two reactions keep both forms in step
+ * (`keepSignedAmountInStep`); a cleared magnitude leaves the amount as it was.
  *
  * The purchase of a property is the cashflow whose `assetQuantity` is 1; incomes and expenses have
  * no quantity.
@@ -113,40 +104,18 @@ export class TransactionCashflowDataModel {
       { name: "TransactionCashflowDataModelBase" },
     );
     this.reactionDisposers.push(
-      reaction(() => this.cashflow, (amount) => this._onAmountChanged(amount), {
-        fireImmediately: true,
-        name: "TransactionCashflowDataModelBase.cashflowReaction",
+      ...keepSignedAmountInStep({
+        base: "TransactionCashflowDataModelBase",
+        amountName: "cashflow",
+        pairName: "CashFlowTypeAndVal",
+        amount: () => this.cashflow,
+        pair: () => new CashFlowTypeAndVal(this.cashflowType, this.cashflowValue),
+        setKind: (type) => this.setCashflowType(type),
+        setMagnitude: (value) => this.setCashflowValue(value),
+        setAmount: (amount) => this._setCashflow(amount),
+        clearMagnitudeClearsAmount: false,
       }),
-      reaction(
-        () => new CashFlowTypeAndVal(this.cashflowType, this.cashflowValue),
-        (pair) => this._onTypeAndValueChanged(pair),
-        { fireImmediately: true, name: "TransactionCashflowDataModelBase.typeAndValReaction" },
-      ),
     );
-  }
-
-  private _onAmountChanged(amount: number | null): void {
-    logger.info(`TransactionCashflowDataModelBase - cashflow reaction fired - ${doubleText(amount)}`);
-    if (amount === null) return;
-    if (amount < 0) {
-      this.setCashflowType(CashFlowTypeConstants.expense);
-      this.setCashflowValue(-amount);
-    } else if (amount > 0) {
-      this.setCashflowType(CashFlowTypeConstants.income);
-      this.setCashflowValue(amount);
-    }
-  }
-
-  private _onTypeAndValueChanged(pair: CashFlowTypeAndVal): void {
-    logger.info(
-      `TransactionCashflowDataModelBase - CashFlowTypeAndVal reaction fired - ${doubleText(pair.value)} ${valueText(pair.type)}`,
-    );
-    if (pair.value === null) return;
-    if (sameCashFlowType(pair.type, CashFlowTypeConstants.expense)) {
-      this._setCashflow(-pair.value);
-    } else if (sameCashFlowType(pair.type, CashFlowTypeConstants.income)) {
-      this._setCashflow(pair.value);
-    }
   }
 
   /** Amount, date and name are set (an empty name counts): a new cashflow may be saved. */
@@ -159,31 +128,18 @@ export class TransactionCashflowDataModel {
     return this.transactionId !== null && this.isNewValid;
   }
 
-  /**
-   * The code of the currency the cashflow is shown in: the target asset's known currency; else the
-   * stored currency code of the asset of the owning transaction (both found in the stores); else the
-   * app's currency.
-   */
+  /** The code of the currency the cashflow is shown in (see `displayCurrencyCode`). */
   get currencyCode(): string | null {
-    const targetCurrency = this.targetAsset?.currency ?? null;
-    if (targetCurrency !== null) return targetCurrency.code;
-    if (this.transactionId !== null) {
-      const transaction = this.transactionStore.transactions.find((t) => t.id === this.transactionId);
-      const assetId = transaction?.assetId ?? null;
-      if (assetId !== null) {
-        const asset = this.assetStore.allAssets.find((a) => a.id === assetId);
-        if (asset) return asset.currencyCode;
-      }
-    }
-    return this.appStore.currency.code;
+    return displayCurrencyCode(this.targetAsset, this.transactionId, {
+      transactionStore: this.transactionStore,
+      assetStore: this.assetStore,
+      appStore: this.appStore,
+    });
   }
 
-  /**
-   * The change text by which the cashflow editor tells an edited cashflow from its saved copy:
-   * equal listed values give equal texts. Kind, magnitude, target asset and currency are left out.
-   */
-  get serialized(): string {
-    return textForm([
+  /** The members of the JSON form, as the change text and the text form list them. */
+  private _jsonEntries(): TextFormEntry[] {
+    return [
       ["transactionId", this.transactionId],
       ["name", this.name],
       ["note", this.note],
@@ -192,9 +148,15 @@ export class TransactionCashflowDataModel {
       ["assetQuantity", doubleText(this.assetQuantity)],
       ["id", this.id],
       ["createTime", this.createTime],
-      ["isValid", this.isValid],
-      ["isNewValid", this.isNewValid],
-    ]);
+    ];
+  }
+
+  /**
+   * The change text by which the cashflow editor tells an edited cashflow from its saved copy:
+   * equal listed values give equal texts. Kind, magnitude, target asset and currency are left out.
+   */
+  get serialized(): string {
+    return textForm([...this._jsonEntries(), ["isValid", this.isValid], ["isNewValid", this.isNewValid]]);
   }
 
   /** Sets the kind, only when it differs from the current one. */
@@ -235,13 +197,7 @@ export class TransactionCashflowDataModel {
    * derives the amount again.
    */
   clone(): TransactionCashflowDataModel {
-    const copy = TransactionCashflowDataModel.fromJson(this.toJson());
-    runInAction(() => {
-      copy.cashflowType = this.cashflowType;
-      copy.cashflowValue = this.cashflowValue;
-      copy.targetAsset = this.targetAsset;
-    });
-    return copy;
+    return cloneThroughJson(this, TransactionCashflowDataModel.fromJson, ["cashflowType", "cashflowValue", "targetAsset"]);
   }
 
   /** The purchase-cost cashflow of a new property: quantity 1, an expense, no transaction yet. */
@@ -299,14 +255,7 @@ export class TransactionCashflowDataModel {
 
   toString(): string {
     return textForm([
-      ["transactionId", this.transactionId],
-      ["name", this.name],
-      ["note", this.note],
-      ["cashflowTime", this.cashflowTime],
-      ["cashflow", doubleText(this.cashflow)],
-      ["assetQuantity", doubleText(this.assetQuantity)],
-      ["id", this.id],
-      ["createTime", this.createTime],
+      ...this._jsonEntries(),
       ["cashflowType", this.cashflowType],
       ["cashflowValue", doubleText(this.cashflowValue)],
       ["targetAsset", this.targetAsset === null ? null : `AssetDataModel(id: ${valueText(this.targetAsset.id)})`],

@@ -23,7 +23,8 @@ import { isSuccessResponse } from "./response-envelope";
 import { JsonObjectWriter } from "./json-writer";
 import { doubleText, textForm, valueText } from "./text-form";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
-import { sameCashFlowType, TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
+import { sameCashFlowType } from "./signed-amount-record";
+import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
 
 /** What the figures read of the analytics reply's data: the backend's XIRR in percent. */

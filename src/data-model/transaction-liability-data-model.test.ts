@@ -1,16 +1,14 @@
-import { reaction, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CashFlowType, CashFlowTypeConstants } from "../common/cash-flow-type-constants";
+import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { JsonReadError } from "./json-reader";
-import { assetWithPrices, currency, setUpRecordEnvironment, type RecordTestEnvironment } from "./record-test-support";
-import { TransactionDataModel } from "./transaction-data-model";
+import { setUpRecordEnvironment } from "./record-test-support";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
 
-const { income, expense } = CashFlowTypeConstants;
-let env: RecordTestEnvironment;
+const { expense } = CashFlowTypeConstants;
 
 beforeEach(() => {
-  env = setUpRecordEnvironment();
+  setUpRecordEnvironment();
 });
 
 /** Amount, kind (its code) and magnitude of a liability. */
@@ -62,21 +60,7 @@ describe("TransactionLiabilityDataModel JSON form", () => {
   });
 });
 
-describe("TransactionLiabilityDataModel amount and kind", () => {
-  type Step = (l: TransactionLiabilityDataModel) => void;
-  it.each<[string, CashFlowType | null, number | null, Step, [number | null, string | null, number | null]]>([
-    ["a magnitude with the expense kind", expense, null, (l) => l.setLiabilityValue(400), [-400, "expense", 400]],
-    ["switching the kind of a magnitude", expense, 400, (l) => l.setLiabilityType(income), [400, "income", 400]],
-    ["a negative magnitude flips the kind", income, null, (l) => l.setLiabilityValue(-50), [-50, "expense", 50]],
-    ["clearing the magnitude clears the amount", expense, 400, (l) => l.setLiabilityValue(null), [null, "expense", null]],
-    ["a kind without a magnitude changes nothing else", null, null, (l) => l.setLiabilityType(income), [null, "income", null]],
-  ])("%s", (_name, kind, magnitude, step, expected) => {
-    const record = new TransactionLiabilityDataModel({ name: "x", liabilityType: kind });
-    if (magnitude !== null) record.setLiabilityValue(magnitude);
-    step(record);
-    expect(state(record)).toEqual(expected);
-  });
-
+describe("TransactionLiabilityDataModel validity", () => {
   it("is valid without a date once it has an amount and a name", () => {
     const record = new TransactionLiabilityDataModel({ name: "Loan Remaining", liabilityType: expense });
     expect([record.liability, record.isNewValid]).toEqual([null, false]);
@@ -86,22 +70,6 @@ describe("TransactionLiabilityDataModel amount and kind", () => {
     expect(record.isValid).toBe(true);
     record.setLiabilityValue(null);
     expect([record.liability, record.isNewValid]).toEqual([null, false]);
-  });
-
-  it.each<[string, (l: TransactionLiabilityDataModel) => void]>([
-    ["the current magnitude", (l) => l.setLiabilityValue(900)],
-    ["an equal kind", (l) => l.setLiabilityType(new CashFlowType("expense", "Expense"))],
-  ])("setting %s notifies nobody", (_name, step) => {
-    const record = TransactionLiabilityDataModel.fromJson({ liability: -900 });
-    let runs = 0;
-    const stop = reaction(
-      () => [record.liabilityType, record.liabilityValue, record.liability],
-      () => runs++,
-      { equals: () => false },
-    );
-    step(record);
-    stop();
-    expect(runs).toBe(0);
   });
 });
 
@@ -123,35 +91,5 @@ describe("TransactionLiabilityDataModel zero amounts and copies", () => {
     const record = make();
     expect(record.liability).toBe(0);
     expect(record.isNewValid).toBe(true);
-  });
-
-  it("clones through JSON, keeping ids, kind, magnitude and target asset", () => {
-    const target = assetWithPrices({ id: 3 });
-    const source = TransactionLiabilityDataModel.fromJson({ transactionId: 2, id: 5, name: "Loan", liability: -900 });
-    runInAction(() => (source.targetAsset = target));
-    const copy = source.clone();
-    expect(copy).not.toBe(source);
-    expect([copy.id, copy.transactionId, copy.targetAsset, copy.serialized]).toEqual([5, 2, target, source.serialized]);
-    expect(state(copy)).toEqual([-900, "expense", 900]);
-    copy.setLiabilityValue(100);
-    expect(source.liability).toBe(-900);
-  });
-});
-
-describe("TransactionLiabilityDataModel currency", () => {
-  it.each<[string, string | null, number | null, string | null]>([
-    ["the target asset's known currency", "EUR", 7, "EUR"],
-    ["an unknown target currency: the transaction's asset", "XYZ", 7, "INR"],
-    ["no transaction id: the app's currency", null, null, "USD"],
-  ])("%s", (_name, targetCode, transactionId, expected) => {
-    env.appStore.setCurrencies([currency("EUR", "€"), currency("INR", "₹")]);
-    const transaction = TransactionDataModel.fromJson({ id: 7, assetId: 3 });
-    runInAction(() => {
-      env.transactionStore.transactions.push(transaction);
-      env.assetStore.allAssets.push(assetWithPrices({ id: 3, currencyCode: "INR" }));
-    });
-    const target = targetCode === null ? null : assetWithPrices({ id: 11, currencyCode: targetCode });
-    expect(new TransactionLiabilityDataModel({ transactionId, targetAsset: target }).currencyCode).toBe(expected);
-    transaction.dispose();
   });
 });

@@ -1,7 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from "mobx";
+import type { CashFlowType } from "../common/cash-flow-type-constants";
 import { locate } from "../common/service-locator";
-import { logger } from "../service/logger";
 import { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
 import { TransactionStore } from "../store/transaction-store";
@@ -9,8 +8,8 @@ import type { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
-import { doubleText, textForm, valueText } from "./text-form";
-import { sameCashFlowType } from "./transaction-cashflow-data-model";
+import { cloneThroughJson, displayCurrencyCode, keepSignedAmountInStep, sameCashFlowType } from "./signed-amount-record";
+import { doubleText, textForm, valueText, type TextFormEntry } from "./text-form";
 
 /**
  * The kind and magnitude of a liability as one value, the value the pair reaction watches. It has
@@ -34,9 +33,9 @@ export interface TransactionLiabilityInit {
 /**
  * One liability of an owned property (shown as a selling cost), such as the loan still to be
  * repaid. Like a cashflow it carries a signed amount `liability` (negative for an expense-kind
- * liability) and, for editing, a kind and a non-negative magnitude that two reactions keep in step.
- * Unlike a cashflow, clearing the magnitude clears the amount. `liabilityTime` is only carried from
- * JSON to JSON.
+ * liability) and, for editing, a kind and a non-negative magnitude that two reactions keep in step
+ * (`keepSignedAmountInStep`). Unlike a cashflow, clearing the magnitude clears the amount.
+ * `liabilityTime` is only carried from JSON to JSON.
  */
 export class TransactionLiabilityDataModel {
   /** Read by `currencyCode` only. */
@@ -94,49 +93,18 @@ export class TransactionLiabilityDataModel {
       { name: "TransactionLiabilityDataModelBase" },
     );
     this.reactionDisposers.push(
-      reaction(() => this.liability, (amount) => this._onAmountChanged(amount), {
-        fireImmediately: true,
-        name: "TransactionLiabilityDataModelBase.liabilityReaction",
+      ...keepSignedAmountInStep({
+        base: "TransactionLiabilityDataModelBase",
+        amountName: "liability",
+        pairName: "LiabilityTypeAndVal",
+        amount: () => this.liability,
+        pair: () => new LiabilityTypeAndVal(this.liabilityType, this.liabilityValue),
+        setKind: (type) => this.setLiabilityType(type),
+        setMagnitude: (value) => this.setLiabilityValue(value),
+        setAmount: (amount) => this._setLiability(amount),
+        clearMagnitudeClearsAmount: true,
       }),
-      reaction(
-        () => new LiabilityTypeAndVal(this.liabilityType, this.liabilityValue),
-        (pair, previous) => this._onTypeAndValueChanged(pair, previous),
-        { fireImmediately: true, name: "TransactionLiabilityDataModelBase.typeAndValReaction" },
-      ),
     );
-  }
-
-  private _onAmountChanged(amount: number | null): void {
-    logger.info(`TransactionLiabilityDataModelBase - liability reaction fired - ${doubleText(amount)}`);
-    if (amount === null) return;
-    if (amount < 0) {
-      this.setLiabilityType(CashFlowTypeConstants.expense);
-      this.setLiabilityValue(-amount);
-    } else if (amount > 0) {
-      this.setLiabilityType(CashFlowTypeConstants.income);
-      this.setLiabilityValue(amount);
-    }
-  }
-
-  /**
-   * `previous` is the pair of the last run, absent on the first run. The amount is cleared only when
-   * a magnitude that was there is cleared: an amount that never had a magnitude (zero, read from
-   * JSON) stays, also when the record is built inside an action, which delays the first run until
-   * the amount has been read, and in a copy made by `clone()`.
-   */
-  private _onTypeAndValueChanged(pair: LiabilityTypeAndVal, previous: LiabilityTypeAndVal | undefined): void {
-    logger.info(
-      `TransactionLiabilityDataModelBase - LiabilityTypeAndVal reaction fired - ${doubleText(pair.value)} ${valueText(pair.type)}`,
-    );
-    if (pair.value === null) {
-      if (previous !== undefined && previous.value !== null) this._setLiability(null);
-      return;
-    }
-    if (sameCashFlowType(pair.type, CashFlowTypeConstants.expense)) {
-      this._setLiability(-pair.value);
-    } else if (sameCashFlowType(pair.type, CashFlowTypeConstants.income)) {
-      this._setLiability(pair.value);
-    }
   }
 
   /** Amount and name are set (an empty name counts); no date is needed. */
@@ -149,23 +117,25 @@ export class TransactionLiabilityDataModel {
     return this.transactionId !== null && this.isNewValid;
   }
 
-  /**
-   * The code of the currency the liability is shown in: the target asset's known currency; else the
-   * stored currency code of the asset of the owning transaction (both found in the stores); else the
-   * app's currency.
-   */
+  /** The code of the currency the liability is shown in (see `displayCurrencyCode`). */
   get currencyCode(): string | null {
-    const targetCurrency = this.targetAsset?.currency ?? null;
-    if (targetCurrency !== null) return targetCurrency.code;
-    if (this.transactionId !== null) {
-      const transaction = this.transactionStore.transactions.find((t) => t.id === this.transactionId);
-      const assetId = transaction?.assetId ?? null;
-      if (assetId !== null) {
-        const asset = this.assetStore.allAssets.find((a) => a.id === assetId);
-        if (asset) return asset.currencyCode;
-      }
-    }
-    return this.appStore.currency.code;
+    return displayCurrencyCode(this.targetAsset, this.transactionId, {
+      transactionStore: this.transactionStore,
+      assetStore: this.assetStore,
+      appStore: this.appStore,
+    });
+  }
+
+  /** The members of the JSON form, as the change text and the text form list them. */
+  private _jsonEntries(): TextFormEntry[] {
+    return [
+      ["transactionId", this.transactionId],
+      ["name", this.name],
+      ["liabilityTime", this.liabilityTime],
+      ["liability", doubleText(this.liability)],
+      ["id", this.id],
+      ["createTime", this.createTime],
+    ];
   }
 
   /**
@@ -173,16 +143,7 @@ export class TransactionLiabilityDataModel {
    * equal listed values give equal texts. Kind, magnitude, target asset and currency are left out.
    */
   get serialized(): string {
-    return textForm([
-      ["transactionId", this.transactionId],
-      ["name", this.name],
-      ["liabilityTime", this.liabilityTime],
-      ["liability", doubleText(this.liability)],
-      ["id", this.id],
-      ["createTime", this.createTime],
-      ["isValid", this.isValid],
-      ["isNewValid", this.isNewValid],
-    ]);
+    return textForm([...this._jsonEntries(), ["isValid", this.isValid], ["isNewValid", this.isNewValid]]);
   }
 
   /** Sets the kind, only when it differs from the current one. */
@@ -215,13 +176,7 @@ export class TransactionLiabilityDataModel {
    * derives the amount again. An amount without a magnitude (zero) is kept as it is.
    */
   clone(): TransactionLiabilityDataModel {
-    const copy = TransactionLiabilityDataModel.fromJson(this.toJson());
-    runInAction(() => {
-      copy.liabilityType = this.liabilityType;
-      copy.liabilityValue = this.liabilityValue;
-      copy.targetAsset = this.targetAsset;
-    });
-    return copy;
+    return cloneThroughJson(this, TransactionLiabilityDataModel.fromJson, ["liabilityType", "liabilityValue", "targetAsset"]);
   }
 
   /**
@@ -262,12 +217,7 @@ export class TransactionLiabilityDataModel {
 
   toString(): string {
     return textForm([
-      ["transactionId", this.transactionId],
-      ["name", this.name],
-      ["liabilityTime", this.liabilityTime],
-      ["liability", doubleText(this.liability)],
-      ["id", this.id],
-      ["createTime", this.createTime],
+      ...this._jsonEntries(),
       ["liabilityType", this.liabilityType],
       ["liabilityValue", doubleText(this.liabilityValue)],
       ["targetAsset", this.targetAsset === null ? null : `AssetDataModel(id: ${valueText(this.targetAsset.id)})`],
