@@ -1,6 +1,6 @@
 // Ownership records (transactions), their cashflows and liabilities, and their XIRR.
 import type { FastifyInstance } from "fastify";
-import { ownAsset, ownTransaction, readableTransaction } from "../access";
+import { ownAsset, ownCashflow, ownLiability, ownTransaction, readableTransaction } from "../access";
 import { ok, sql, type Context } from "../context";
 import type { Db } from "../db";
 import { write } from "../db";
@@ -13,7 +13,7 @@ import {
   type LiabilityRow,
   type TransactionRow,
 } from "../records";
-import { badRequest, Fields, notFound, pathId } from "../validate";
+import { badRequest, Fields, pathId } from "../validate";
 import { xirr, type DatedFlow } from "../xirr";
 
 interface IdParams {
@@ -58,12 +58,15 @@ type Input<Row extends { id: number; create_time: number }> = Omit<Row, "id" | "
 type CashflowInput = Input<CashflowRow>;
 type LiabilityInput = Input<LiabilityRow>;
 
+/** What a cashflow and a liability both carry: id, transaction and name; the creation time is the server's. */
+function readPart(f: Fields): Pick<CashflowInput & LiabilityInput, "id" | "transaction_id" | "name"> {
+  f.date("createTime"); // type-checked only
+  return { id: f.int("id"), transaction_id: f.requiredInt("transactionId"), name: f.string("name", 500) };
+}
+
 function readCashflow(f: Fields): CashflowInput {
-  f.date("createTime"); // type-checked; kept by the server
   return {
-    id: f.int("id"),
-    transaction_id: f.requiredInt("transactionId"),
-    name: f.string("name", 500),
+    ...readPart(f),
     note: f.string("note"),
     cashflow_time: f.requiredDate("cashflowTime"),
     cashflow: f.requiredNumber("cashflow"),
@@ -72,32 +75,12 @@ function readCashflow(f: Fields): CashflowInput {
 }
 
 function readLiability(f: Fields): LiabilityInput {
-  f.date("createTime"); // type-checked; kept by the server
   return {
-    id: f.int("id"),
-    transaction_id: f.requiredInt("transactionId"),
-    name: f.string("name", 500),
+    ...readPart(f),
     liability_time: f.date("liabilityTime"),
     liability: f.requiredNumber("liability"),
   };
 }
-
-/** The parts of a transaction, each found by its id within the transactions of one owner. */
-const OWN_PART = {
-  Cashflow: "SELECT p.* FROM cashflows p JOIN transactions t ON t.id = p.transaction_id WHERE p.id = ? AND t.owner_id = ?",
-  Liability:
-    "SELECT p.* FROM liabilities p JOIN transactions t ON t.id = p.transaction_id WHERE p.id = ? AND t.owner_id = ?",
-} as const;
-
-/** A cashflow or liability of one of the user's own transactions; any other is not found. */
-function ownPart<Row>(db: Db, kind: keyof typeof OWN_PART, userId: number, id: number): Row {
-  const row = sql(db, OWN_PART[kind]).get(id, userId);
-  if (!row) throw notFound(kind);
-  return row as Row;
-}
-
-const ownCashflow = (db: Db, userId: number, id: number) => ownPart<CashflowRow>(db, "Cashflow", userId, id);
-const ownLiability = (db: Db, userId: number, id: number) => ownPart<LiabilityRow>(db, "Liability", userId, id);
 
 function insertCashflow(db: Db, input: CashflowInput, now: number): CashflowRow {
   const { lastInsertRowid } = sql(
