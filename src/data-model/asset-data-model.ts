@@ -5,7 +5,6 @@ import { locate } from "../common/service-locator";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { logText } from "../data-service/endpoint-call";
 import { crashReporter, describeError } from "../service/crash-reporter";
-import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
@@ -21,6 +20,7 @@ import type { CurrencyDataModel } from "./currency-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
 import { PageRequestDataModel } from "./page-request-data-model";
+import { runRecordChange, showAddOutcome } from "./record-operation";
 import type { ResponseDataModel } from "./response-data-model";
 import { doubleText, textForm } from "./text-form";
 
@@ -293,12 +293,9 @@ export class AssetDataModel {
     return this._changeAssetHistData(
       "saveAssetHistData",
       entry,
-      (e) => this.assetHistDataService.createAssetHist(e),
       "saving asset hist data successful",
-      (saved) => {
-        if (saved !== null) this.assetHistDataList.push(saved);
-        this._sortAssetHistData();
-      },
+      (e) => this.assetHistDataService.createAssetHist(e),
+      (saved) => this._addSorted(saved),
     );
   }
 
@@ -310,12 +307,11 @@ export class AssetDataModel {
     return this._changeAssetHistData(
       "updateAssetHistData",
       entry,
-      (e) => this.assetHistDataService.updateAssetHist(e),
       "updating asset hist data successful",
+      (e) => this.assetHistDataService.updateAssetHist(e),
       (updated) => {
         this._removeEntriesDated(entry);
-        if (updated !== null) this.assetHistDataList.push(updated);
-        this._sortAssetHistData();
+        this._addSorted(updated);
       },
     );
   }
@@ -325,10 +321,16 @@ export class AssetDataModel {
     return this._changeAssetHistData(
       "deleteAssetHistData",
       entry,
-      (e) => this.assetHistDataService.deleteAssetHist(e),
       "deleting asset hist data successful",
+      (e) => this.assetHistDataService.deleteAssetHist(e),
       () => this._removeEntriesDated(entry),
     );
+  }
+
+  /** Appends the entry (when there is one) and sorts the list newest first. */
+  private _addSorted(entry: AssetHistDataModel | null): void {
+    if (entry !== null) this.assetHistDataList.push(entry);
+    this._sortAssetHistData();
   }
 
   /** Removes every entry whose date equals the entry's date (same instant, both UTC or both local). */
@@ -338,32 +340,26 @@ export class AssetDataModel {
     this.assetHistDataList.replace(kept);
   }
 
-  private async _changeAssetHistData(
+  private _changeAssetHistData(
     operation: string,
     entry: AssetHistDataModel,
+    successDetail: string,
     call: (entry: AssetHistDataModel) => Promise<ResponseDataModel<AssetHistDataModel>>,
-    successText: string,
     merge: (data: AssetHistDataModel | null) => void,
   ): Promise<AssetHistDataModel | null> {
-    this._inAction(operation, () => (this.isChangingHistData = true));
-    try {
-      const reply = await call(entry);
-      if (reply.status !== Constants.APIResponseSuccess) {
-        logger.error(`AssetDataModel - ${operation} - Error message: ${reply.message ?? "null"}`);
-        return null;
-      }
-      logger.info(`AssetDataModel - ${operation} - ${successText} - ${logText(reply.toJson())}`);
-      const data = reply.data;
-      this._inAction(operation, () => merge(data));
-      return data;
-    } catch (error) {
-      const described = describeError(error);
-      await crashReporter.recordError(error, described.stack, `AssetDataModel - ${operation} - ${logText(entry.toJson())}`);
-      logger.error(`AssetDataModel - ${operation} - Exception message: ${described.message}`);
-      return null;
-    } finally {
-      this._inAction(operation, () => (this.isChangingHistData = false));
-    }
+    return runRecordChange({
+      owner: "AssetDataModel",
+      operation,
+      setBusy: (busy) => (this.isChangingHistData = busy),
+      call: () => call(entry),
+      successDetail,
+      merge: (data) => {
+        merge(data);
+        return data;
+      },
+      failed: null,
+      crashReason: () => `AssetDataModel - ${operation} - ${logText(entry.toJson())}`,
+    });
   }
 
   /**
@@ -373,17 +369,12 @@ export class AssetDataModel {
    * after a failure the user's draft is kept, so the price can be sent again.
    */
   async addSingleAssetHistData(): Promise<void> {
-    const operation = "addSingleAssetHistData";
     const draft = this.newHistDataPrice;
     if (draft.assetId === null) draft.setAssetId(this.id);
     const saved = await this.saveAssetHistData(draft);
-    const target = this.appShellStore.scaffoldKey.currentContext;
-    if (saved === null) {
-      await FlashHelper.errorBar(target, "Error adding price!");
-      return;
-    }
-    await FlashHelper.infoBar(target, "Successfully added price!");
-    this._inAction(operation, () => (this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id })));
+    await showAddOutcome(this.appShellStore, saved !== null, "Successfully added price!", "Error adding price!");
+    if (saved === null) return;
+    this._inAction("addSingleAssetHistData", () => (this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id })));
   }
 
   /**

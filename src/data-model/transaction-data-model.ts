@@ -5,9 +5,7 @@ import { locate } from "../common/service-locator";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
-import { logText } from "../data-service/endpoint-call";
 import { crashReporter, describeError } from "../service/crash-reporter";
-import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
@@ -21,6 +19,7 @@ import { JsonObjectReader, type JsonObject } from "./json-reader";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
 import { JsonObjectWriter } from "./json-writer";
+import { runRecordChange, showAddOutcome } from "./record-operation";
 import { doubleText, textForm, valueText } from "./text-form";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { sameCashFlowType } from "./signed-amount-record";
@@ -435,12 +434,10 @@ export class TransactionDataModel {
   }
 
   /**
-   * The template of the six change operations: the busy flag goes up and the backend is called; on
-   * success the success line is logged, the reply merged and a debounced analytics refresh asked
-   * for; otherwise the server's message is logged; an error is reported (awaited) and logged. The
-   * flag always ends false.
+   * The template of the six change operations (`runRecordChange`); each success also asks for a
+   * debounced analytics refresh.
    */
-  private async _change<D, R>(
+  private _change<D, R>(
     operation: string,
     flag: "isChangingCashflowData" | "isChangingLiabilityData",
     call: () => Promise<ResponseDataModel<D>>,
@@ -448,28 +445,16 @@ export class TransactionDataModel {
     merge: (data: D | null) => R,
     failed: R,
   ): Promise<R> {
-    this._inAction(operation, () => (this[flag] = true));
-    try {
-      const reply = await call();
-      if (!isSuccessResponse(reply)) {
-        logger.error(`TransactionDataModel - ${operation} - Error message: ${valueText(reply.message)}`);
-        return failed;
-      }
-      logger.info(`TransactionDataModel - ${operation} - ${successDetail} - ${logText(reply.toJson())}`);
-      let result = failed;
-      this._inAction(operation, () => {
-        result = merge(reply.data);
-      });
-      this.refreshAnalyticsDebounced();
-      return result;
-    } catch (error) {
-      const described = describeError(error);
-      await crashReporter.recordError(error, described.stack, `TransactionDataModel - ${operation}`);
-      logger.error(`TransactionDataModel - ${operation} - Exception message: ${described.message}`);
-      return failed;
-    } finally {
-      this._inAction(operation, () => (this[flag] = false));
-    }
+    return runRecordChange({
+      owner: "TransactionDataModel",
+      operation,
+      setBusy: (busy) => (this[flag] = busy),
+      call,
+      successDetail,
+      merge,
+      failed,
+      afterSuccess: () => this.refreshAnalyticsDebounced(),
+    });
   }
 
   /**
@@ -604,31 +589,24 @@ export class TransactionDataModel {
    * counts as a failure.
    */
   async addSingleOrRepeatTransactionCashflowData(): Promise<void> {
-    const operation = "addSingleOrRepeatTransactionCashflowData";
     const draft = this.newTransactionCashflow;
     if (draft.transactionId === null) draft.setTransactionId(this.id);
-    let ok: boolean;
-    let shown: Promise<void>;
+    let added: boolean;
     if (this.newTransactionShouldRepeat) {
       const repeats = this._repeatsOfDraft(draft);
       if (repeats.length === 0) {
-        ok = false;
+        added = false;
       } else {
         const request = new TransactionBulkCashflowDataModel();
         request.add = observable.array(repeats, { deep: false });
-        ok = await this.saveBulkTransactionCashflowData(request);
+        added = await this.saveBulkTransactionCashflowData(request);
       }
-      const target = this.appShellStore.scaffoldKey.currentContext;
-      shown = ok
-        ? FlashHelper.infoBar(target, "Successfully added repeat cashflow!")
-        : FlashHelper.errorBar(target, "Error adding repeat cashflow!");
+      await showAddOutcome(this.appShellStore, added, "Successfully added repeat cashflow!", "Error adding repeat cashflow!");
     } else {
-      ok = (await this.saveTransactionCashflowData(draft)) !== null;
-      const target = this.appShellStore.scaffoldKey.currentContext;
-      shown = ok ? FlashHelper.infoBar(target, "Successfully added cashflow!") : FlashHelper.errorBar(target, "Error adding cashflow!");
+      added = (await this.saveTransactionCashflowData(draft)) !== null;
+      await showAddOutcome(this.appShellStore, added, "Successfully added cashflow!", "Error adding cashflow!");
     }
-    await shown;
-    if (ok) this._inAction(operation, () => this.resetNewTransactionCashflow());
+    if (added) this._inAction("addSingleOrRepeatTransactionCashflowData", () => this.resetNewTransactionCashflow());
   }
 
   /** The draft's repeats between the repeat dates; none, with a logged reason, when the series is empty. */
@@ -654,17 +632,15 @@ export class TransactionDataModel {
    * afresh; after a failure the user's draft is kept.
    */
   async addSingleTransactionLiabilityData(): Promise<void> {
-    const operation = "addSingleTransactionLiabilityData";
     const draft = this.newTransactionLiability;
     if (draft.transactionId === null) draft.setTransactionId(this.id);
     const saved = await this.saveTransactionLiabilityData(draft);
-    const target = this.appShellStore.scaffoldKey.currentContext;
-    if (saved === null) {
-      await FlashHelper.errorBar(target, "Error adding liability!");
-      return;
-    }
-    await FlashHelper.infoBar(target, "Successfully added liability!");
-    this._inAction(operation, () => (this.newTransactionLiability = new TransactionLiabilityDataModel({ transactionId: this.id })));
+    await showAddOutcome(this.appShellStore, saved !== null, "Successfully added liability!", "Error adding liability!");
+    if (saved === null) return;
+    this._inAction(
+      "addSingleTransactionLiabilityData",
+      () => (this.newTransactionLiability = new TransactionLiabilityDataModel({ transactionId: this.id })),
+    );
   }
 
   /** A new draft cashflow of this transaction (an expense dated now) and the repeat settings reset. */
