@@ -3,7 +3,7 @@ import { AssetHistPageResponseDataModel } from "../data-model/asset-hist-page-re
 import { AssetHistResponseDataModel } from "../data-model/asset-hist-response-data-model";
 import type { PageRequestDataModel } from "../data-model/page-request-data-model";
 import type { ApiClient } from "../service/api-client";
-import { ArgumentCheckError, callEndpoint, logText, pathDate, pathId, sent, type EndpointOperation } from "./endpoint-call";
+import { ArgumentCheckError, callEndpoint, logText, namedOperation, pathDate, pathId, sent, type EndpointOperation } from "./endpoint-call";
 
 const service = "AssetHistDataService";
 const missingAssetId = "Asset hist must have a asset id field";
@@ -32,14 +32,10 @@ function entryOperation<R>(
   entry: AssetHistDataModel,
   operation: Pick<EndpointOperation<R>, "verb" | "path" | "body" | "read">,
 ): EndpointOperation<R> {
-  const reason = `${service} - ${name}`;
-  return {
+  return namedOperation(service, name, {
     ...operation,
-    crashReason: reason,
-    logName: reason,
-    errorLogName: reason,
     requestLog: (path) => ` sent: URL - ${path} | Payload - ${logText(entry.toJson())}`,
-  };
+  });
 }
 
 /** A property's price history, under the property's own path followed by "/data". */
@@ -48,17 +44,16 @@ export class AssetHistDataService {
 
   /** POST /assets/{assetId}/data/page: the first page of at most 100 entries. */
   pageAssetHist(assetId: number | null, request: PageRequestDataModel): Promise<AssetHistPageResponseDataModel> {
-    const reason = `${service} - pageAssetHist`;
-    return callEndpoint(this.apiClient, {
-      verb: "POST",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => `/assets/${pathId(assetId, missingAssetId)}/data/page`,
-      body: () => request.toJson(),
-      requestLog: (_path, body) => sent(`${assetId}, ${logText(body)}`),
-      read: AssetHistPageResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "pageAssetHist", {
+        verb: "POST",
+        path: () => `/assets/${pathId(assetId, missingAssetId)}/data/page`,
+        body: () => request.toJson(),
+        requestLog: (_path, body) => sent(`${assetId}, ${logText(body)}`),
+        read: AssetHistPageResponseDataModel.fromJson,
+      }),
+    );
   }
 
   /** POST /assets/{assetId}/data with the entry. Fails at once without the asset id or the date. */

@@ -69,6 +69,19 @@ export interface EndpointOperation<R> {
   readonly read: (json: unknown) => R;
 }
 
+/**
+ * An operation whose crash reason, log name and error-log name are one text: the service's class
+ * name, " - " and the operation's word.
+ */
+export function namedOperation<R>(
+  service: string,
+  word: string,
+  operation: Omit<EndpointOperation<R>, "crashReason" | "logName" | "errorLogName">,
+): EndpointOperation<R> {
+  const reason = `${service} - ${word}`;
+  return { ...operation, crashReason: reason, logName: reason, errorLogName: reason };
+}
+
 /** A JSON value as log lines show it: objects and arrays as JSON text, texts as they are. */
 export function logText(value: unknown): string {
   if (typeof value === "string") return value;

@@ -3,12 +3,9 @@ import { TransactionBulkCFResponseDataModel } from "../data-model/transaction-bu
 import { TransactionCFResponseDataModel } from "../data-model/transaction-cf-response-data-model";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { ApiClient } from "../service/api-client";
-import { callEndpoint, pathId, sent, type EndpointOperation } from "./endpoint-call";
+import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
 
-function named<R>(name: string, operation: Omit<EndpointOperation<R>, "crashReason" | "logName" | "errorLogName">): EndpointOperation<R> {
-  const reason = `TransactionCashflowDataService - ${name}`;
-  return { ...operation, crashReason: reason, logName: reason, errorLogName: reason };
-}
+const service = "TransactionCashflowDataService";
 
 /** The cashflows of ownership records. */
 export class TransactionCashflowDataService {
@@ -18,7 +15,7 @@ export class TransactionCashflowDataService {
   createTransactionCF(cashflow: TransactionCashflowDataModel): Promise<TransactionCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("createTransactionCF", {
+      namedOperation(service, "createTransactionCF", {
         verb: "POST",
         path: () => "/transactionCashflows",
         body: () => cashflow.toJson(),
@@ -32,7 +29,7 @@ export class TransactionCashflowDataService {
   bulkUpdateTransactionCF(bulk: TransactionBulkCashflowDataModel): Promise<TransactionBulkCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("bulkUpdateTransactionCF", {
+      namedOperation(service, "bulkUpdateTransactionCF", {
         verb: "PUT",
         path: () => "/transactionCashflows/bulk",
         body: () => bulk.toJson(),
@@ -46,7 +43,7 @@ export class TransactionCashflowDataService {
   deleteTransactionCF(id: number | null): Promise<TransactionCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("deleteTransactionCF", {
+      namedOperation(service, "deleteTransactionCF", {
         verb: "DELETE",
         path: () => `/transactionCashflows/${pathId(id, "Transaction cashflow must have an id field")}`,
         requestLog: () => sent(id),

@@ -3,18 +3,14 @@ import type { TransactionDataModel } from "../data-model/transaction-data-model"
 import { TransactionResponseDataModel } from "../data-model/transaction-response-data-model";
 import { TransactionsListResponseDataModel } from "../data-model/transactions-list-response-data-model";
 import type { ApiClient } from "../service/api-client";
-import { callEndpoint, pathId, sent, type EndpointOperation } from "./endpoint-call";
+import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
+
+const service = "TransactionDataService";
 
 const missingId = "Transaction must have an id field";
 
 function transactionPath(id: number | null): string {
   return `/transactions/${pathId(id, missingId)}`;
-}
-
-/** The crash reason, log name and error-log name of every operation here are one text. */
-function named<R>(name: string, operation: Omit<EndpointOperation<R>, "crashReason" | "logName" | "errorLogName">): EndpointOperation<R> {
-  const reason = `TransactionDataService - ${name}`;
-  return { ...operation, crashReason: reason, logName: reason, errorLogName: reason };
 }
 
 /** The ownership records of owned properties, and their analytics. */
@@ -25,7 +21,7 @@ export class TransactionDataService {
   getAllTransactions(): Promise<TransactionsListResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("getAllTransactions", {
+      namedOperation(service, "getAllTransactions", {
         verb: "GET",
         path: () => "/transactions",
         requestLog: () => sent(),
@@ -38,7 +34,7 @@ export class TransactionDataService {
   getTransaction(id: number | null): Promise<TransactionResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("getTransaction", {
+      namedOperation(service, "getTransaction", {
         verb: "GET",
         path: () => transactionPath(id),
         requestLog: () => sent(id),
@@ -51,7 +47,7 @@ export class TransactionDataService {
   createTransaction(transaction: TransactionDataModel): Promise<TransactionResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("createTransaction", {
+      namedOperation(service, "createTransaction", {
         verb: "POST",
         path: () => "/transactions",
         body: () => transaction.toJson(),
@@ -65,7 +61,7 @@ export class TransactionDataService {
   deleteTransaction(id: number | null): Promise<TransactionResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("deleteTransaction", {
+      namedOperation(service, "deleteTransaction", {
         verb: "DELETE",
         path: () => transactionPath(id),
         requestLog: () => sent(id),
@@ -78,7 +74,7 @@ export class TransactionDataService {
   getAnalytics(id: number | null): Promise<TransactionAnalyticsResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("getAnalytics", {
+      namedOperation(service, "getAnalytics", {
         verb: "GET",
         path: () => `${transactionPath(id)}/analytics`,
         requestLog: () => sent(id),

@@ -1,12 +1,9 @@
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import { TransactionLiabilityResponseDataModel } from "../data-model/transaction-liability-response-data-model";
 import type { ApiClient } from "../service/api-client";
-import { callEndpoint, MissingPathValueError, pathId, sent, type EndpointOperation } from "./endpoint-call";
+import { callEndpoint, namedOperation, MissingPathValueError, pathId, sent } from "./endpoint-call";
 
-function named<R>(name: string, operation: Omit<EndpointOperation<R>, "crashReason" | "logName" | "errorLogName">): EndpointOperation<R> {
-  const reason = `TransactionLiabilityDataService - ${name}`;
-  return { ...operation, crashReason: reason, logName: reason, errorLogName: reason };
-}
+const service = "TransactionLiabilityDataService";
 
 const missingId = "Transaction liability must have an id field";
 
@@ -18,7 +15,7 @@ export class TransactionLiabilityDataService {
   createTransactionLiability(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("createTransactionLiability", {
+      namedOperation(service, "createTransactionLiability", {
         verb: "POST",
         path: () => "/transactionLiabilities",
         body: () => liability.toJson(),
@@ -32,7 +29,7 @@ export class TransactionLiabilityDataService {
   updateTransactionLiability(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("updateTransactionLiability", {
+      namedOperation(service, "updateTransactionLiability", {
         verb: "PUT",
         guard: () => {
           if (liability.id === null) throw new MissingPathValueError("Transaction must have an id field to update");
@@ -49,7 +46,7 @@ export class TransactionLiabilityDataService {
   deleteTransactionLiability(id: number | null): Promise<TransactionLiabilityResponseDataModel> {
     return callEndpoint(
       this.apiClient,
-      named("deleteTransactionLiability", {
+      namedOperation(service, "deleteTransactionLiability", {
         verb: "DELETE",
         path: () => `/transactionLiabilities/${pathId(id, missingId)}`,
         requestLog: () => sent(id),

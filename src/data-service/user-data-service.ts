@@ -8,7 +8,7 @@ import { UsersPhoneCheckResponseDataModel } from "../data-model/users-phone-chec
 import type { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
 import { ValidateOTPResponseDataModel } from "../data-model/validate-otp-response-data-model";
 import type { ApiClient } from "../service/api-client";
-import { callEndpoint, logText, pathId, sent } from "./endpoint-call";
+import { callEndpoint, logText, namedOperation, pathId, sent } from "./endpoint-call";
 
 const service = "UserDataService";
 
@@ -30,76 +30,71 @@ export class UserDataService {
 
   /** POST /users/getOTP: asks for a one-time password sent to the phone. */
   requestOTPCode(request: GetOTPRequestDataModel): Promise<GetOTPResponseDataModel> {
-    const reason = `${service} - requestOTPCode`;
-    return callEndpoint(this.apiClient, {
-      verb: "POST",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => "/users/getOTP",
-      body: () => request.toJson(),
-      requestLog: (_path, body) => sent(body),
-      read: GetOTPResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "requestOTPCode", {
+        verb: "POST",
+        path: () => "/users/getOTP",
+        body: () => request.toJson(),
+        requestLog: (_path, body) => sent(body),
+        read: GetOTPResponseDataModel.fromJson,
+      }),
+    );
   }
 
   /** POST /users/validateOTP: signs in with the code; neither the code nor the token is logged. */
   validateOTPCode(request: ValidateOTPRequestDataModel): Promise<ValidateOTPResponseDataModel> {
-    const reason = `${service} - validateOTPCode`;
-    return callEndpoint(this.apiClient, {
-      verb: "POST",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => "/users/validateOTP",
-      body: () => request.toJson(),
-      requestLog: () => sent(request.toLogJson()),
-      replyLog: (body) => `${reason} response: ${logText(withoutToken(body))}`,
-      read: ValidateOTPResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "validateOTPCode", {
+        verb: "POST",
+        path: () => "/users/validateOTP",
+        body: () => request.toJson(),
+        requestLog: () => sent(request.toLogJson()),
+        replyLog: (body) => `${service} - validateOTPCode response: ${logText(withoutToken(body))}`,
+        read: ValidateOTPResponseDataModel.fromJson,
+      }),
+    );
   }
 
   /** GET /users/{userId}: the user's profile. */
   getUserProfile(user: UserDataModel): Promise<UserProfileResponseDataModel> {
-    const reason = `${service} - getUserProfile`;
-    return callEndpoint(this.apiClient, {
-      verb: "GET",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => userPath(user),
-      requestLog: () => ` sent for userId: ${user.userId}`,
-      read: UserProfileResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "getUserProfile", {
+        verb: "GET",
+        path: () => userPath(user),
+        requestLog: () => ` sent for userId: ${user.userId}`,
+        read: UserProfileResponseDataModel.fromJson,
+      }),
+    );
   }
 
   /** PUT /users/{userId} with the user: saves the profile. */
   updateUserProfile(user: UserDataModel): Promise<UserProfileResponseDataModel> {
-    const reason = `${service} - updateUserProfile`;
-    return callEndpoint(this.apiClient, {
-      verb: "PUT",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => userPath(user),
-      body: () => user.toJson(),
-      requestLog: () => ` sent for userId: ${user.userId}`,
-      read: UserProfileResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "updateUserProfile", {
+        verb: "PUT",
+        path: () => userPath(user),
+        body: () => user.toJson(),
+        requestLog: () => ` sent for userId: ${user.userId}`,
+        read: UserProfileResponseDataModel.fromJson,
+      }),
+    );
   }
 
   /** POST /users/usersPhoneCheck: which of the numbers belong to members. */
   usersPhoneCheck(request: UsersPhoneCheckRequestDataModel): Promise<UsersPhoneCheckResponseDataModel> {
-    const reason = `${service} - usersPhoneCheck`;
-    return callEndpoint(this.apiClient, {
-      verb: "POST",
-      crashReason: reason,
-      logName: reason,
-      errorLogName: reason,
-      path: () => "/users/usersPhoneCheck",
-      body: () => request.toJson(),
-      requestLog: (_path, body) => sent(body),
-      read: UsersPhoneCheckResponseDataModel.fromJson,
-    });
+    return callEndpoint(
+      this.apiClient,
+      namedOperation(service, "usersPhoneCheck", {
+        verb: "POST",
+        path: () => "/users/usersPhoneCheck",
+        body: () => request.toJson(),
+        requestLog: (_path, body) => sent(body),
+        read: UsersPhoneCheckResponseDataModel.fromJson,
+      }),
+    );
   }
 }
