@@ -1,31 +1,12 @@
 import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { TestHttpServer } from "../service/api-client-test-server";
+import { describe, expect, it } from "vitest";
 import { BarKind } from "../service/flash-helper";
 import { DateTime } from "../utils/date-time";
 import { AssetDataModel } from "./asset-data-model";
 import { AssetHistDataModel } from "./asset-hist-data-model";
-import {
-  setUpOperationsEnvironment,
-  tearDownOperationsEnvironment,
-  type OperationsEnvironment,
-} from "./record-operations-test-support";
+import { operationsEnvironmentPerTest } from "./record-operations-test-support";
 
-let server: TestHttpServer;
-let env: OperationsEnvironment;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  env = setUpOperationsEnvironment(server);
-});
-afterEach(() => {
-  tearDownOperationsEnvironment();
-});
+const env = operationsEnvironmentPerTest();
 
 const day = (d: number) => `2021-06-${String(d).padStart(2, "0")}T00:00:00.000Z`;
 const entryJson = (d: number, price: number) => ({ assetId: 7, datetime: day(d), price });

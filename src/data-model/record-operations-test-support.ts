@@ -1,23 +1,20 @@
 /**
- * Test support of the records' own backend operations: a fresh service locator whose endpoint
- * services reach a recording HTTP server on 127.0.0.1 through the real REST client, a recording bar
- * target on the app shell's scaffold key, and collected log lines and crash reports. Unit tests only.
+ * Test support of the records' own backend operations, on the endpoint harness: a fresh service
+ * locator whose endpoint services reach a recording HTTP server on 127.0.0.1 through the real REST
+ * client, the record stores, a recording bar target on the app shell's scaffold key, and collected
+ * log lines and crash reports. Unit tests only.
  */
-import axios from "axios";
-import { resetServiceLocator } from "../common/service-locator";
-import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import { perTest, prepareHarness, releaseHarness } from "../data-service/endpoint-test-harness";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
-import type { ConnectivityChecker } from "../platform/connectivity-checker";
-import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
+import { BuildFlavor } from "../config/build-environment";
+import type { CrashReport } from "../platform/crash-report-backend";
 import { ApiClient } from "../service/api-client";
-import { reply, TestHttpServer, type ReceivedRequest } from "../service/api-client-test-server";
-import { crashReporter } from "../service/crash-reporter";
+import { reply, type ReceivedRequest, type TestHttpServer } from "../service/api-client-test-server";
 import { BarKind, BarTargetKey, type BarTarget } from "../service/flash-helper";
-import { Logger, logger, type LogEvent } from "../service/logger";
-import { NetworkInfoService } from "../service/network-info-service";
+import type { LogEvent } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
@@ -72,42 +69,35 @@ function parse(request: ReceivedRequest): SentRequest {
   return { method: request.method, url: request.url, body: request.body === "" ? null : (JSON.parse(request.body) as unknown) };
 }
 
-/**
- * A fresh locator for one test: real endpoint services and REST client against `server`, the
- * record stores, a stand-in app-wide store, and an app-shell scaffold key holding a recording bar
- * target.
- */
-export function setUpOperationsEnvironment(server: TestHttpServer): OperationsEnvironment {
-  server.reset();
-  const locator = resetServiceLocator();
-  BuildEnvironment.resetForTests();
-  BuildEnvironment.init(`${server.origin}/api/v1`, BuildFlavor.prod, false);
+export interface OperationsOptions {
+  /** The REST client's time-out in milliseconds (the client's own by default). */
+  readonly timeoutMs?: number;
+}
 
+/**
+ * A fresh locator for one test: real endpoint services and REST client against `server` (in the
+ * production flavour, so that only the records and services log), the record stores, a stand-in
+ * app-wide store, and an app-shell scaffold key holding a recording bar target.
+ */
+export function setUpOperationsEnvironment(server: TestHttpServer, options: OperationsOptions = {}): OperationsEnvironment {
   const appStore = new OperationsAppStore();
+  const harness = prepareHarness(server, { appStore: appStore as unknown as AppStore, flavor: BuildFlavor.prod });
+  const { locator } = harness;
   const assetStore = new AssetStore();
   const transactionStore = new TransactionStore();
   const scaffoldKey = new BarTargetKey();
   const bars = new RecordingBarTarget();
   scaffoldKey.attach(bars);
-  const online: ConnectivityChecker = { hasConnection: async () => true };
 
   // The stand-ins offer exactly what the records and the REST client read of these stores.
-  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
   locator.registerSingleton(AppShellStore, { scaffoldKey } as unknown as AppShellStore);
   locator.registerSingleton(AssetStore, assetStore);
   locator.registerSingleton(TransactionStore, transactionStore);
-  locator.registerSingleton(NetworkInfoService, new NetworkInfoService(online));
-  // proxy: false keeps the test off any proxy set in the environment.
-  locator.registerLazySingleton(ApiClient, () => new ApiClient(axios.create({ baseURL: `${server.origin}/api/v1`, proxy: false })));
+  locator.registerLazySingleton(ApiClient, () => harness.restClient(options));
   locator.registerLazySingleton(AssetHistDataService, (l) => new AssetHistDataService(l.get(ApiClient)));
   locator.registerLazySingleton(TransactionDataService, (l) => new TransactionDataService(l.get(ApiClient)));
   locator.registerLazySingleton(TransactionCashflowDataService, (l) => new TransactionCashflowDataService(l.get(ApiClient)));
   locator.registerLazySingleton(TransactionLiabilityDataService, (l) => new TransactionLiabilityDataService(l.get(ApiClient)));
-
-  const logs: LogEvent[] = [];
-  logger.setSinks([(event) => logs.push(event)]);
-  const crashes: CrashReport[] = [];
-  crashReporter.setBackend({ record: async (report) => void crashes.push(report) });
 
   return {
     server,
@@ -116,8 +106,8 @@ export function setUpOperationsEnvironment(server: TestHttpServer): OperationsEn
     transactionStore,
     scaffoldKey,
     bars,
-    logs,
-    crashes,
+    logs: harness.logs,
+    crashes: harness.crashes.reports,
     sent: () => server.requests.map(parse),
     answer: (body) => {
       server.responder = (_request, response) => reply(response, 200, body);
@@ -125,13 +115,14 @@ export function setUpOperationsEnvironment(server: TestHttpServer): OperationsEn
     answerWith: (respond) => {
       server.responder = (request, response) => reply(response, 200, respond(parse(request)));
     },
-    lines: (level) => logs.filter((e) => e.level === level).map((e) => e.message),
+    lines: (level) => harness.messages(level),
   };
 }
 
 /** Puts the defaults back after a test. */
-export function tearDownOperationsEnvironment(): void {
-  logger.setSinks([Logger.consoleSink]);
-  crashReporter.setBackend(new MemoryCrashReportBackend());
-  BuildEnvironment.resetForTests();
+export const tearDownOperationsEnvironment = releaseHarness;
+
+/** The hooks of a test file: one recording server, and a fresh environment for each test (see `perTest`). */
+export function operationsEnvironmentPerTest(options: OperationsOptions = {}): OperationsEnvironment {
+  return perTest((server) => setUpOperationsEnvironment(server, options), tearDownOperationsEnvironment);
 }

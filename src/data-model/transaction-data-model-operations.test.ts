@@ -1,40 +1,24 @@
 import { observable, runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants } from "../common/repeat-type-constants";
 import { locate } from "../common/service-locator";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
-import { TestHttpServer } from "../service/api-client-test-server";
 import { BarKind } from "../service/flash-helper";
 import { DateTime } from "../utils/date-time";
-import {
-  setUpOperationsEnvironment,
-  tearDownOperationsEnvironment,
-  type OperationsEnvironment,
-} from "./record-operations-test-support";
+import { operationsEnvironmentPerTest } from "./record-operations-test-support";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
 import { TransactionDataModel } from "./transaction-data-model";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
 
-let server: TestHttpServer;
-let env: OperationsEnvironment;
+const env = operationsEnvironmentPerTest();
 const records: TransactionDataModel[] = [];
 
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  env = setUpOperationsEnvironment(server);
-});
 afterEach(() => {
-  // no debounced analytics request may reach the next test's server
+  // no debounced analytics request may reach the next test's server (runs before the environment goes)
   for (const record of records.splice(0)) record.dispose();
-  tearDownOperationsEnvironment();
 });
 
 const month = (m: number) => `2024-${String(m).padStart(2, "0")}-01T00:00:00.000Z`;

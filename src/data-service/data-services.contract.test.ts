@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getServiceLocator } from "../common/service-locator";
 import { AssetDataModel } from "../data-model/asset-data-model";
 import { AssetHistDataModel } from "../data-model/asset-hist-data-model";
@@ -24,7 +24,7 @@ import { DateTime } from "../utils/date-time";
 import { AssetDataService } from "./asset-data-service";
 import { AssetHistDataService } from "./asset-hist-data-service";
 import { CountryMetadataDataService } from "./country-metadata-data-service";
-import { prepareHarness, releaseHarness, reply, sessionToken, TestHttpServer, type EndpointHarness } from "./endpoint-test-harness";
+import { perTest, prepareHarness, reply, sessionToken } from "./endpoint-test-harness";
 import { NotificationDataService } from "./notification-data-service";
 import { ShareDataService } from "./share-data-service";
 import { ShareRecipientDataService } from "./share-recipient-data-service";
@@ -529,24 +529,7 @@ const operations: Operation[] = [
   },
 ];
 
-let server: TestHttpServer;
-let harness: EndpointHarness;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  harness = prepareHarness(server);
-});
-
-afterEach(() => {
-  releaseHarness();
-});
+const harness = perTest((server) => prepareHarness(server));
 
 /** The log name of an operation: its request log line up to " sent". */
 function logNameOf(operation: Operation): string {
@@ -588,12 +571,12 @@ describe.each(operations)("$name", (operation) => {
 
   it("sends its request and reads the success reply", async () => {
     const body = { status: "success", message: "ok", data: operation.data };
-    server.responder = (_request, response) => reply(response, 200, body);
+    harness.server.responder = (_request, response) => reply(response, 200, body);
 
     const result = await call();
 
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(harness.server.requests).toHaveLength(1);
+    const [request] = harness.server.requests;
     expect(request.method).toBe(operation.verb);
     expect(request.url).toBe(`/api/v1${operation.path}`);
     expect(request.headers.authorization).toBe(`Bearer ${sessionToken}`);
@@ -615,11 +598,11 @@ describe.each(operations)("$name", (operation) => {
     ["401 without a body", 401, undefined, "failure", "Not Authorized. Code: 401"],
     ["404 with an error envelope", 404, { status: "failure", message: "Not found" }, "error", "Code 404 - Not found"],
   ])("reads the reply the REST client makes of a %s", async (_kind, code, body, status, message) => {
-    server.responder = (_request, response) => reply(response, code, body);
+    harness.server.responder = (_request, response) => reply(response, code, body);
 
     const result = await call();
 
-    expect(server.requests).toHaveLength(1);
+    expect(harness.server.requests).toHaveLength(1);
     expect(result.status).toBe(status);
     expect(messageOf(result)).toBe(operation.noMessage ? undefined : message);
     expect(result.data ?? null).toBeNull();
@@ -641,16 +624,16 @@ describe.each(operations)("$name", (operation) => {
     ["a plain-text body", (r: Parameters<typeof reply>[0]) => reply(r, 200, "Service temporarily unavailable")],
     ["a body whose values have the wrong types", (r: Parameters<typeof reply>[0]) => reply(r, 200, { status: 200 })],
   ])("answers %s with the 'Unknown Error' reply after a crash report", async (_kind, respond) => {
-    server.responder = (_request, response) => respond(response);
+    harness.server.responder = (_request, response) => respond(response);
 
     const result = await call();
 
-    expect(server.requests).toHaveLength(1);
+    expect(harness.server.requests).toHaveLength(1);
     expectErrorHandling(operation, result);
   });
 
   it("answers a time-out while online with the 'Unknown Error' reply after a crash report", async () => {
-    server.responder = () => {};
+    harness.server.responder = () => {};
 
     const result = await call({ timeoutMs: 100 });
 
@@ -661,10 +644,10 @@ describe.each(operations)("$name", (operation) => {
 describe("secrets", () => {
   it("keeps the one-time code and the session tokens out of every log line and crash report", async () => {
     const services = servicesOn(await harness.client());
-    server.responder = (_request, response) =>
+    harness.server.responder = (_request, response) =>
       reply(response, 200, { status: "success", data: { token: signInToken, user: user42, countryMetadata: country } });
     await services.user.validateOTPCode(new ValidateOTPRequestDataModel({ phone: "+15550100", otp }));
-    server.responder = (_request, response) => reply(response, 200, "not json");
+    harness.server.responder = (_request, response) => reply(response, 200, "not json");
     await services.user.validateOTPCode(new ValidateOTPRequestDataModel({ phone: "+15550100", otp }));
 
     const texts = [...harness.messages(), ...harness.crashes.reports.map((r) => `${r.reason} ${r.message} ${r.stack}`)];
@@ -705,7 +688,7 @@ describe("argument checks", () => {
   async function expectArgumentCheck(pending: Promise<unknown>, message: string): Promise<void> {
     await expect(pending).rejects.toThrow(message);
     await expect(pending).rejects.toSatisfy((error: unknown) => String(error) === `Exception: ${message}`);
-    expect(server.requests).toEqual([]);
+    expect(harness.server.requests).toEqual([]);
     expect(harness.logs).toEqual([]);
     expect(harness.crashes.reports).toEqual([]);
   }
@@ -728,7 +711,7 @@ describe("values missing from a path", () => {
   ])("%s sends nothing and answers with the 'Unknown Error' reply", async (_name, callWith, reason, errorLogName?: string) => {
     const result = await callWith(servicesOn(await harness.client()));
 
-    expect(server.requests).toEqual([]);
+    expect(harness.server.requests).toEqual([]);
     expect(harness.messages("debug").filter((line) => line.includes(" sent"))).toEqual([]);
     expect(harness.crashes.reports.map((r) => r.reason)).toEqual([reason]);
     expect(harness.messages("error")).toHaveLength(1);
@@ -742,7 +725,7 @@ describe("values missing from a path", () => {
 
     const result = await services.liability.updateTransactionLiability(liability);
 
-    expect(server.requests).toEqual([]);
+    expect(harness.server.requests).toEqual([]);
     expect(harness.crashes.reports.map((r) => r.reason)).toEqual(["TransactionLiabilityDataService - updateTransactionLiability"]);
     const [errorLine] = harness.messages("error");
     expect(errorLine.startsWith("TransactionLiabilityDataService - updateTransactionLiability - Exception occured: ")).toBe(true);

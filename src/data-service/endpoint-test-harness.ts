@@ -1,10 +1,13 @@
 /**
- * Test harness of the endpoint services: a recording HTTP server on 127.0.0.1, a real REST client
- * over axios pointed at it, a switchable connectivity checker, and the log lines and crash reports
- * that a call leaves behind. Used by the services' contract tests only.
+ * Test harness of everything that reaches the backend through the endpoint services: a recording
+ * HTTP server on 127.0.0.1, a real REST client over axios pointed at it, a switchable connectivity
+ * checker, and the log lines and crash reports that a call leaves behind. The contract tests of the
+ * services use it directly; the tests of the records' own operations build on it
+ * (record-operations-test-support). Unit tests only.
  */
 import axios from "axios";
-import { resetServiceLocator } from "../common/service-locator";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
 import type { ConnectivityChecker } from "../platform/connectivity-checker";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
@@ -17,7 +20,7 @@ import { AppStore } from "../store/app-store";
 
 export { reply, TestHttpServer } from "../service/api-client-test-server";
 
-/** The session token the fake app store hands to the REST client. */
+/** The session token the stand-in app store hands to the REST client. */
 export const sessionToken = "session-token-4f1c";
 
 export class SwitchableConnectivityChecker implements ConnectivityChecker {
@@ -27,19 +30,36 @@ export class SwitchableConnectivityChecker implements ConnectivityChecker {
   }
 }
 
+export interface HarnessOptions {
+  /** What the REST client reads of the app-wide store; by default a stand-in with `sessionToken`. */
+  readonly appStore?: Pick<AppStore, "token">;
+  /** The build flavour; outside production the REST client also logs every request. Dev by default. */
+  readonly flavor?: BuildFlavor;
+}
+
 export interface EndpointHarness {
   readonly server: TestHttpServer;
+  /** The fresh service locator of the test, holding the app store and the network information. */
+  readonly locator: ServiceLocator;
   readonly checker: SwitchableConnectivityChecker;
   readonly logs: LogEvent[];
   readonly crashes: MemoryCrashReportBackend;
-  /** A REST client on the recording server (or on a port where nothing listens). */
+  /** A REST client on the recording server. */
+  restClient(options?: { timeoutMs?: number }): ApiClient;
+  /** A REST client on the recording server, or on a port where nothing listens. */
   client(options?: { timeoutMs?: number; unreachable?: boolean }): Promise<ApiClient>;
   /** The messages logged, optionally only those at one level. */
   messages(level?: LogEvent["level"]): string[];
 }
 
+/** A REST client on `origin`; proxy: false keeps the test off any proxy set in the environment. */
+function restClientOn(origin: string, timeoutMs: number | undefined): ApiClient {
+  const httpClient = axios.create({ baseURL: `${origin}/api/v1`, proxy: false });
+  return new ApiClient(httpClient, timeoutMs === undefined ? {} : { timeoutMs });
+}
+
 /** Sets up a fresh locator, environment, log and crash capture; call in `beforeEach`. */
-export function prepareHarness(server: TestHttpServer): EndpointHarness {
+export function prepareHarness(server: TestHttpServer, options: HarnessOptions = {}): EndpointHarness {
   server.reset();
   const logs: LogEvent[] = [];
   logger.setSinks([(event) => logs.push(event)]);
@@ -48,20 +68,19 @@ export function prepareHarness(server: TestHttpServer): EndpointHarness {
   const checker = new SwitchableConnectivityChecker();
   const locator = resetServiceLocator();
   // The REST client reads only the token of the app-wide store.
-  locator.registerSingleton(AppStore, { token: sessionToken } as Pick<AppStore, "token"> as AppStore);
+  locator.registerSingleton(AppStore, (options.appStore ?? { token: sessionToken }) as AppStore);
   locator.registerSingleton(NetworkInfoService, new NetworkInfoService(checker));
   BuildEnvironment.resetForTests();
-  BuildEnvironment.init(`${server.origin}/api/v1`, BuildFlavor.dev, false);
+  BuildEnvironment.init(`${server.origin}/api/v1`, options.flavor ?? BuildFlavor.dev, false);
   return {
     server,
+    locator,
     checker,
     logs,
     crashes,
-    async client(options = {}) {
-      const origin = options.unreachable ? `http://127.0.0.1:${await unusedPort()}` : server.origin;
-      // proxy: false keeps the test off any proxy set in the environment.
-      const httpClient = axios.create({ baseURL: `${origin}/api/v1`, proxy: false });
-      return new ApiClient(httpClient, options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs });
+    restClient: ({ timeoutMs } = {}) => restClientOn(server.origin, timeoutMs),
+    async client({ timeoutMs, unreachable = false } = {}) {
+      return restClientOn(unreachable ? `http://127.0.0.1:${await unusedPort()}` : server.origin, timeoutMs);
     },
     messages(level) {
       return logs.filter((event) => level === undefined || event.level === level).map((event) => event.message);
@@ -75,4 +94,27 @@ export function releaseHarness(): void {
   crashReporter.setBackend(new MemoryCrashReportBackend());
   BuildEnvironment.resetForTests();
   resetServiceLocator();
+}
+
+/**
+ * Registers the hooks of a test file: one recording server for the file and, for each test, a
+ * fresh value made by `prepare` (and released after it). The object returned is that value,
+ * filled anew before each test.
+ */
+export function perTest<T extends object>(prepare: (server: TestHttpServer) => T, release: () => void = releaseHarness): T {
+  const current = {} as T;
+  let server: TestHttpServer;
+  beforeAll(async () => {
+    server = await TestHttpServer.start();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(() => {
+    Object.assign(current, prepare(server));
+  });
+  afterEach(() => {
+    release();
+  });
+  return current;
 }
