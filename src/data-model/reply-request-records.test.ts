@@ -1,14 +1,25 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DateTime } from "../utils/date-time";
 import { AssetHistPageResponseDataModel } from "./asset-hist-page-response-data-model";
 import { AssetHistResponseDataModel } from "./asset-hist-response-data-model";
+import { AssetResponseDataModel } from "./asset-response-data-model";
+import { GetAllAssetsResponseDataModel } from "./get-all-assets-response-data-model";
 import { GetOTPRequestDataModel } from "./get-otp-request-data-model";
 import { GetOTPResponseDataModel } from "./get-otp-response-data-model";
 import { JsonReadError, type JsonObject } from "./json-reader";
 import { NotificationRequestDataModel } from "./notification-request-data-model";
+import { NotificationResponseDataModel } from "./notification-response-data-model";
 import { OTPResponseDataModel } from "./otp-response-data-model";
 import { PageRequestDataModel } from "./page-request-data-model";
+import { setUpRecordEnvironment } from "./record-test-support";
+import { ShareRecipientListResponseDataModel } from "./share-recipient-list-response-data-model";
+import { ShareResponseDataModel } from "./share-response-data-model";
 import { TransactionAnalyticsResponseDataModel } from "./transaction-analytics-response-data-model";
+import { TransactionBulkCFResponseDataModel } from "./transaction-bulk-cf-response-data-model";
+import { TransactionCFResponseDataModel } from "./transaction-cf-response-data-model";
+import { TransactionLiabilityResponseDataModel } from "./transaction-liability-response-data-model";
+import { TransactionResponseDataModel } from "./transaction-response-data-model";
+import { TransactionsListResponseDataModel } from "./transactions-list-response-data-model";
 import { UserDataModel } from "./user-data-model";
 import { UserProfileResponseDataModel } from "./user-profile-response-data-model";
 import { UserResponseDataModel } from "./user-response-data-model";
@@ -17,17 +28,32 @@ import { UsersPhoneCheckResponseDataModel } from "./users-phone-check-response-d
 import { ValidateOTPRequestDataModel } from "./validate-otp-request-data-model";
 import { ValidateOTPResponseDataModel } from "./validate-otp-response-data-model";
 
+// The domain records inside replies take services and stores from the locator when they are built.
+beforeEach(() => {
+  setUpRecordEnvironment();
+});
+
 type Reader = (json: unknown) => { toJson(): JsonObject; status: string | null };
 
-/** Reply records by writer kind: the full ones keep unset status and message as null. */
+/** The reply records of the envelope by writer kind: the full ones keep unset status and message as null. */
 const replies: [string, Reader, "full" | "dropNull"][] = [
+  ["GetAllAssetsResponseDataModel", GetAllAssetsResponseDataModel.fromJson, "full"],
+  ["AssetResponseDataModel", AssetResponseDataModel.fromJson, "full"],
   ["AssetHistPageResponseDataModel", AssetHistPageResponseDataModel.fromJson, "full"],
   ["AssetHistResponseDataModel", AssetHistResponseDataModel.fromJson, "full"],
   ["GetOTPResponseDataModel", GetOTPResponseDataModel.fromJson, "full"],
   ["ValidateOTPResponseDataModel", ValidateOTPResponseDataModel.fromJson, "full"],
   ["UserProfileResponseDataModel", UserProfileResponseDataModel.fromJson, "full"],
   ["UsersPhoneCheckResponseDataModel", UsersPhoneCheckResponseDataModel.fromJson, "full"],
+  ["TransactionsListResponseDataModel", TransactionsListResponseDataModel.fromJson, "dropNull"],
+  ["TransactionResponseDataModel", TransactionResponseDataModel.fromJson, "dropNull"],
   ["TransactionAnalyticsResponseDataModel", TransactionAnalyticsResponseDataModel.fromJson, "dropNull"],
+  ["TransactionCFResponseDataModel", TransactionCFResponseDataModel.fromJson, "dropNull"],
+  ["TransactionBulkCFResponseDataModel", TransactionBulkCFResponseDataModel.fromJson, "dropNull"],
+  ["TransactionLiabilityResponseDataModel", TransactionLiabilityResponseDataModel.fromJson, "dropNull"],
+  ["ShareResponseDataModel", ShareResponseDataModel.fromJson, "dropNull"],
+  ["ShareRecipientListResponseDataModel", ShareRecipientListResponseDataModel.fromJson, "dropNull"],
+  ["NotificationResponseDataModel", NotificationResponseDataModel.fromJson, "dropNull"],
 ];
 
 describe.each(replies)("%s", (_name, fromJson, kind) => {

@@ -1,62 +1,18 @@
 import { isObservableArray, observable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetServiceLocator } from "../common/service-locator";
-import { AssetHistDataService } from "../data-service/asset-hist-data-service";
-import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
-import { TransactionDataService } from "../data-service/transaction-data-service";
-import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
-import type { ApiClient } from "../service/api-client";
-import { AppShellStore } from "../store/app-shell-store";
-import { AppStore } from "../store/app-store";
-import { AssetStore } from "../store/asset-store";
-import { TransactionStore } from "../store/transaction-store";
-import { AssetResponseDataModel } from "./asset-response-data-model";
-import { GetAllAssetsResponseDataModel } from "./get-all-assets-response-data-model";
-import { JsonReadError, type JsonObject } from "./json-reader";
+import { JsonReadError } from "./json-reader";
+import { setUpRecordEnvironment } from "./record-test-support";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { TransactionBulkCFResponseDataModel } from "./transaction-bulk-cf-response-data-model";
-import { TransactionCFResponseDataModel } from "./transaction-cf-response-data-model";
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
-import { TransactionLiabilityResponseDataModel } from "./transaction-liability-response-data-model";
-import { TransactionResponseDataModel } from "./transaction-response-data-model";
 import { TransactionsListResponseDataModel } from "./transactions-list-response-data-model";
 
 // The domain records take services and stores from the locator when they are built; none is called here.
 beforeEach(() => {
-  const locator = resetServiceLocator();
-  const client = {} as ApiClient;
-  locator.registerSingleton(AssetHistDataService, new AssetHistDataService(client));
-  locator.registerSingleton(TransactionDataService, new TransactionDataService(client));
-  locator.registerSingleton(TransactionCashflowDataService, new TransactionCashflowDataService(client));
-  locator.registerSingleton(TransactionLiabilityDataService, new TransactionLiabilityDataService(client));
-  const list = () => observable.array([], { deep: false });
-  locator.registerSingleton(AssetStore, { allAssets: list(), sharedAssets: list() } as Partial<AssetStore> as AssetStore);
-  locator.registerSingleton(TransactionStore, { transactions: list(), sharedTransactions: list() } as Partial<TransactionStore> as TransactionStore);
-  locator.registerSingleton(AppShellStore, {} as Partial<AppShellStore> as AppShellStore);
-  locator.registerSingleton(AppStore, { token: null, user: null } as Partial<AppStore> as AppStore);
+  setUpRecordEnvironment();
 });
 
 const cashflow = { transactionId: 9, name: "Rent", cashflowTime: "2024-02-01T00:00:00.000Z", cashflow: 1200 };
-
-type Reader = (json: unknown) => { toJson(): JsonObject; status: string | null };
-
-describe.each<[string, Reader, "full" | "dropNull"]>([
-  ["GetAllAssetsResponseDataModel", GetAllAssetsResponseDataModel.fromJson, "full"],
-  ["AssetResponseDataModel", AssetResponseDataModel.fromJson, "full"],
-  ["TransactionsListResponseDataModel", TransactionsListResponseDataModel.fromJson, "dropNull"],
-  ["TransactionResponseDataModel", TransactionResponseDataModel.fromJson, "dropNull"],
-  ["TransactionCFResponseDataModel", TransactionCFResponseDataModel.fromJson, "dropNull"],
-  ["TransactionBulkCFResponseDataModel", TransactionBulkCFResponseDataModel.fromJson, "dropNull"],
-  ["TransactionLiabilityResponseDataModel", TransactionLiabilityResponseDataModel.fromJson, "dropNull"],
-])("%s", (_name, fromJson, kind) => {
-  it("writes an empty reply by its writer kind, with no data key", () => {
-    expect(fromJson({ data: null }).toJson()).toEqual(kind === "full" ? { status: null, message: null } : {});
-  });
-
-  it("fails on a data value of the wrong JSON type", () => {
-    expect(() => fromJson({ status: "success", data: "x" })).toThrow(JsonReadError);
-  });
-});
 
 describe("the list of transactions", () => {
   it("keeps a missing list as none and makes an observable list of an empty one", () => {
