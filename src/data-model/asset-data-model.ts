@@ -22,7 +22,7 @@ import { JsonObjectWriter } from "./json-writer";
 import { PageRequestDataModel } from "./page-request-data-model";
 import { runRecordChange, showAddOutcome } from "./record-operation";
 import type { ResponseDataModel } from "./response-data-model";
-import { doubleText, textForm } from "./text-form";
+import { doubleText, textForm, type TextFormEntry } from "./text-form";
 
 /**
  * One property of the user's portfolio, saved or owned: identity and creator, name and currency,
@@ -206,9 +206,9 @@ export class AssetDataModel {
     return this.creatorId !== (this.appStore.user?.userId ?? null);
   }
 
-  /** One text of the values a property's map marker shows; it changes whenever any of them does. */
-  get serialized(): string {
-    return textForm([
+  /** The fields from `id` to `updateTime`, as the marker text and the text form list them. */
+  private _fieldEntries(): TextFormEntry[] {
+    return [
       ["id", this.id],
       ["assetClassId", this.assetClassId],
       ["currencyCode", this.currencyCode],
@@ -217,6 +217,13 @@ export class AssetDataModel {
       ["isPrivate", this.isPrivate],
       ["createTime", this.createTime],
       ["updateTime", this.updateTime],
+    ];
+  }
+
+  /** One text of the values a property's map marker shows; it changes whenever any of them does. */
+  get serialized(): string {
+    return textForm([
+      ...this._fieldEntries(),
       ["isValid", this.isValid],
       ["isOwned", this.isOwned],
       ["latestHistData", this.latestHistData],
@@ -436,14 +443,7 @@ export class AssetDataModel {
 
   toString(): string {
     return textForm([
-      ["id", this.id],
-      ["assetClassId", this.assetClassId],
-      ["currencyCode", this.currencyCode],
-      ["name", this.name],
-      ["creatorId", this.creatorId],
-      ["isPrivate", this.isPrivate],
-      ["createTime", this.createTime],
-      ["updateTime", this.updateTime],
+      ...this._fieldEntries(),
       ["isHistDataLoading", this.isHistDataLoading],
       ["isChangingHistData", this.isChangingHistData],
       ["assetRealEstate", this.assetRealEstate],
