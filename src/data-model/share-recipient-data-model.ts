@@ -104,7 +104,8 @@ export class ShareRecipientDataModel {
 
   /**
    * The sender's contact: the first phone-book contact with the sender's E.164 number, else the
-   * first contact added for senders. A sender without a number has no contact.
+   * first contact added for senders. A sender without a number has no contact: matching two
+   * missing numbers would name some unrelated contact whose number did not normalise.
    */
   get contact(): ContactDataModel | null {
     const phone = this.sender?.phoneE164Format ?? null;

@@ -585,8 +585,9 @@ export class TransactionDataModel {
    * monthly or yearly series between the repeat dates in one bulk request. Then shows an info bar
    * on success or an error bar on failure on the app shell and waits for it to go. After a success
    * the draft and the repeat settings start afresh; after a failure the user's draft and settings
-   * are kept. A series without any date (start after end, or a date missing) sends nothing and
-   * counts as a failure.
+   * are kept, so that the user can send them again. A series without any date (start after end,
+   * or a date missing) sends nothing and counts as a failure: an empty bulk request would report
+   * success with nothing added.
    */
   async addSingleOrRepeatTransactionCashflowData(): Promise<void> {
     const draft = this.newTransactionCashflow;
