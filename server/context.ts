@@ -27,6 +27,14 @@ export function sql(db: Db, text: string): Database.Statement {
   return statement;
 }
 
+/** The tables whose rows have an integer `id`. */
+type TableWithId = "users" | "assets" | "transactions" | "cashflows" | "liabilities" | "shares" | "share_recipients";
+
+/** The row of `table` with that id; ask for `Row | undefined` where it may be gone. */
+export function rowById<Row>(db: Db, table: TableWithId, id: number | bigint): Row {
+  return sql(db, `SELECT * FROM ${table} WHERE id = ?`).get(id) as Row;
+}
+
 /** The success envelope. */
 export function ok(data?: unknown, message?: string): Record<string, unknown> {
   const reply: Record<string, unknown> = { status: "success" };

@@ -1,7 +1,7 @@
 // Properties (assets) and their price histories.
 import type { FastifyInstance } from "fastify";
 import { ownAsset, readableAsset } from "../access";
-import { ok, sql, type Context } from "../context";
+import { ok, rowById, sql, type Context } from "../context";
 import { write } from "../db";
 import { assetHistJson, assetJson, dropNull, type AssetHistRow, type AssetRow, type Json } from "../records";
 import { parseInstant, toWholeSecond } from "../time";
@@ -77,10 +77,6 @@ function readAsset(body: unknown): AssetInput {
   };
 }
 
-function assetById(ctx: Context, id: number): AssetRow {
-  return sql(ctx.db, "SELECT * FROM assets WHERE id = ?").get(id) as AssetRow;
-}
-
 interface IdParams {
   Params: { id: string };
 }
@@ -132,7 +128,7 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context): void {
         `INSERT INTO assets (creator_id, asset_class_id, currency_code, name, is_private, real_estate, create_time, update_time)
          VALUES (@creator, @asset_class_id, @currency_code, @name, @is_private, @real_estate, @now, @now)`,
       ).run({ ...input, creator: request.userId, now });
-      return assetById(ctx, Number(lastInsertRowid));
+      return rowById<AssetRow>(ctx.db, "assets", lastInsertRowid);
     });
     return ok(assetJson(row));
   });
@@ -148,7 +144,7 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: Context): void {
         `UPDATE assets SET asset_class_id = @asset_class_id, currency_code = @currency_code, name = @name,
            is_private = @is_private, real_estate = @real_estate, update_time = @now WHERE id = @id`,
       ).run({ ...input, id, now: ctx.now() });
-      return assetById(ctx, id);
+      return rowById<AssetRow>(ctx.db, "assets", id);
     });
     return ok(assetJson(row));
   });

@@ -1,7 +1,7 @@
 // Sharing a property or ownership record with phone numbers, and the shares a user received.
 import type { FastifyInstance } from "fastify";
 import { ownAsset, ownTransaction } from "../access";
-import { ok, sql, type Context } from "../context";
+import { ok, rowById, sql, type Context } from "../context";
 import { readPhone } from "../countries";
 import type { Db } from "../db";
 import { write } from "../db";
@@ -25,8 +25,8 @@ function userIdOfPhone(db: Db, phone: string): number | null {
 
 /** A received share as its recipient sees it, with the share and its sender. */
 function receivedJson(db: Db, row: ShareRecipientRow, recipientId: number): Json {
-  const share = sql(db, "SELECT * FROM shares WHERE id = ?").get(row.share_id) as ShareRow;
-  const sender = sql(db, "SELECT * FROM users WHERE id = ?").get(share.sender_id) as UserRow | undefined;
+  const share = rowById<ShareRow>(db, "shares", row.share_id);
+  const sender = rowById<UserRow | undefined>(db, "users", share.sender_id);
   return shareRecipientJson(row, recipientId, shareJson(share), sender ? senderJson(sender) : null);
 }
 
@@ -81,10 +81,10 @@ export function registerShareRoutes(app: FastifyInstance, ctx: Context): void {
           ctx.db,
           "INSERT INTO share_recipients (share_id, recipient_phone_e164, create_time) VALUES (?, ?, ?)",
         ).run(shareId, phone, now);
-        const row = sql(ctx.db, "SELECT * FROM share_recipients WHERE id = ?").get(rid) as ShareRecipientRow;
+        const row = rowById<ShareRecipientRow>(ctx.db, "share_recipients", rid);
         return shareRecipientJson(row, userIdOfPhone(ctx.db, phone), null, null);
       });
-      const share = sql(ctx.db, "SELECT * FROM shares WHERE id = ?").get(shareId) as ShareRow;
+      const share = rowById<ShareRow>(ctx.db, "shares", shareId);
       return shareJson(share, recipients);
     });
     return ok(json);

@@ -1,7 +1,7 @@
 // Ownership records (transactions), their cashflows and liabilities, and their XIRR.
 import type { FastifyInstance } from "fastify";
 import { ownAsset, ownCashflow, ownLiability, ownTransaction, readableTransaction } from "../access";
-import { ok, sql, type Context } from "../context";
+import { ok, rowById, sql, type Context } from "../context";
 import type { Db } from "../db";
 import { write } from "../db";
 import {
@@ -88,7 +88,7 @@ function insertCashflow(db: Db, input: CashflowInput, now: number): CashflowRow 
     `INSERT INTO cashflows (transaction_id, name, note, cashflow_time, cashflow, asset_quantity, create_time)
      VALUES (@transaction_id, @name, @note, @cashflow_time, @cashflow, @asset_quantity, @now)`,
   ).run({ ...withoutId(input), now });
-  return sql(db, "SELECT * FROM cashflows WHERE id = ?").get(lastInsertRowid) as CashflowRow;
+  return rowById<CashflowRow>(db, "cashflows", lastInsertRowid);
 }
 
 function withoutId<T extends { id: number | null }>(input: T): Omit<T, "id"> {
@@ -118,7 +118,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
         ctx.db,
         "INSERT INTO transactions (owner_id, asset_id, create_time) VALUES (?, ?, ?)",
       ).run(request.userId, asset.id, ctx.now());
-      return sql(ctx.db, "SELECT * FROM transactions WHERE id = ?").get(lastInsertRowid) as TransactionRow;
+      return rowById<TransactionRow>(ctx.db, "transactions", lastInsertRowid);
     });
     return ok(fullTransaction(ctx.db, row));
   });
@@ -173,7 +173,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
           `UPDATE cashflows SET transaction_id = @transaction_id, name = @name, note = @note,
              cashflow_time = @cashflow_time, cashflow = @cashflow, asset_quantity = @asset_quantity WHERE id = @id`,
         ).run({ ...input, id });
-        return sql(ctx.db, "SELECT * FROM cashflows WHERE id = ?").get(id) as CashflowRow;
+        return rowById<CashflowRow>(ctx.db, "cashflows", id);
       });
       return { add: added.map(cashflowJson), update: updated.map(cashflowJson), delete: deleted.map(cashflowJson) };
     });
@@ -195,7 +195,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
         `INSERT INTO liabilities (transaction_id, name, liability_time, liability, create_time)
          VALUES (@transaction_id, @name, @liability_time, @liability, @now)`,
       ).run({ ...withoutId(input), now: ctx.now() });
-      return sql(ctx.db, "SELECT * FROM liabilities WHERE id = ?").get(lastInsertRowid) as LiabilityRow;
+      return rowById<LiabilityRow>(ctx.db, "liabilities", lastInsertRowid);
     });
     return ok(liabilityJson(row));
   });
@@ -212,7 +212,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
         `UPDATE liabilities SET transaction_id = @transaction_id, name = @name, liability_time = @liability_time,
            liability = @liability WHERE id = @id`,
       ).run({ ...input, id });
-      return sql(ctx.db, "SELECT * FROM liabilities WHERE id = ?").get(id) as LiabilityRow;
+      return rowById<LiabilityRow>(ctx.db, "liabilities", id);
     });
     return ok(liabilityJson(row));
   });

@@ -1,7 +1,7 @@
 // Sign-in (public) and the user's own profile and the member check (behind the token).
 import type { FastifyInstance } from "fastify";
 import { requestCode, validateCode } from "../auth";
-import { ok, sql, type Context } from "../context";
+import { ok, rowById, sql, type Context } from "../context";
 import { readPhone, type CountryJson, type PhoneInfo } from "../countries";
 import { write } from "../db";
 import { userJson, type UserRow } from "../records";
@@ -41,7 +41,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
 function ownUser(ctx: Context, userId: number, pathValue: string): UserRow {
   const id = pathId(pathValue, "User");
   if (id !== userId) throw notFound("User");
-  const row = sql(ctx.db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+  const row = rowById<UserRow | undefined>(ctx.db, "users", id);
   if (!row) throw notFound("User");
   return row;
 }
@@ -67,7 +67,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
         ctx.db,
         "UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, email_confirmed = @emailConfirmed WHERE id = @id",
       ).run({ firstName, lastName, email, emailConfirmed, id: current.id });
-      return sql(ctx.db, "SELECT * FROM users WHERE id = ?").get(current.id) as UserRow;
+      return rowById<UserRow>(ctx.db, "users", current.id);
     });
     return ok({ user: userJson(user) });
   });
