@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { describeError } from "../../service/crash-reporter";
-import { logger } from "../../service/logger";
+import { logger, wrapLines } from "../../service/logger";
 import { passOn, type ApiInterceptor, type ErrorHookOutcome } from "./api-interceptor";
 
 const BOX_WIDTH = 90;
@@ -19,9 +19,7 @@ export function formatBox(title: string, sections: readonly Section[]): string {
   sections.forEach(([sectionTitle, lines], index) => {
     if (index > 0 || sectionTitle) out.push(`╟── ${sectionTitle}`);
     for (const line of lines) {
-      const width = BOX_WIDTH - 2;
-      if (line.length === 0) out.push("║");
-      for (let i = 0; i < line.length; i += width) out.push(`║ ${line.slice(i, i + width)}`);
+      for (const piece of wrapLines(line, BOX_WIDTH - 2)) out.push(piece ? `║ ${piece}` : "║");
     }
   });
   out.push("╚" + "═".repeat(BOX_WIDTH - 1));
