@@ -4,7 +4,7 @@ import { requestCode, validateCode } from "../auth";
 import { ok, rowById, sql, type Context } from "../context";
 import { readPhone, type CountryJson, type PhoneInfo } from "../countries";
 import { write } from "../db";
-import { userJson, type UserRow } from "../records";
+import { dropNull, userJson, type UserRow } from "../records";
 import { formatOptionalInstant } from "../time";
 import { badRequest, Fields, isE164, notFound, pathId } from "../validate";
 
@@ -92,10 +92,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     for (const text of asked) {
       const member = members.get(canonical.get(text) ?? "");
       if (!member) continue;
-      const entry: Record<string, unknown> = { userId: member.id, phoneE164Format: text };
-      const lastLogin = formatOptionalInstant(member.last_login_time);
-      if (lastLogin !== null) entry.lastLoginTime = lastLogin;
-      entries.push(entry);
+      entries.push(
+        dropNull([
+          ["userId", member.id],
+          ["phoneE164Format", text],
+          ["lastLoginTime", formatOptionalInstant(member.last_login_time)],
+        ]),
+      );
     }
     return ok(entries);
   });
