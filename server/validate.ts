@@ -52,10 +52,6 @@ export class Fields {
     return this.path === "" ? key : `${this.path}.${key}`;
   }
 
-  has(key: string): boolean {
-    return this.raw(key) !== undefined;
-  }
-
   private raw(key: string): unknown {
     const value = Object.hasOwn(this.obj, key) ? this.obj[key] : undefined;
     return value === null ? undefined : value;
