@@ -2,7 +2,7 @@
 // shapes the app reads, to check replies against.
 import { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
-import { buildServer, loggerOptions } from "./app";
+import { API_PREFIX, buildServer, loggerOptions } from "./app";
 import { memoryOutbox, type OutboxMessage } from "./outbox";
 
 export type Body = Record<string, unknown>;
@@ -45,7 +45,7 @@ export async function startTestServer(databaseFile = ":memory:"): Promise<TestSe
   const call: TestServer["call"] = async (method, url, options = {}) => {
     const headers: Record<string, string> = {};
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    const inject: InjectOptions = { method, url: `/api/v1${url}`, headers };
+    const inject: InjectOptions = { method, url: `${API_PREFIX}${url}`, headers };
     if (options.body !== undefined) {
       headers["content-type"] = "application/json; charset=utf-8";
       inject.payload = typeof options.body === "string" ? options.body : JSON.stringify(options.body);
