@@ -63,7 +63,7 @@ export function AppRouterView() {
       .catch((error: unknown) => logger.error(`AppRouterView - parseRouteInformation - ${String(error)}`));
 
     const stopListening = listenToBrowserBack(() => void dispatchBackPress(router));
-    const removeTestHooks = installTestHooks({ barLayer: router.barLayer, backPress: () => dispatchBackPress(router) });
+    const removeTestHooks = installTestHooks(router.barLayer);
     return () => {
       stopListening();
       removeTestHooks();

@@ -1,5 +1,4 @@
 import { locate } from "../common/service-locator";
-import { SecureStorageService } from "../service/secure-storage-service";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
 import { AppShellStore } from "../store/app-shell-store";
 import { InnerPageStore } from "../store/inner-page-store";
@@ -20,17 +19,12 @@ const detailBuilders = {
 
 /** What browser tests may drive in a build that has the hooks (`window.__tessaryTest`). */
 export interface TessaryTestHooks {
-  readonly outerPageStore: OuterPageStore;
-  readonly innerPageStore: InnerPageStore;
-  readonly secureStorage: typeof SecureStorageService;
   /** Keys of the pages on each stack, bottom first. */
   pageKeys(): { outer: string[]; inner: string[] };
   /** Opens a detail page as the stores do: an older page of the kind goes first. */
   openDetail(kind: keyof typeof detailBuilders, id: number): void;
   /** Shows a bar on the app shell's target (or the root one when no shell is shown); completes when it is gone. */
   showBar(kind: `${BarKind}`, message: string): Promise<void>;
-  /** A back press as the browser's back button gives it. */
-  backPress(): Promise<void>;
 }
 
 declare global {
@@ -45,14 +39,11 @@ export function testHooksEnabled(): boolean {
 }
 
 /** Puts the hooks on the window when the build has them; returns the function that takes them off. */
-export function installTestHooks(parts: { barLayer: BarLayer; backPress: () => Promise<void> }): () => void {
+export function installTestHooks(rootBarLayer: BarLayer): () => void {
   if (!testHooksEnabled() || typeof window === "undefined") return () => {};
   const inner = locate(InnerPageStore);
   const outer = locate(OuterPageStore);
   const hooks: TessaryTestHooks = {
-    outerPageStore: outer,
-    innerPageStore: inner,
-    secureStorage: SecureStorageService,
     pageKeys: () => ({ outer: outer.pages.map((p) => p.key), inner: inner.pages.map((p) => p.key) }),
     openDetail: (kind, id) => {
       const configuration = detailBuilders[kind](id);
@@ -60,12 +51,11 @@ export function installTestHooks(parts: { barLayer: BarLayer; backPress: () => P
       inner.addPage(configuration);
     },
     showBar: (kind, message) => {
-      const target = locate(AppShellStore).scaffoldKey.currentContext ?? parts.barLayer;
+      const target = locate(AppShellStore).scaffoldKey.currentContext ?? rootBarLayer;
       if (kind === "success") return FlashHelper.successBar(target, message);
       if (kind === "info") return FlashHelper.infoBar(target, message);
       return FlashHelper.errorBar(target, message);
     },
-    backPress: parts.backPress,
   };
   window.__tessaryTest = hooks;
   return () => {
