@@ -2,14 +2,14 @@
  * The one road of every endpoint operation to the backend.
  *
  * An operation describes its call as an `EndpointOperation` and hands it to `callEndpoint`, which:
- * 1. runs the operation's guard (a check that fails into the error reply below, sending nothing);
- * 2. builds the path and writes the body;
- * 3. logs the request at debug level;
- * 4. sends it through the REST client, which turns failures of the network, the server,
+ * 1. builds the path (a missing id fails into the error reply below, sending nothing) and writes
+ *    the body;
+ * 2. logs the request at debug level;
+ * 3. sends it through the REST client, which turns failures of the network, the server,
  *    authorisation and the API into ordinary replies with an envelope body;
- * 5. logs the reply at debug level and reads its body (which must be a JSON object) into the
+ * 4. logs the reply at debug level and reads its body (which must be a JSON object) into the
  *    operation's reply record.
- * Any error in 1 to 5 is reported to the crash reporter (awaited) with the operation's crash reason,
+ * Any error in 1 to 4 is reported to the crash reporter (awaited) with the operation's crash reason,
  * logged at error level, and answered with the reply record read from an "error" envelope whose
  * message is "Unknown Error". The REST client's errors never carry a reply body, so that envelope is
  * the answer to every error.
@@ -55,8 +55,6 @@ export interface EndpointOperation<R> {
   readonly logName: string;
   /** The start of the error log line. */
   readonly errorLogName: string;
-  /** Checks run first inside the guarded part; an error thrown here sends nothing. */
-  readonly guard?: () => void;
   /** The path under the base URL; may throw (a missing id), which sends nothing. */
   readonly path: () => string;
   /** The request body of a POST or PUT. */
@@ -128,7 +126,6 @@ function send(apiClient: ApiClient, verb: HttpVerb, path: string, body: JsonObje
  */
 export async function callEndpoint<R>(apiClient: ApiClient, operation: EndpointOperation<R>): Promise<R> {
   try {
-    operation.guard?.();
     const path = operation.path();
     const body = operation.body?.();
     logger.debug(operation.logName + operation.requestLog(path, body));

@@ -1,7 +1,7 @@
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import { TransactionLiabilityResponseDataModel } from "../data-model/transaction-liability-response-data-model";
 import type { ApiClient } from "../service/api-client";
-import { callEndpoint, namedOperation, MissingPathValueError, pathId, sent } from "./endpoint-call";
+import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
 
 const service = "TransactionLiabilityDataService";
 
@@ -31,10 +31,7 @@ export class TransactionLiabilityDataService {
       this.apiClient,
       namedOperation(service, "updateTransactionLiability", {
         verb: "PUT",
-        guard: () => {
-          if (liability.id === null) throw new MissingPathValueError("Transaction must have an id field to update");
-        },
-        path: () => `/transactionLiabilities/${pathId(liability.id, missingId)}`,
+        path: () => `/transactionLiabilities/${pathId(liability.id, "Transaction must have an id field to update")}`,
         body: () => liability.toJson(),
         requestLog: (_path, body) => sent(body),
         read: TransactionLiabilityResponseDataModel.fromJson,
