@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { stackPage } from "./support/navigation-session";
 import { readLatestCode } from "./support/outbox";
 import {
   browserStorage,
@@ -7,7 +8,6 @@ import {
   OtpScreen,
   replaceSecureValue,
   signIn,
-  stackSection,
   uniqueUsNumber,
 } from "./support/sign-in";
 
@@ -41,14 +41,14 @@ test("the keypad types the number; backspace removes the last digit and does not
 test("a number and the code from the outbox sign in; a reload restores the session without the login screen", async ({ page }) => {
   // signIn expects the dial code of the device's country (the browser's locale is en-US) untouched
   await signIn(page);
-  const shell = stackSection(page, "AppShell");
+  const shell = stackPage(page, "AppShell");
   await expect(shell.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Explore" })).toHaveAttribute(
     "aria-current",
     "page",
   );
   // the stack holds the app shell alone: the login and OTP pages are gone
-  await expect(stackSection(page, "Login")).toHaveCount(0);
-  await expect(stackSection(page, "OTP")).toHaveCount(0);
+  await expect(stackPage(page, "Login")).toHaveCount(0);
+  await expect(stackPage(page, "OTP")).toHaveCount(0);
 
   // the next start goes from the splash page to the app shell; the login page never shows
   await page.addInitScript(() => {
@@ -61,7 +61,7 @@ test("a number and the code from the outbox sign in; a reload restores the sessi
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(stackSection(page, "AppShell")).toBeVisible();
+  await expect(stackPage(page, "AppShell")).toBeVisible();
   const seen = await page.evaluate(() => [...(window as unknown as { __seenPages: Set<string> }).__seenPages]);
   expect(seen).toContain("Splash");
   expect(seen).not.toContain("Login");
@@ -103,7 +103,7 @@ test("a wrong code shows the error and keeps the digits; back returns to the log
   await otp.root.getByRole("button", { name: "Back", exact: true }).click();
   await expect(login.root).toBeVisible();
   await expect(login.numberField).toHaveValue(number.national);
-  await expect(stackSection(page, "OTP")).toHaveCount(0);
+  await expect(stackPage(page, "OTP")).toHaveCount(0);
 
   // "Continue" again asks for a new code; the OTP screen starts empty; the system back button leaves it too
   const again = new Date();
@@ -113,7 +113,7 @@ test("a wrong code shows the error and keeps the digits; back returns to the log
   expect(await readLatestCode(number.e164, { notBefore: again })).toMatch(/^\d{6}$/);
   await page.goBack();
   await expect(login.root).toBeVisible();
-  await expect(stackSection(page, "OTP")).toHaveCount(0);
+  await expect(stackPage(page, "OTP")).toHaveCount(0);
 });
 
 test("a session whose token the backend no longer accepts ends on the login screen with nothing of it left", async ({ page }) => {
@@ -124,8 +124,8 @@ test("a session whose token the backend no longer accepts ends on the login scre
 
   await replaceSecureValue(page, "token", "a-token-the-backend-never-issued");
   await page.reload();
-  await expect(stackSection(page, "Login")).toBeVisible();
-  await expect(stackSection(page, "AppShell")).toHaveCount(0);
+  await expect(stackPage(page, "Login")).toBeVisible();
+  await expect(stackPage(page, "AppShell")).toHaveCount(0);
 
   const after = await browserStorage(page);
   expect(after.secureValues).toEqual([]);
@@ -135,7 +135,7 @@ test("a session whose token the backend no longer accepts ends on the login scre
 
   // and the next start stays signed out
   await page.reload();
-  await expect(stackSection(page, "Login")).toBeVisible();
+  await expect(stackPage(page, "Login")).toBeVisible();
 });
 
 test("a failing backend at start keeps the session", async ({ page }) => {
@@ -144,7 +144,7 @@ test("a failing backend at start keeps the session", async ({ page }) => {
     route.request().method() === "GET" ? route.fulfill({ status: 503, body: "" }) : route.fallback(),
   );
   await page.reload();
-  await expect(stackSection(page, "AppShell")).toBeVisible();
+  await expect(stackPage(page, "AppShell")).toBeVisible();
   const stored = await browserStorage(page);
   expect(stored.secureValues.sort()).toEqual(["countryMetadata", "token", "user"]);
 });

@@ -1,15 +1,11 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { stackPage } from "./navigation-session";
 import { readLatestCode } from "./outbox";
 
 /** A fresh US number for each call, so that tests running side by side never share the code limit. */
 export function uniqueUsNumber(): { national: string; e164: string } {
   const national = `201${String(Math.floor(Math.random() * 10_000_000)).padStart(7, "0")}`;
   return { national, e164: `+1${national}` };
-}
-
-/** The page section of a stack page by its key ("Login", "OTP", "AppShell"). */
-export function stackSection(page: Page, key: string): Locator {
-  return page.locator(`section[data-page-key="${key}"]`);
 }
 
 /** The error bar now shown (the newest, when several are). */
@@ -24,7 +20,7 @@ class KeypadScreen {
     readonly page: Page,
     key: string,
   ) {
-    this.root = stackSection(page, key);
+    this.root = stackPage(page, key);
   }
 
   /** Taps the digits on the on-screen keypad. */
@@ -113,7 +109,7 @@ export async function signIn(page: Page, number = uniqueUsNumber()): Promise<{ n
   await otp.expectShown(number.e164);
   await otp.typeCode(await readLatestCode(number.e164));
   await otp.verifyButton.click();
-  await expect(stackSection(page, "AppShell")).toBeVisible();
+  await expect(stackPage(page, "AppShell")).toBeVisible();
   return number;
 }
 
