@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { seedSavedSession, stackPage, tab } from "./support/navigation-session";
+import { seedSessionOnLogin, sessionValues, stackPage, tab } from "./support/navigation-session";
 import { readLatestCode } from "./support/outbox";
 import { uniqueUsNumber } from "./support/sign-in";
 
@@ -31,17 +31,6 @@ async function post(request: APIRequestContext, session: Session, path: string, 
   return body.data;
 }
 
-/** Keeps the member's session as the sign-in would, on the sign-in page; the next load restores it. */
-async function seedSignedInSession(page: Page, session: Session): Promise<void> {
-  await page.goto("/");
-  await expect(stackPage(page, "Login")).toBeVisible();
-  await seedSavedSession(page, {
-    token: session.token,
-    user: JSON.stringify(session.user),
-    countryMetadata: JSON.stringify(session.countryMetadata),
-  });
-}
-
 /** The notifications the app's service worker shows now. */
 function shownNotifications(page: Page) {
   return page.evaluate(async () => {
@@ -62,7 +51,7 @@ test("a check that finds a new share shows a notification; activating it raises 
 
   // The app's update check runs on its one-minute timer: the test moves the page's clock.
   await page.clock.install();
-  await seedSignedInSession(page, recipient);
+  await seedSessionOnLogin(page, sessionValues(recipient));
   await page.reload();
   await expect(stackPage(page, "AppShell")).toBeVisible();
   // the notifications are prepared at start-up, without asking for the permission
@@ -101,7 +90,7 @@ test("a check that finds a new share shows a notification; activating it raises 
 
 test("an app opened by activating the notification starts on the shared list", async ({ page, request }) => {
   const recipient = await signInByApi(request, uniqueUsNumber().e164);
-  await seedSignedInSession(page, recipient);
+  await seedSessionOnLogin(page, sessionValues(recipient));
   // With no window of the app open, the service worker opens the app with the tap in the launch URL
   // (a browser allows that only inside a real notification click, so the test opens that URL itself).
   await page.goto("/?notificationTap=item%20x");

@@ -20,12 +20,19 @@ const sessionCountry = {
   latlng: [38, -97],
 };
 
-/** A saved session as the sign-in keeps it: token, user JSON and country JSON. */
-export const savedSession: Record<string, string> = Object.freeze({
-  token: "e2e-navigation-session-token",
-  user: JSON.stringify(sessionUser),
-  countryMetadata: JSON.stringify(sessionCountry),
-});
+/** A session as the sign-in keeps it: the token, and the user and country as JSON. */
+export function sessionValues(session: { token: string; user: unknown; countryMetadata: unknown }): Record<string, string> {
+  return {
+    token: session.token,
+    user: JSON.stringify(session.user),
+    countryMetadata: JSON.stringify(session.countryMetadata),
+  };
+}
+
+/** The seeded session of the navigation tests. */
+export const savedSession: Record<string, string> = Object.freeze(
+  sessionValues({ token: "e2e-navigation-session-token", user: sessionUser, countryMetadata: sessionCountry }),
+);
 
 /**
  * The backend knows nothing of the seeded token, so the start-up check of the session (the user's
@@ -92,12 +99,17 @@ export function tab(page: Page, label: "Explore" | "Saved" | "Owned" | "Shared")
   return page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: label });
 }
 
+/** Opens the sign-in page and keeps `values` there as the saved session; the next load restores it. */
+export async function seedSessionOnLogin(page: Page, values: Record<string, string> = savedSession): Promise<void> {
+  await page.goto("/");
+  await expect(stackPage(page, "Login")).toBeVisible();
+  await seedSavedSession(page, values);
+}
+
 /** Opens the app with a saved session and waits for the app shell. */
 export async function openSignedIn(page: Page): Promise<void> {
   await acceptSeededSession(page);
-  await page.goto("/");
-  await expect(stackPage(page, "Login")).toBeVisible();
-  await seedSavedSession(page);
+  await seedSessionOnLogin(page);
   await page.reload();
   await expect(stackPage(page, "AppShell")).toBeVisible();
 }
