@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
-import { Constants } from "../common/constants";
 import { locate } from "../common/service-locator";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { logText } from "../data-service/endpoint-call";
@@ -22,6 +21,7 @@ import { JsonObjectWriter } from "./json-writer";
 import { PageRequestDataModel } from "./page-request-data-model";
 import { runRecordChange, showAddOutcome } from "./record-operation";
 import type { ResponseDataModel } from "./response-data-model";
+import { isSuccessResponse } from "./response-envelope";
 import { doubleText, textForm, type TextFormEntry } from "./text-form";
 
 /**
@@ -117,9 +117,8 @@ export class AssetDataModel {
 
   /** The user's ownership records include one of this property (a property without id is not owned). */
   get isOwned(): boolean {
-    const transactions = this.transactionStore.transactions;
-    if (this.id === null || transactions.length === 0) return false;
-    return transactions.some((t) => t.assetId === this.id);
+    if (this.id === null) return false;
+    return this.transactionStore.transactions.some((t) => t.assetId === this.id);
   }
 
   /**
@@ -266,7 +265,7 @@ export class AssetDataModel {
     this._inAction(operation, () => (this.isHistDataLoading = true));
     try {
       const reply = await this.assetHistDataService.pageAssetHist(assetId, new PageRequestDataModel());
-      if (reply.status !== Constants.APIResponseSuccess) {
+      if (!isSuccessResponse(reply)) {
         logger.error(`AssetDataModel - ${operation} - Received failure for assetId: ${assetId} - ${reply.toString()}`);
         return false;
       }

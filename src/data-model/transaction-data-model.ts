@@ -253,7 +253,6 @@ export class TransactionDataModel {
     const assetId = this.assetId;
     if (assetId === null) return null;
     const assets = this.isShared ? this.assetStore.sharedAssets : this.assetStore.allAssets;
-    if (assets.length === 0) return null;
     return assets.find((a) => a.id === assetId) ?? null;
   }
 
