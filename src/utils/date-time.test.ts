@@ -39,7 +39,16 @@ describe("DateTime.tryParse", () => {
     expect(DateTime.tryParse(text)?.isUtc).toBe(isUtc);
   });
 
-  it.each(["", "tomorrow", "2021-06", "+999999-01-01T00:00:00Z", "-999999-01-01", "2021-06-01T"])(
+  it.each([
+    "",
+    "tomorrow",
+    "2021-06",
+    "+999999-01-01T00:00:00Z",
+    "-999999-01-01",
+    "2021-06-01T",
+    "+275760-12-31T00:00:00Z",
+    "+275760-12-31T00:00:00",
+  ])(
     "%j is no date",
     (text) => {
       expect(DateTime.tryParse(text)).toBeNull();

@@ -87,22 +87,20 @@ export class DateTime {
     const zoned = m[8] !== undefined;
     // Years far outside the range of a date (±275,760) cannot be held: such a text is no date.
     if (Math.abs(year) > 275_760) return null;
-    let result: DateTime;
+    let ms: number;
     if (zoned) {
-      let ms = DateTime.utc(year, month, day, hour, minute, second, millisecond).millisecondsSinceEpoch;
+      ms = DateTime._utcMillis(year, month, day, hour, minute, second, millisecond);
       if (m[9]) {
         const sign = m[9] === "-" ? -1 : 1;
         const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
         ms -= sign * offsetMinutes * 60_000;
       }
-      if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) return null;
-      result = DateTime.fromMillis(ms, true);
     } else {
-      const ms = DateTime._localMillis(year, month, day, hour, minute, second, millisecond);
-      if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) return null;
-      result = DateTime.fromMillis(ms, false);
+      ms = DateTime._localMillis(year, month, day, hour, minute, second, millisecond);
     }
-    return result;
+    // Fields past the last day a date can hold give no instant: such a text is no date either.
+    if (!Number.isFinite(ms) || Math.abs(ms) > DateTime.maxMillisecondsSinceEpoch) return null;
+    return DateTime.fromMillis(ms, zoned);
   }
 
   /** As `tryParse`, but throws a FormatError-like RangeError for a text that is not a date. */
