@@ -3,7 +3,7 @@
  * with the stores and services the records take when they are built, a small stand-in for the
  * app-wide store, and collected log events. Used by unit tests and benchmarks only.
  */
-import { configure, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { resetServiceLocator, type ClassToken } from "../common/service-locator";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
@@ -67,11 +67,10 @@ function unusedService<T extends object>(token: ClassToken<T>): T {
 
 /**
  * A fresh locator holding a `FakeAppStore`, empty asset and transaction stores, and an app-shell
- * store and endpoint services that are never called. Every write of observable state must happen
- * inside an action; log events are collected instead of printed.
+ * store and endpoint services that are never called; log events are collected instead of printed.
+ * (The test setup already holds every write of observable state to an action.)
  */
 export function setUpRecordEnvironment(): RecordTestEnvironment {
-  configure({ enforceActions: "always" });
   const locator = resetServiceLocator();
   const appStore = new FakeAppStore();
   const assetStore = new AssetStore();

@@ -1,6 +1,5 @@
 import fc from "fast-check";
-import { configure } from "mobx";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetHistDataModel } from "./asset-hist-data-model";
 import { AssetRealEstateDataModel } from "./asset-real-estate-data-model";
 import { CountryMetadataDataModel } from "./country-metadata-data-model";
@@ -122,8 +121,6 @@ function mobxWarnings(): string[] {
     .filter((text) => text.includes("[MobX]"));
 }
 
-beforeAll(() => configure({ enforceActions: "always" }));
-afterAll(() => configure({ enforceActions: "observed" }));
 afterEach(() => {
   // Readers fill records inside actions only.
   expect(mobxWarnings()).toEqual([]);
