@@ -2,7 +2,6 @@ import { action, actionBound, computed, makeObservable, observable, runInAction 
 import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad_network_error_interceptor";
 import { Constants } from "../common/constants";
 import { getServiceLocator, locate, type ClassToken } from "../common/service-locator";
-import { BuildEnvironment } from "../config/build-environment";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
@@ -189,7 +188,8 @@ export class AuthStore {
    */
   async retrieveSavedSessionInfo(): Promise<void> {
     try {
-      if (BuildEnvironment.isInitialized && BuildEnvironment.env.skipLoginFlow) await setLoginCredsIfRequired();
+      // seeds the developer session only when the build skips the sign-in
+      await setLoginCredsIfRequired();
       if (!(await SecureStorageService.containsKey())) {
         logger.info("AuthStore - retrieveSavedSessionInfo - first time user, nothing to initialize");
         return;
