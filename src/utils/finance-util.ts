@@ -1,4 +1,4 @@
-import { crashReporter } from "../service/crash-reporter";
+import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import { DateTime } from "./date-time";
 
@@ -35,7 +35,7 @@ export class FinanceUtil {
       const result = (ratio ** (1 / years) - 1) * 100;
       return Number.isFinite(result) ? result : null;
     } catch (error) {
-      void crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, failureReason);
+      void crashReporter.recordError(error, describeError(error).stack, failureReason);
       logger.error(`${failureReason} - ${String(error)}`);
       return null;
     }
