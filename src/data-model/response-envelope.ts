@@ -20,7 +20,7 @@ export function isSuccessResponse(reply: ResponseStatus | null | undefined): boo
   return reply?.status === Constants.APIResponseSuccess;
 }
 
-/** The body of a made-up error reply: status "error" and the message ("Unknown Error" unless given). */
-export function errorEnvelopeJson(message: string = Constants.UnknownError): JsonObject {
-  return { status: Constants.APIResponseError, message };
+/** The body of the made-up reply of a failed endpoint call: status "error", message "Unknown Error". */
+export function errorEnvelopeJson(): JsonObject {
+  return { status: Constants.APIResponseError, message: Constants.UnknownError };
 }
