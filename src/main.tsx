@@ -34,7 +34,7 @@ export async function main(): Promise<void> {
   } catch (error) {
     logger.error(`main - appSetup - ${describeError(error).message}`);
     render(<AppErrorView error={error} title="Tessary could not start" />);
-    await crashReporter.recordError(error, error instanceof Error ? (error.stack ?? null) : null, "main - appSetup");
+    await crashReporter.recordError(error, describeError(error).stack, "main - appSetup");
     return;
   }
   render(<App />);

@@ -23,8 +23,8 @@ function globalErrorTarget(): ErrorEventTarget | null {
 }
 
 function reportUncaught(error: unknown, reason: string): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  logger.error(`${reason}: ${describeError(error).message}`);
+  const { message, stack } = describeError(error);
+  logger.error(`${reason}: ${message}`);
   // Recording never rejects; nothing waits for it.
   void crashReporter.recordError(error, stack, reason);
 }

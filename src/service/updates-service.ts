@@ -1,5 +1,5 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { Constants } from "../common/constants";
+import { isSuccessResponse } from "../data-model/response-envelope";
 import { locate } from "../common/service-locator";
 import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { NotificationDataService } from "../data-service/notification-data-service";
@@ -83,7 +83,7 @@ export class UpdatesService {
       const checkStart = DateTime.now().toLocal();
 
       const reply = await locate(NotificationDataService).getNotifications(new NotificationRequestDataModel(since));
-      if (reply.status !== Constants.APIResponseSuccess) {
+      if (!isSuccessResponse(reply)) {
         logger.error(`UpdatesService - checkUpdates - Error message: ${reply.message ?? "null"}`);
         return;
       }

@@ -1,7 +1,7 @@
 import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
 import { locate } from "../common/service-locator";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
-import { Constants } from "../common/constants";
+import { isSuccessResponse } from "../data-model/response-envelope";
 import { argbToCss, ThemeColors } from "../config/theme-colors";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
@@ -334,7 +334,7 @@ export class AppStore {
       if (this.allCountryMetadataResponse !== null) return;
 
       const reply = await this.countryMetadataDataService.getAllCountryMetadata();
-      if (reply.status !== Constants.APIResponseSuccess) {
+      if (!isSuccessResponse(reply)) {
         // A failed reply is neither kept nor cached: the next valid session asks again.
         logger.error(`AppStore - initializeCountryMetadata - Error status: ${valueText(reply.status)}`);
         return;
