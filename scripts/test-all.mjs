@@ -1,8 +1,13 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and ends with one line: "tests: N passed, N failed".
 // A check that is not a test runner (type-check, lint, build) counts as one test.
+// Run with `node --import tsx` (npm test does): it shares the browser finder and the port choice with
+// playwright.config.ts.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, existsSync, rmSync } from "node:fs";
+import { ensureChromium } from "./chromium.ts";
+import { e2ePorts } from "./e2e-ports.ts";
+import { smsOutboxFile } from "../e2e/support/outbox.ts";
 
 const OUT = ".ci-out";
 mkdirSync(OUT, { recursive: true });
@@ -10,6 +15,19 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failures = [];
+
+// The browser first, so that a machine without one learns it at once. CHROMIUM_INSTALL_DRY_RUN=1 shows
+// the install road without installing.
+const browser = ensureChromium({ dryRun: process.env.CHROMIUM_INSTALL_DRY_RUN === "1" });
+if ("error" in browser) {
+  process.stdout.write(`\n${browser.error}\n\ntests: 0 passed, 1 failed\n`);
+  process.exit(1);
+}
+process.env.CHROMIUM_PATH = browser.path;
+// Free ports for the browser tests' backend and preview server, in the environment of every process
+// started from here on.
+const ports = await e2ePorts();
+process.stdout.write(`browser: ${browser.path}; browser-test ports: backend ${ports.backend}, preview ${ports.preview}\n`);
 
 function run(label, command, args, env = {}) {
   process.stdout.write(`\n=== ${label}: ${command} ${args.join(" ")}\n`);
@@ -63,6 +81,7 @@ rmSync(`${OUT}/e2e.json`, { force: true });
 const e2eOk = run("e2e", "npx", ["playwright", "test", "--reporter=list,json"], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${OUT}/e2e.json`,
 });
+rmSync(smsOutboxFile(), { force: true });
 const e2e = readJson(`${OUT}/e2e.json`);
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

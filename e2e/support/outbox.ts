@@ -1,12 +1,17 @@
 import { readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { parsePhoneNumberFromString } from "libphonenumber-js";
+import { BACKEND_PORT_VAR } from "../../scripts/e2e-ports";
 
 /**
- * The stand-in backend's code outbox during the browser tests (one JSON line per code: phone, code, time).
- * playwright.config.ts starts the backend with it and empties it at the start of each run.
+ * The stand-in backend's code outbox during the browser tests (one JSON line per code: phone, code, time),
+ * one file per run, named by the run's backend port. playwright.config.ts starts the backend with it and
+ * empties it at the start of each run.
  */
-export const SMS_OUTBOX_FILE = fileURLToPath(new URL("../../.ci-out/sms-outbox.jsonl", import.meta.url));
+export function smsOutboxFile(env: NodeJS.ProcessEnv = process.env): string {
+  const port = env[BACKEND_PORT_VAR]?.trim();
+  return fileURLToPath(new URL(`../../.ci-out/sms-outbox${port ? `-${port}` : ""}.jsonl`, import.meta.url));
+}
 
 interface OutboxLine {
   phone: string;
@@ -49,7 +54,7 @@ export async function readLatestCode(
   phone: string,
   options: { notBefore?: Date; timeoutMs?: number; file?: string } = {},
 ): Promise<string> {
-  const { notBefore, timeoutMs = 10_000, file = SMS_OUTBOX_FILE } = options;
+  const { notBefore, timeoutMs = 10_000, file = smsOutboxFile() } = options;
   const wanted = canonical(phone);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
