@@ -5,18 +5,20 @@ class A {}
 class B {
   constructor(readonly a: A) {}
 }
+const AToken = new ServiceToken<A>("A");
+const BToken = new ServiceToken<B>("B");
 
 describe("ServiceLocator", () => {
   it("builds a lazy singleton on first lookup and returns it after", () => {
     const locator = new ServiceLocator();
     let builds = 0;
-    locator.registerLazySingleton(A, () => {
+    locator.registerLazySingleton(AToken, () => {
       builds += 1;
       return new A();
     });
-    expect(locator.isBuilt(A)).toBe(false);
-    const first = locator.get(A);
-    expect(locator.get(A)).toBe(first);
+    expect(locator.isBuilt(AToken)).toBe(false);
+    const first = locator.get(AToken);
+    expect(locator.get(AToken)).toBe(first);
     expect(builds).toBe(1);
   });
 
@@ -24,28 +26,28 @@ describe("ServiceLocator", () => {
     const locator = new ServiceLocator();
     const token = new ServiceToken<string>("Greeting");
     locator.registerSingleton(token, "hello");
-    locator.registerLazySingleton(A, () => new A());
-    locator.registerLazySingleton(B, (l) => new B(l.get(A)));
+    locator.registerLazySingleton(AToken, () => new A());
+    locator.registerLazySingleton(BToken, (l) => new B(l.get(AToken)));
     expect(locator.get(token)).toBe("hello");
-    expect(locator.get(B).a).toBe(locator.get(A));
+    expect(locator.get(BToken).a).toBe(locator.get(AToken));
   });
 
   it.each([
-    ["an unknown type", (l: ServiceLocator) => l.get(A), /A is not registered/],
+    ["an unknown type", (l: ServiceLocator) => l.get(AToken), /A is not registered/],
     [
       "a construction cycle",
       (l: ServiceLocator) => {
-        l.registerLazySingleton(A, (x) => (x.get(B), new A()));
-        l.registerLazySingleton(B, (x) => new B(x.get(A)));
-        return l.get(A);
+        l.registerLazySingleton(AToken, (x) => (x.get(BToken), new A()));
+        l.registerLazySingleton(BToken, (x) => new B(x.get(AToken)));
+        return l.get(AToken);
       },
       /construction cycle: A -> B -> A/,
     ],
     [
       "a second registration",
       (l: ServiceLocator) => {
-        l.registerLazySingleton(A, () => new A());
-        l.registerLazySingleton(A, () => new A());
+        l.registerLazySingleton(AToken, () => new A());
+        l.registerLazySingleton(AToken, () => new A());
       },
       /already registered/,
     ],

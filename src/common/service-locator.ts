@@ -1,18 +1,16 @@
 /**
  * A small typed service locator: lazy singletons built by a factory on first lookup, and eager
- * instances registered as they are. Types are looked up by a token: the class itself, or a
- * `ServiceToken` for values that have no class of their own (the HTTP client, the connectivity checker).
+ * instances registered as they are. Every type is looked up by a `ServiceToken` (see service-tokens.ts):
+ * a token names a type without importing its implementation, so any layer can look a collaborator up
+ * without a runtime import of it.
  */
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor arguments vary per class
-export type ClassToken<T> = abstract new (...args: any[]) => T;
 
 export class ServiceToken<T> {
   declare private readonly _type: T;
   constructor(readonly name: string) {}
 }
 
-export type Token<T> = ClassToken<T> | ServiceToken<T>;
+export type Token<T> = ServiceToken<T>;
 
 type Entry<T> =
   | { kind: "lazy"; factory: (locator: ServiceLocator) => T; instance?: T; built: boolean }
@@ -23,10 +21,6 @@ export class ServiceLocatorError extends Error {
     super(message);
     this.name = "ServiceLocatorError";
   }
-}
-
-export function tokenName(token: Token<unknown>): string {
-  return token instanceof ServiceToken ? token.name : token.name;
 }
 
 export class ServiceLocator {
@@ -57,12 +51,12 @@ export class ServiceLocator {
   get<T>(token: Token<T>): T {
     const entry = this._entries.get(token) as Entry<T> | undefined;
     if (!entry) {
-      throw new ServiceLocatorError(`ServiceLocator - get - ${tokenName(token)} is not registered`);
+      throw new ServiceLocatorError(`ServiceLocator - get - ${token.name} is not registered`);
     }
     if (entry.kind === "eager") return entry.instance;
     if (entry.built) return entry.instance as T;
     if (this._building.includes(token)) {
-      const chain = [...this._building, token].map(tokenName).join(" -> ");
+      const chain = [...this._building, token].map((t) => t.name).join(" -> ");
       throw new ServiceLocatorError(`ServiceLocator - get - construction cycle: ${chain}`);
     }
     this._building.push(token);
@@ -78,26 +72,24 @@ export class ServiceLocator {
 
   private assertNotRegistered(token: Token<unknown>): void {
     if (this._entries.has(token)) {
-      throw new ServiceLocatorError(`ServiceLocator - register - ${tokenName(token)} is already registered`);
+      throw new ServiceLocatorError(`ServiceLocator - register - ${token.name} is already registered`);
     }
   }
 }
 
-let _serviceLocator: ServiceLocator | undefined;
-
-/** The process-wide locator, created on first use. */
-export function getServiceLocator(): ServiceLocator {
-  _serviceLocator ??= new ServiceLocator();
-  return _serviceLocator;
-}
+/**
+ * The process-wide locator. Importers see the current instance (a live binding), so a test that
+ * replaces it with `resetServiceLocator` is seen everywhere.
+ */
+export let serviceLocator = new ServiceLocator();
 
 /** Shorthand for a lookup on the process-wide locator. */
 export function locate<T>(token: Token<T>): T {
-  return getServiceLocator().get(token);
+  return serviceLocator.get(token);
 }
 
 /** Replaces the process-wide locator; tests start each case with a fresh one. */
 export function resetServiceLocator(locator: ServiceLocator = new ServiceLocator()): ServiceLocator {
-  _serviceLocator = locator;
+  serviceLocator = locator;
   return locator;
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getServiceLocator, resetServiceLocator } from "../common/service-locator";
+import { serviceLocator, resetServiceLocator } from "../common/service-locator";
+import { NotificationServiceToken, OuterPageStoreToken } from "../common/service-tokens";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { NotificationService } from "../service/notification-service";
-import { OuterPageStore } from "../store/outer-page-store";
 import { appSetup, resetAppSetupForTests } from "./app-setup";
 import { BuildEnvironment, BuildFlavor } from "./build-environment";
 import { configureServiceLocators } from "./service-locator-config";
@@ -44,10 +44,10 @@ describe("appSetup", () => {
     });
     vi.mocked(configureServiceLocators).mockImplementationOnce(() => {
       steps.push("locator");
-      return getServiceLocator();
+      return serviceLocator;
     });
     // the locator is configured by the mock above only: provide the notification service it would build
-    getServiceLocator().registerLazySingleton(NotificationService, () => {
+    serviceLocator.registerLazySingleton(NotificationServiceToken, () => {
       steps.push("notification service built");
       return { initialize: async () => void steps.push("notifications initialised") } as NotificationService;
     });
@@ -67,8 +67,8 @@ describe("appSetup", () => {
   it("fixes the environment from the build settings and registers every service", async () => {
     await appSetup();
     expect(BuildEnvironment.env).toMatchObject({ baseUrl: "/api/v1", flavor: BuildFlavor.dev, skipLoginFlow: false });
-    expect(getServiceLocator().isBuilt(OuterPageStore)).toBe(true);
-    expect(getServiceLocator().isBuilt(NotificationService)).toBe(true);
+    expect(serviceLocator.isBuilt(OuterPageStoreToken)).toBe(true);
+    expect(serviceLocator.isBuilt(NotificationServiceToken)).toBe(true);
     expect(analytics.collectionEnabled).toBe(true);
     expect(crashReporter.collectionEnabled).toBe(true);
   });

@@ -1,8 +1,8 @@
 import { locate } from "../common/service-locator";
+import { NotificationServiceToken } from "../common/service-tokens";
 import { analytics } from "../service/analytics";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { NotificationService } from "../service/notification-service";
 import { initBuildEnvironment } from "./build-environment";
 import { configureServiceLocators } from "./service-locator-config";
 
@@ -75,7 +75,7 @@ async function runAppSetup(): Promise<void> {
   await setUpFireBase();
   initBuildEnvironment();
   configureServiceLocators();
-  await locate(NotificationService).initialize();
+  await locate(NotificationServiceToken).initialize();
 }
 
 let _setup: Promise<void> | undefined;

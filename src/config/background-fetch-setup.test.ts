@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import { AuthStoreToken, UpdatesServiceToken } from "../common/service-tokens";
 import {
   backgroundFetchConfig,
   BackgroundFetchStatus,
@@ -9,8 +10,8 @@ import {
   type BackgroundFetchScheduler,
 } from "../platform/background-fetch";
 import { Logger, logger, type LogEvent } from "../service/logger";
-import { UpdatesService } from "../service/updates-service";
-import { AuthStore } from "../store/auth-store";
+import type { UpdatesService } from "../service/updates-service";
+import type { AuthStore } from "../store/auth-store";
 import { appSetup } from "./app-setup";
 import { backgroundFetchHeadlessTask, configureBackgroundFetch } from "./background-fetch-setup";
 
@@ -56,8 +57,8 @@ beforeEach(() => {
     scheduler.calls.push("appSetup");
   });
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(UpdatesService, () => fake<UpdatesService>({ checkUpdates }));
-  locator.registerLazySingleton(AuthStore, () => fake<AuthStore>({ isAlreadyAuthenticated }));
+  locator.registerLazySingleton(UpdatesServiceToken, () => fake<UpdatesService>({ checkUpdates }));
+  locator.registerLazySingleton(AuthStoreToken, () => fake<AuthStore>({ isAlreadyAuthenticated }));
 });
 
 afterEach(() => {

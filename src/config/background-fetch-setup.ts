@@ -1,4 +1,5 @@
 import { locate } from "../common/service-locator";
+import { AuthStoreToken, UpdatesServiceToken } from "../common/service-tokens";
 import {
   backgroundFetchConfig,
   backgroundFetchScheduler,
@@ -7,8 +8,6 @@ import {
 } from "../platform/background-fetch";
 import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { UpdatesService } from "../service/updates-service";
-import { AuthStore } from "../store/auth-store";
 import { appSetup } from "./app-setup";
 
 /**
@@ -24,7 +23,7 @@ export async function configureBackgroundFetch(
     async (taskId) => {
       logger.info("[BackgroundFetch] Event received " + taskId);
       try {
-        await locate(UpdatesService).checkUpdates();
+        await locate(UpdatesServiceToken).checkUpdates();
       } catch (error) {
         // The update check handles its own failures; should one escape, the task still ends.
         logger.error(`[BackgroundFetch] update check failed: ${describeError(error).message}`);
@@ -53,8 +52,8 @@ export async function backgroundFetchHeadlessTask(task: HeadlessTask): Promise<v
   }
   logger.info("[BackgroundFetch] backgroundFetchHeadlessTask Headless event received.");
   await appSetup();
-  if ((await locate(AuthStore).isAlreadyAuthenticated(true)) === true) {
-    await locate(UpdatesService).checkUpdates();
+  if ((await locate(AuthStoreToken).isAlreadyAuthenticated(true)) === true) {
+    await locate(UpdatesServiceToken).checkUpdates();
   }
   await scheduler.finish(task.taskId);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { getServiceLocator, resetServiceLocator } from "../common/service-locator";
+import { serviceLocator, resetServiceLocator } from "../common/service-locator";
+import { NotificationServiceToken } from "../common/service-tokens";
 import {
   BackgroundFetchStatus,
   setBackgroundFetchScheduler,
@@ -7,7 +8,6 @@ import {
   type BackgroundFetchScheduler,
 } from "../platform/background-fetch";
 import { Logger, logger } from "../service/logger";
-import { NotificationService } from "../service/notification-service";
 import { UpdatesService } from "../service/updates-service";
 import { AuthStore } from "../store/auth-store";
 import { resetAppSetupForTests } from "./app-setup";
@@ -63,5 +63,5 @@ it.each([
 
   expect(restore).toHaveBeenCalledWith(true);
   expect(scheduler.calls).toEqual(expected);
-  expect(getServiceLocator().get(NotificationService).localNotifications.isAvailable).toBe(false);
+  expect(serviceLocator.get(NotificationServiceToken).localNotifications.isAvailable).toBe(false);
 });

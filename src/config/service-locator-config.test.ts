@@ -1,6 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetServiceLocator, ServiceLocator, tokenName, type Token } from "../common/service-locator";
+import { resetServiceLocator, ServiceLocator, type Token } from "../common/service-locator";
+import * as tokens from "../common/service-tokens";
 import { AssetDataService } from "../data-service/asset-data-service";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
@@ -29,7 +30,12 @@ import { ShareRecipientStore } from "../store/share-recipient-store";
 import { ShareStore } from "../store/share-store";
 import { TransactionStore } from "../store/transaction-store";
 import { BuildEnvironment, BuildFlavor } from "./build-environment";
-import { ConnectivityCheckerToken, HttpClientToken, initServiceLocator } from "./service-locator-config";
+import { initServiceLocator } from "./service-locator-config";
+
+const {
+  ApiClientToken, ConnectivityCheckerToken, HttpClientToken, InnerPageStoreToken, NetworkInfoServiceToken,
+  OuterPageStoreToken,
+} = tokens;
 
 /** A locator that notes every lookup, so a test knows what a constructor asked for. */
 class RecordingLocator extends ServiceLocator {
@@ -40,18 +46,33 @@ class RecordingLocator extends ServiceLocator {
   }
 }
 
-const lazyTokens: Token<unknown>[] = [
-  AppShellStore, AppStore, AssetStore, AuthStore, ContactStore, ConnectivityCheckerToken, HttpClientToken,
-  ExploreStore, NetworkInfoService, NewPropertyStore, NotificationService, ProfileStore, ShareRecipientStore,
-  ShareStore, TransactionStore, UpdatesService, ApiClient, AssetDataService, AssetHistDataService,
-  CountryMetadataDataService, NotificationDataService, ShareDataService, ShareRecipientDataService,
-  TransactionCashflowDataService, TransactionDataService, TransactionLiabilityDataService, UserDataService,
-];
+type AnyClass = abstract new (...args: never[]) => unknown;
 
-const endpointServices = [
-  AssetDataService, AssetHistDataService, CountryMetadataDataService, NotificationDataService, ShareDataService,
-  ShareRecipientDataService, TransactionCashflowDataService, TransactionDataService, TransactionLiabilityDataService,
-  UserDataService,
+/** The 27 lazy singletons in registration order, each with the class its token must yield (none for the two platform objects). */
+const lazy: [Token<unknown>, AnyClass | null][] = [
+  [tokens.AppShellStoreToken, AppShellStore], [tokens.AppStoreToken, AppStore], [tokens.AssetStoreToken, AssetStore],
+  [tokens.AuthStoreToken, AuthStore], [tokens.ContactStoreToken, ContactStore], [ConnectivityCheckerToken, null],
+  [HttpClientToken, null], [tokens.ExploreStoreToken, ExploreStore], [NetworkInfoServiceToken, NetworkInfoService],
+  [tokens.NewPropertyStoreToken, NewPropertyStore], [tokens.NotificationServiceToken, NotificationService],
+  [tokens.ProfileStoreToken, ProfileStore], [tokens.ShareRecipientStoreToken, ShareRecipientStore],
+  [tokens.ShareStoreToken, ShareStore], [tokens.TransactionStoreToken, TransactionStore],
+  [tokens.UpdatesServiceToken, UpdatesService], [ApiClientToken, ApiClient],
+  [tokens.AssetDataServiceToken, AssetDataService], [tokens.AssetHistDataServiceToken, AssetHistDataService],
+  [tokens.CountryMetadataDataServiceToken, CountryMetadataDataService],
+  [tokens.NotificationDataServiceToken, NotificationDataService], [tokens.ShareDataServiceToken, ShareDataService],
+  [tokens.ShareRecipientDataServiceToken, ShareRecipientDataService],
+  [tokens.TransactionCashflowDataServiceToken, TransactionCashflowDataService],
+  [tokens.TransactionDataServiceToken, TransactionDataService],
+  [tokens.TransactionLiabilityDataServiceToken, TransactionLiabilityDataService],
+  [tokens.UserDataServiceToken, UserDataService],
+];
+const lazyTokens = lazy.map(([token]) => token);
+
+const endpointServices: Token<{ apiClient: ApiClient }>[] = [
+  tokens.AssetDataServiceToken, tokens.AssetHistDataServiceToken, tokens.CountryMetadataDataServiceToken,
+  tokens.NotificationDataServiceToken, tokens.ShareDataServiceToken, tokens.ShareRecipientDataServiceToken,
+  tokens.TransactionCashflowDataServiceToken, tokens.TransactionDataServiceToken,
+  tokens.TransactionLiabilityDataServiceToken, tokens.UserDataServiceToken,
 ];
 
 let locator: RecordingLocator;
@@ -75,31 +96,41 @@ describe("initServiceLocator", () => {
       expect(locator.isRegistered(token)).toBe(true);
       expect(locator.isBuilt(token)).toBe(locator.lookups.has(token));
     }
-    expect(locator.isBuilt(InnerPageStore)).toBe(true);
-    expect(locator.isBuilt(OuterPageStore)).toBe(true);
+    expect(locator.isBuilt(InnerPageStoreToken)).toBe(true);
+    expect(locator.isBuilt(OuterPageStoreToken)).toBe(true);
+    expect(locator.get(InnerPageStoreToken)).toBeInstanceOf(InnerPageStore);
+    expect(locator.get(OuterPageStoreToken)).toBeInstanceOf(OuterPageStore);
   });
 
-  it.each(lazyTokens.map((token) => [tokenName(token), token] as const))(
+  it.each(lazy.map(([token, type]) => [token.name, token, type] as const))(
     "gives the same %s on every lookup",
-    (_name, token) => {
+    (_name, token, type) => {
       initServiceLocator(locator);
       expect(locator.get(token)).toBe(locator.get(token));
+      if (type) expect(locator.get(token)).toBeInstanceOf(type);
     },
   );
+
+  it("gives every token a distinct name, the type's own", () => {
+    const all = Object.values(tokens);
+    expect(new Set(all.map((token) => token.name)).size).toBe(all.length);
+    expect(all).toHaveLength(29);
+    for (const [name, token] of Object.entries(tokens)) expect(`${token.name}Token`).toBe(name);
+  });
 
   it.each(endpointServices.map((s) => [s.name, s] as const))(
     "builds %s with the REST client, which builds the HTTP client on the base URL and the connectivity chain",
     (_name, Service) => {
       initServiceLocator(locator);
-      const chain: Token<unknown>[] = [ApiClient, HttpClientToken, NetworkInfoService, ConnectivityCheckerToken];
+      const chain: Token<unknown>[] = [ApiClientToken, HttpClientToken, NetworkInfoServiceToken, ConnectivityCheckerToken];
       expect(chain.map((token) => locator.isBuilt(token))).toEqual([false, false, false, false]);
-      const service = locator.get(Service as Token<{ apiClient: ApiClient }>);
+      const service = locator.get(Service);
       expect(chain.map((token) => locator.isBuilt(token))).toEqual([true, true, true, true]);
-      expect(service.apiClient).toBe(locator.get(ApiClient));
+      expect(service.apiClient).toBe(locator.get(ApiClientToken));
       const http: AxiosInstance = locator.get(HttpClientToken);
-      expect(locator.get(ApiClient).httpClient).toBe(http);
+      expect(locator.get(ApiClientToken).httpClient).toBe(http);
       expect(http.defaults.baseURL).toBe("https://backend.example/api/v1");
-      expect(locator.get(NetworkInfoService).connectionChecker).toBe(locator.get(ConnectivityCheckerToken));
+      expect(locator.get(NetworkInfoServiceToken).connectionChecker).toBe(locator.get(ConnectivityCheckerToken));
     },
   );
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from "axios";
-import { getServiceLocator, ServiceToken, type ServiceLocator } from "../common/service-locator";
+import { serviceLocator, type ServiceLocator } from "../common/service-locator";
+import * as T from "../common/service-tokens";
 import { BuildEnvironment } from "./build-environment";
 import { defaultConnectivityChecker, type ConnectivityChecker } from "../platform/connectivity-checker";
 import { LocalNotifications } from "../platform/local-notifications";
@@ -31,10 +32,6 @@ import { TransactionDataService } from "../data-service/transaction-data-service
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
 import { UserDataService } from "../data-service/user-data-service";
 
-/** The HTTP client and the connectivity checker have no class of their own: they go by these tokens. */
-export const HttpClientToken = new ServiceToken<AxiosInstance>("HttpClient");
-export const ConnectivityCheckerToken = new ServiceToken<ConnectivityChecker>("ConnectivityChecker");
-
 /** Supplies the HTTP client of the app. */
 export abstract class NetworkClientService {
   abstract get networkClient(): AxiosInstance;
@@ -57,51 +54,49 @@ class _DataConnectionService extends DataConnectionService {
   }
 }
 
-/** Registers every store and service on the given locator, in the fixed order. */
+/** Registers every store and service on the given locator by its token, in the fixed order. */
 export function initServiceLocator(locator: ServiceLocator): ServiceLocator {
   const dataConnectionService = new _DataConnectionService();
   const networkClientService = new _NetworkClientService();
 
-  locator.registerLazySingleton(AppShellStore, () => new AppShellStore());
-  locator.registerLazySingleton(AppStore, () => new AppStore());
-  locator.registerLazySingleton(AssetStore, () => new AssetStore());
-  locator.registerLazySingleton(AuthStore, () => new AuthStore());
-  locator.registerLazySingleton(ContactStore, () => new ContactStore());
-  locator.registerLazySingleton(ConnectivityCheckerToken, () => dataConnectionService.connectionChecker);
-  locator.registerLazySingleton(HttpClientToken, () => networkClientService.networkClient);
-  locator.registerLazySingleton(ExploreStore, () => new ExploreStore());
-  locator.registerLazySingleton(NetworkInfoService, (l) => new NetworkInfoService(l.get(ConnectivityCheckerToken)));
-  locator.registerLazySingleton(NewPropertyStore, () => new NewPropertyStore());
-  locator.registerLazySingleton(NotificationService, () => new NotificationService(new LocalNotifications()));
-  locator.registerLazySingleton(ProfileStore, () => new ProfileStore());
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
-  locator.registerLazySingleton(ShareStore, () => new ShareStore());
-  locator.registerLazySingleton(TransactionStore, () => new TransactionStore());
-  locator.registerLazySingleton(UpdatesService, () => new UpdatesService());
-  locator.registerLazySingleton(ApiClient, (l) => new ApiClient(l.get(HttpClientToken)));
-  locator.registerLazySingleton(AssetDataService, (l) => new AssetDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(AssetHistDataService, (l) => new AssetHistDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(CountryMetadataDataService, (l) => new CountryMetadataDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(NotificationDataService, (l) => new NotificationDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(ShareDataService, (l) => new ShareDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(ShareRecipientDataService, (l) => new ShareRecipientDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(
-    TransactionCashflowDataService,
-    (l) => new TransactionCashflowDataService(l.get(ApiClient)),
+  locator.registerLazySingleton(T.AppShellStoreToken, () => new AppShellStore());
+  locator.registerLazySingleton(T.AppStoreToken, () => new AppStore());
+  locator.registerLazySingleton(T.AssetStoreToken, () => new AssetStore());
+  locator.registerLazySingleton(T.AuthStoreToken, () => new AuthStore());
+  locator.registerLazySingleton(T.ContactStoreToken, () => new ContactStore());
+  locator.registerLazySingleton(T.ConnectivityCheckerToken, () => dataConnectionService.connectionChecker);
+  locator.registerLazySingleton(T.HttpClientToken, () => networkClientService.networkClient);
+  locator.registerLazySingleton(T.ExploreStoreToken, () => new ExploreStore());
+  locator.registerLazySingleton(T.NetworkInfoServiceToken, (l) => new NetworkInfoService(l.get(T.ConnectivityCheckerToken)));
+  locator.registerLazySingleton(T.NewPropertyStoreToken, () => new NewPropertyStore());
+  locator.registerLazySingleton(T.NotificationServiceToken, () => new NotificationService(new LocalNotifications()));
+  locator.registerLazySingleton(T.ProfileStoreToken, () => new ProfileStore());
+  locator.registerLazySingleton(T.ShareRecipientStoreToken, () => new ShareRecipientStore());
+  locator.registerLazySingleton(T.ShareStoreToken, () => new ShareStore());
+  locator.registerLazySingleton(T.TransactionStoreToken, () => new TransactionStore());
+  locator.registerLazySingleton(T.UpdatesServiceToken, () => new UpdatesService());
+  locator.registerLazySingleton(T.ApiClientToken, (l) => new ApiClient(l.get(T.HttpClientToken)));
+  locator.registerLazySingleton(T.AssetDataServiceToken, (l) => new AssetDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.AssetHistDataServiceToken, (l) => new AssetHistDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.CountryMetadataDataServiceToken, (l) => new CountryMetadataDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.NotificationDataServiceToken, (l) => new NotificationDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.ShareDataServiceToken, (l) => new ShareDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.ShareRecipientDataServiceToken, (l) => new ShareRecipientDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.TransactionCashflowDataServiceToken,
+    (l) => new TransactionCashflowDataService(l.get(T.ApiClientToken)),
   );
-  locator.registerLazySingleton(TransactionDataService, (l) => new TransactionDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(
-    TransactionLiabilityDataService,
-    (l) => new TransactionLiabilityDataService(l.get(ApiClient)),
+  locator.registerLazySingleton(T.TransactionDataServiceToken, (l) => new TransactionDataService(l.get(T.ApiClientToken)));
+  locator.registerLazySingleton(T.TransactionLiabilityDataServiceToken,
+    (l) => new TransactionLiabilityDataService(l.get(T.ApiClientToken)),
   );
-  locator.registerLazySingleton(UserDataService, (l) => new UserDataService(l.get(ApiClient)));
+  locator.registerLazySingleton(T.UserDataServiceToken, (l) => new UserDataService(l.get(T.ApiClientToken)));
 
-  locator.registerSingleton(InnerPageStore, new InnerPageStore());
-  locator.registerSingleton(OuterPageStore, new OuterPageStore());
+  locator.registerSingleton(T.InnerPageStoreToken, new InnerPageStore());
+  locator.registerSingleton(T.OuterPageStoreToken, new OuterPageStore());
   return locator;
 }
 
 /** Registers everything on the process-wide locator; start-up calls it once per process. */
 export function configureServiceLocators(): ServiceLocator {
-  return initServiceLocator(getServiceLocator());
+  return initServiceLocator(serviceLocator);
 }

@@ -1,13 +1,19 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
 import { locate } from "../common/service-locator";
-import { AssetHistDataService } from "../data-service/asset-hist-data-service";
+import {
+  AppShellStoreToken,
+  AppStoreToken,
+  AssetHistDataServiceToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
+import type { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { logText } from "../data-service/endpoint-call";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { AppShellStore } from "../store/app-shell-store";
-import { AppStore } from "../store/app-store";
-import { TransactionStore } from "../store/transaction-store";
+import type { AppShellStore } from "../store/app-shell-store";
+import type { AppStore } from "../store/app-store";
+import type { TransactionStore } from "../store/transaction-store";
 import { CurrencyUtil } from "../utils/currency-util";
 import { DateTime } from "../utils/date-time";
 import { FinanceUtil } from "../utils/finance-util";
@@ -31,10 +37,10 @@ import { doubleText, textForm, type TextFormEntry } from "./text-form";
  */
 export class AssetDataModel {
   /** Serve the price-history operations. */
-  protected readonly assetHistDataService: AssetHistDataService = locate(AssetHistDataService);
-  protected readonly appStore: AppStore = locate(AppStore);
-  protected readonly transactionStore: TransactionStore = locate(TransactionStore);
-  protected readonly appShellStore: AppShellStore = locate(AppShellStore);
+  protected readonly assetHistDataService: AssetHistDataService = locate(AssetHistDataServiceToken);
+  protected readonly appStore: AppStore = locate(AppStoreToken);
+  protected readonly transactionStore: TransactionStore = locate(TransactionStoreToken);
+  protected readonly appShellStore: AppShellStore = locate(AppShellStoreToken);
 
   /** The backend id of the property. */
   id: number | null = null;

@@ -11,15 +11,24 @@ import { TransactionDataService } from "../data-service/transaction-data-service
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
 import { BuildFlavor } from "../config/build-environment";
 import type { CrashReport } from "../platform/crash-report-backend";
-import { ApiClient } from "../service/api-client";
 import { reply, type ReceivedRequest, type TestHttpServer } from "../service/api-client-test-server";
-import { BarKind, BarTargetKey, type BarTarget } from "../service/flash-helper";
+import { type BarKind, BarTargetKey, type BarTarget } from "../service/flash-helper";
 import type { LogEvent } from "../service/logger";
-import { AppShellStore } from "../store/app-shell-store";
-import { AppStore } from "../store/app-store";
+import type { AppShellStore } from "../store/app-shell-store";
+import type { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
 import { TransactionStore } from "../store/transaction-store";
 import { FakeAppStore } from "./record-test-support";
+import {
+  ApiClientToken,
+  AppShellStoreToken,
+  AssetHistDataServiceToken,
+  AssetStoreToken,
+  TransactionCashflowDataServiceToken,
+  TransactionDataServiceToken,
+  TransactionLiabilityDataServiceToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
 
 /** A bar target that records the bars it is asked to show and lets each go at once. */
 export class RecordingBarTarget implements BarTarget {
@@ -90,14 +99,14 @@ export function setUpOperationsEnvironment(server: TestHttpServer, options: Oper
   scaffoldKey.attach(bars);
 
   // The stand-ins offer exactly what the records and the REST client read of these stores.
-  locator.registerSingleton(AppShellStore, { scaffoldKey } as unknown as AppShellStore);
-  locator.registerSingleton(AssetStore, assetStore);
-  locator.registerSingleton(TransactionStore, transactionStore);
-  locator.registerLazySingleton(ApiClient, () => harness.restClient(options));
-  locator.registerLazySingleton(AssetHistDataService, (l) => new AssetHistDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(TransactionDataService, (l) => new TransactionDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(TransactionCashflowDataService, (l) => new TransactionCashflowDataService(l.get(ApiClient)));
-  locator.registerLazySingleton(TransactionLiabilityDataService, (l) => new TransactionLiabilityDataService(l.get(ApiClient)));
+  locator.registerSingleton(AppShellStoreToken, { scaffoldKey } as unknown as AppShellStore);
+  locator.registerSingleton(AssetStoreToken, assetStore);
+  locator.registerSingleton(TransactionStoreToken, transactionStore);
+  locator.registerLazySingleton(ApiClientToken, () => harness.restClient(options));
+  locator.registerLazySingleton(AssetHistDataServiceToken, (l) => new AssetHistDataService(l.get(ApiClientToken)));
+  locator.registerLazySingleton(TransactionDataServiceToken, (l) => new TransactionDataService(l.get(ApiClientToken)));
+  locator.registerLazySingleton(TransactionCashflowDataServiceToken, (l) => new TransactionCashflowDataService(l.get(ApiClientToken)));
+  locator.registerLazySingleton(TransactionLiabilityDataServiceToken, (l) => new TransactionLiabilityDataService(l.get(ApiClientToken)));
 
   return {
     server,

@@ -4,14 +4,24 @@
  * app-wide store, and collected log events. Used by unit tests and benchmarks only.
  */
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { resetServiceLocator, type ClassToken } from "../common/service-locator";
+import { resetServiceLocator } from "../common/service-locator";
+import {
+  AppShellStoreToken,
+  AppStoreToken,
+  AssetHistDataServiceToken,
+  AssetStoreToken,
+  TransactionCashflowDataServiceToken,
+  TransactionDataServiceToken,
+  TransactionLiabilityDataServiceToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
 import { logger, type LogEvent } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
-import { AppStore } from "../store/app-store";
+import type { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
 import { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
@@ -61,8 +71,8 @@ export interface RecordTestEnvironment {
 }
 
 /** An instance of a collaborator that these tests never use (its constructor is not run). */
-function unusedService<T extends object>(token: ClassToken<T>): T {
-  return Object.create(token.prototype as object) as T;
+function unusedService<T extends object>(type: abstract new (...args: never[]) => T): T {
+  return Object.create(type.prototype as object) as T;
 }
 
 /**
@@ -76,14 +86,14 @@ export function setUpRecordEnvironment(): RecordTestEnvironment {
   const assetStore = new AssetStore();
   const transactionStore = new TransactionStore();
   // The stand-in offers exactly what the records read of the app-wide store.
-  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
-  locator.registerSingleton(AssetStore, assetStore);
-  locator.registerSingleton(TransactionStore, transactionStore);
-  locator.registerSingleton(AppShellStore, unusedService(AppShellStore));
-  locator.registerSingleton(AssetHistDataService, unusedService(AssetHistDataService));
-  locator.registerSingleton(TransactionDataService, unusedService(TransactionDataService));
-  locator.registerSingleton(TransactionCashflowDataService, unusedService(TransactionCashflowDataService));
-  locator.registerSingleton(TransactionLiabilityDataService, unusedService(TransactionLiabilityDataService));
+  locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
+  locator.registerSingleton(AssetStoreToken, assetStore);
+  locator.registerSingleton(TransactionStoreToken, transactionStore);
+  locator.registerSingleton(AppShellStoreToken, unusedService(AppShellStore));
+  locator.registerSingleton(AssetHistDataServiceToken, unusedService(AssetHistDataService));
+  locator.registerSingleton(TransactionDataServiceToken, unusedService(TransactionDataService));
+  locator.registerSingleton(TransactionCashflowDataServiceToken, unusedService(TransactionCashflowDataService));
+  locator.registerSingleton(TransactionLiabilityDataServiceToken, unusedService(TransactionLiabilityDataService));
   const logs: LogEvent[] = [];
   logger.setSinks([(event) => logs.push(event)]);
   return { appStore, assetStore, transactionStore, logs };

@@ -1,9 +1,10 @@
 import { autorun, observable, runInAction, type IObservableArray } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
-import { AssetStore } from "../store/asset-store";
+import { AssetStoreToken, ContactStoreToken, TransactionStoreToken } from "../common/service-tokens";
+import type { AssetStore } from "../store/asset-store";
 import { ContactStore } from "../store/contact-store";
-import { TransactionStore } from "../store/transaction-store";
+import type { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import { ContactDataModel } from "./contact-data-model";
@@ -34,12 +35,12 @@ beforeEach(() => {
   sharedAssets = observable.array([], { deep: false });
   sharedTransactions = observable.array([], { deep: false });
   contactStore = new ContactStore();
-  locator.registerSingleton(AssetStore, { sharedAssets } as Pick<AssetStore, "sharedAssets"> as AssetStore);
+  locator.registerSingleton(AssetStoreToken, { sharedAssets } as Pick<AssetStore, "sharedAssets"> as AssetStore);
   locator.registerSingleton(
-    TransactionStore,
+    TransactionStoreToken,
     { sharedTransactions } as Pick<TransactionStore, "sharedTransactions"> as TransactionStore,
   );
-  locator.registerSingleton(ContactStore, contactStore);
+  locator.registerSingleton(ContactStoreToken, contactStore);
 });
 
 function received(share: object | null, sender: object | null = null, createTime?: string): ShareRecipientDataModel {

@@ -1,8 +1,9 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { locate } from "../common/service-locator";
-import { AssetStore } from "../store/asset-store";
-import { ContactStore } from "../store/contact-store";
-import { TransactionStore } from "../store/transaction-store";
+import { AssetStoreToken, ContactStoreToken, TransactionStoreToken } from "../common/service-tokens";
+import type { AssetStore } from "../store/asset-store";
+import type { ContactStore } from "../store/contact-store";
+import type { TransactionStore } from "../store/transaction-store";
 import type { DateTime } from "../utils/date-time";
 import { relativeTimeText } from "../utils/relative-time";
 import type { AssetDataModel } from "./asset-data-model";
@@ -72,15 +73,15 @@ export class ShareRecipientDataModel {
   }
 
   private get assetStore(): AssetStore {
-    return (this._assetStore ??= locate(AssetStore));
+    return (this._assetStore ??= locate(AssetStoreToken));
   }
 
   private get transactionStore(): TransactionStore {
-    return (this._transactionStore ??= locate(TransactionStore));
+    return (this._transactionStore ??= locate(TransactionStoreToken));
   }
 
   private get contactStore(): ContactStore {
-    return (this._contactStore ??= locate(ContactStore));
+    return (this._contactStore ??= locate(ContactStoreToken));
   }
 
   /** The shared property among the received shares' properties, when the share names an asset. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { locate } from "../common/service-locator";
+import { TransactionDataServiceToken } from "../common/service-tokens";
 import { reply } from "../data-service/endpoint-test-harness";
-import { TransactionDataService } from "../data-service/transaction-data-service";
 import { operationsEnvironmentPerTest } from "./record-operations-test-support";
 import { analyticsDebounceMillis, TransactionDataModel } from "./transaction-data-model";
 import { TransactionAnalyticsDataModel } from "./transaction-analytics-data-model";
@@ -62,7 +62,7 @@ describe("TransactionDataModel.refreshAnalytics", () => {
 
   it("keeps the analytics when the request raises an error, and reports it", async () => {
     const transaction = await loadedTransaction();
-    vi.spyOn(locate(TransactionDataService), "getAnalytics").mockRejectedValue(new Error("boom"));
+    vi.spyOn(locate(TransactionDataServiceToken), "getAnalytics").mockRejectedValue(new Error("boom"));
 
     expect(await transaction.refreshAnalytics()).toBe(false);
     expect(transaction.displayXIRR).toBe("5.50%");

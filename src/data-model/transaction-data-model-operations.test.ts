@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants } from "../common/repeat-type-constants";
 import { locate } from "../common/service-locator";
-import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
-import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import { TransactionCashflowDataServiceToken, TransactionLiabilityDataServiceToken } from "../common/service-tokens";
 import { BarKind } from "../service/flash-helper";
 import { DateTime } from "../utils/date-time";
 import { operationsEnvironmentPerTest } from "./record-operations-test-support";
@@ -184,7 +183,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: false,
       list: (r) => r.transactionCashflows,
       flag: (r) => r.isChangingCashflowData,
-      service: () => locate(TransactionCashflowDataService),
+      service: () => locate(TransactionCashflowDataServiceToken),
       method: "bulkUpdateTransactionCF",
     },
     {
@@ -193,7 +192,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: null,
       list: (r) => r.transactionCashflows,
       flag: (r) => r.isChangingCashflowData,
-      service: () => locate(TransactionCashflowDataService),
+      service: () => locate(TransactionCashflowDataServiceToken),
       method: "createTransactionCF",
     },
     {
@@ -202,7 +201,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: null,
       list: (r) => r.transactionCashflows,
       flag: (r) => r.isChangingCashflowData,
-      service: () => locate(TransactionCashflowDataService),
+      service: () => locate(TransactionCashflowDataServiceToken),
       method: "deleteTransactionCF",
     },
     {
@@ -211,7 +210,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: null,
       list: (r) => r.transactionLiabilities,
       flag: (r) => r.isChangingLiabilityData,
-      service: () => locate(TransactionLiabilityDataService),
+      service: () => locate(TransactionLiabilityDataServiceToken),
       method: "createTransactionLiability",
     },
     {
@@ -220,7 +219,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: null,
       list: (r) => r.transactionLiabilities,
       flag: (r) => r.isChangingLiabilityData,
-      service: () => locate(TransactionLiabilityDataService),
+      service: () => locate(TransactionLiabilityDataServiceToken),
       method: "updateTransactionLiability",
     },
     {
@@ -229,7 +228,7 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
       failed: null,
       list: (r) => r.transactionLiabilities,
       flag: (r) => r.isChangingLiabilityData,
-      service: () => locate(TransactionLiabilityDataService),
+      service: () => locate(TransactionLiabilityDataServiceToken),
       method: "deleteTransactionLiability",
     },
   ];

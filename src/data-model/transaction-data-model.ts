@@ -1,15 +1,33 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction, type IObservableArray, type IReactionDisposer } from "mobx";
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IObservableArray,
+  type IReactionDisposer,
+} from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
 import { locate } from "../common/service-locator";
-import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
-import { TransactionDataService } from "../data-service/transaction-data-service";
-import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
+import {
+  AppShellStoreToken,
+  AppStoreToken,
+  AssetStoreToken,
+  TransactionCashflowDataServiceToken,
+  TransactionDataServiceToken,
+  TransactionLiabilityDataServiceToken,
+} from "../common/service-tokens";
+import type { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
+import type { TransactionDataService } from "../data-service/transaction-data-service";
+import type { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { AppShellStore } from "../store/app-shell-store";
-import { AppStore } from "../store/app-store";
-import { AssetStore } from "../store/asset-store";
+import type { AppShellStore } from "../store/app-shell-store";
+import type { AppStore } from "../store/app-store";
+import type { AssetStore } from "../store/asset-store";
 import { CurrencyUtil } from "../utils/currency-util";
 import type { DateTime } from "../utils/date-time";
 import { RealEstateUtil } from "../utils/real-estate-util";
@@ -171,12 +189,12 @@ export class TransactionDataModel {
   private _disposed = false;
 
   constructor() {
-    this.transactionDataService = locate(TransactionDataService);
-    this.transactionCashflowDataService = locate(TransactionCashflowDataService);
-    this.transactionLiabilityDataService = locate(TransactionLiabilityDataService);
-    this.assetStore = locate(AssetStore);
-    this.appShellStore = locate(AppShellStore);
-    this.appStore = locate(AppStore);
+    this.transactionDataService = locate(TransactionDataServiceToken);
+    this.transactionCashflowDataService = locate(TransactionCashflowDataServiceToken);
+    this.transactionLiabilityDataService = locate(TransactionLiabilityDataServiceToken);
+    this.assetStore = locate(AssetStoreToken);
+    this.appShellStore = locate(AppShellStoreToken);
+    this.appStore = locate(AppStoreToken);
     this.analyticsDebouncer = new TrailingDebouncer(analyticsDebounceMillis);
     this.reactionDisposers = [];
     this.newTransactionLiability = new TransactionLiabilityDataModel();

@@ -1,14 +1,20 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IReactionDisposer } from "mobx";
 import type { CashFlowType } from "../common/cash-flow-type-constants";
 import { locate } from "../common/service-locator";
-import { AppStore } from "../store/app-store";
-import { AssetStore } from "../store/asset-store";
-import { TransactionStore } from "../store/transaction-store";
+import { AppStoreToken, AssetStoreToken, TransactionStoreToken } from "../common/service-tokens";
+import type { AppStore } from "../store/app-store";
+import type { AssetStore } from "../store/asset-store";
+import type { TransactionStore } from "../store/transaction-store";
 import type { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
-import { cloneThroughJson, displayCurrencyCode, keepSignedAmountInStep, sameCashFlowType } from "./signed-amount-record";
+import {
+  cloneThroughJson,
+  displayCurrencyCode,
+  keepSignedAmountInStep,
+  sameCashFlowType,
+} from "./signed-amount-record";
 import { doubleText, textForm, valueText, type TextFormEntry } from "./text-form";
 
 /**
@@ -39,9 +45,9 @@ export interface TransactionLiabilityInit {
  */
 export class TransactionLiabilityDataModel {
   /** Read by `currencyCode` only. */
-  protected readonly transactionStore: TransactionStore = locate(TransactionStore);
-  protected readonly assetStore: AssetStore = locate(AssetStore);
-  protected readonly appStore: AppStore = locate(AppStore);
+  protected readonly transactionStore: TransactionStore = locate(TransactionStoreToken);
+  protected readonly assetStore: AssetStore = locate(AssetStoreToken);
+  protected readonly appStore: AppStore = locate(AppStoreToken);
   /** The two reactions; they live as long as the record. */
   readonly reactionDisposers: IReactionDisposer[] = [];
 

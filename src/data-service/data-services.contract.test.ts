@@ -1,6 +1,16 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { getServiceLocator } from "../common/service-locator";
+import { serviceLocator } from "../common/service-locator";
+import {
+  AppShellStoreToken,
+  AssetHistDataServiceToken,
+  AssetStoreToken,
+  ContactStoreToken,
+  TransactionCashflowDataServiceToken,
+  TransactionDataServiceToken,
+  TransactionLiabilityDataServiceToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
 import { AssetDataModel } from "../data-model/asset-data-model";
 import { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
@@ -16,10 +26,10 @@ import { UserDataModel } from "../data-model/user-data-model";
 import { UsersPhoneCheckRequestDataModel } from "../data-model/users-phone-check-request-data-model";
 import { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
 import type { ApiClient } from "../service/api-client";
-import { AppShellStore } from "../store/app-shell-store";
-import { AssetStore } from "../store/asset-store";
+import type { AppShellStore } from "../store/app-shell-store";
+import type { AssetStore } from "../store/asset-store";
 import { ContactStore } from "../store/contact-store";
-import { TransactionStore } from "../store/transaction-store";
+import type { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
 import { AssetDataService } from "./asset-data-service";
 import { AssetHistDataService } from "./asset-hist-data-service";
@@ -70,16 +80,16 @@ function servicesOn(client: ApiClient): Services {
     shareRecipient: new ShareRecipientDataService(client),
     user: new UserDataService(client),
   };
-  const locator = getServiceLocator();
-  locator.registerSingleton(AssetHistDataService, services.assetHist);
-  locator.registerSingleton(TransactionDataService, services.transaction);
-  locator.registerSingleton(TransactionCashflowDataService, services.cashflow);
-  locator.registerSingleton(TransactionLiabilityDataService, services.liability);
+  const locator = serviceLocator;
+  locator.registerSingleton(AssetHistDataServiceToken, services.assetHist);
+  locator.registerSingleton(TransactionDataServiceToken, services.transaction);
+  locator.registerSingleton(TransactionCashflowDataServiceToken, services.cashflow);
+  locator.registerSingleton(TransactionLiabilityDataServiceToken, services.liability);
   const list = () => observable.array([], { deep: false });
-  locator.registerSingleton(AssetStore, { allAssets: list(), sharedAssets: list() } as Partial<AssetStore> as AssetStore);
-  locator.registerSingleton(TransactionStore, { transactions: list(), sharedTransactions: list() } as Partial<TransactionStore> as TransactionStore);
-  locator.registerSingleton(AppShellStore, {} as Partial<AppShellStore> as AppShellStore);
-  locator.registerSingleton(ContactStore, new ContactStore());
+  locator.registerSingleton(AssetStoreToken, { allAssets: list(), sharedAssets: list() } as Partial<AssetStore> as AssetStore);
+  locator.registerSingleton(TransactionStoreToken, { transactions: list(), sharedTransactions: list() } as Partial<TransactionStore> as TransactionStore);
+  locator.registerSingleton(AppShellStoreToken, {} as Partial<AppShellStore> as AppShellStore);
+  locator.registerSingleton(ContactStoreToken, new ContactStore());
   return services;
 }
 

@@ -8,6 +8,7 @@
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
+import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
 import type { ConnectivityChecker } from "../platform/connectivity-checker";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
@@ -16,7 +17,7 @@ import { TestHttpServer, unusedPort } from "../service/api-client-test-server";
 import { crashReporter } from "../service/crash-reporter";
 import { Logger, logger, type LogEvent } from "../service/logger";
 import { NetworkInfoService } from "../service/network-info-service";
-import { AppStore } from "../store/app-store";
+import type { AppStore } from "../store/app-store";
 
 export { reply, TestHttpServer } from "../service/api-client-test-server";
 
@@ -68,8 +69,8 @@ export function prepareHarness(server: TestHttpServer, options: HarnessOptions =
   const checker = new SwitchableConnectivityChecker();
   const locator = resetServiceLocator();
   // The REST client reads only the token of the app-wide store.
-  locator.registerSingleton(AppStore, (options.appStore ?? { token: sessionToken }) as AppStore);
-  locator.registerSingleton(NetworkInfoService, new NetworkInfoService(checker));
+  locator.registerSingleton(AppStoreToken, (options.appStore ?? { token: sessionToken }) as AppStore);
+  locator.registerSingleton(NetworkInfoServiceToken, new NetworkInfoService(checker));
   BuildEnvironment.resetForTests();
   BuildEnvironment.init(`${server.origin}/api/v1`, options.flavor ?? BuildFlavor.dev, false);
   return {

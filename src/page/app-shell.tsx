@@ -5,7 +5,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { locate } from "../common/service-locator";
+import { AppShellStoreToken, InnerPageStoreToken } from "../common/service-tokens";
 import { AppPalette } from "../config/theme";
 import { InnerRouterDelegate } from "../router/inner-router-delegate";
 import { renderInnerScreen } from "../router/inner-screens";
@@ -15,9 +15,8 @@ import { crashReporter, describeError } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
 import { useBarTarget } from "../service/flash-helper-host";
 import { logger } from "../service/logger";
-import { AppShellStore } from "../store/app-shell-store";
-import { InnerPageStore } from "../store/inner-page-store";
 import { RateMyAppDialog } from "./rate-my-app-dialog";
+import { useStore } from "../widget/use-store";
 
 const tabs = [
   { label: "Explore", Icon: ExploreIcon },
@@ -32,8 +31,8 @@ const tabs = [
  * per start.
  */
 export const AppShell = observer(function AppShell() {
-  const [appShellStore] = useState(() => locate(AppShellStore));
-  const [innerPageStore] = useState(() => locate(InnerPageStore));
+  const appShellStore = useStore(AppShellStoreToken);
+  const innerPageStore = useStore(InnerPageStoreToken);
   const [innerRouterDelegate] = useState(() => new InnerRouterDelegate());
   const rootDispatcher = useBackButtonDispatcher();
   const active = usePageActive();

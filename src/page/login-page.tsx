@@ -1,21 +1,21 @@
 import { Box, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { locate } from "../common/service-locator";
+import { AppStoreToken, AuthStoreToken } from "../common/service-tokens";
 import { FlashHelper } from "../service/flash-helper";
-import { AppStore } from "../store/app-store";
-import { AuthStore, enterValidNumberMessage } from "../store/auth-store";
+import { enterValidNumberMessage } from "../store/auth-store";
 import { CountryDialCodePicker } from "../widget/country-dial-code-picker";
 import { NumericKeypad } from "../widget/numeric-keypad";
 import { SignInHeading, SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
+import { useStore } from "../widget/use-store";
 
 /**
  * The sign-in screen: the dial code, the mobile number typed on the keypad, and "Continue", which asks
  * for a one-time password; the sign-in store then opens the OTP screen.
  */
 export const LoginPage = observer(function LoginPage() {
-  const [stores] = useState(() => ({ auth: locate(AuthStore), app: locate(AppStore) }));
-  const { auth, app } = stores;
+  const auth = useStore(AuthStoreToken);
+  const app = useStore(AppStoreToken);
   const [phone, setPhone] = useState("");
   const barTarget = useScaffoldBarTarget(auth.loginScaffoldKey);
 

@@ -1,14 +1,13 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
-import { locate } from "../common/service-locator";
+import { AuthStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import { PageType } from "../router/page-type";
-import { AuthStore } from "../store/auth-store";
-import { OuterPageStore } from "../store/outer-page-store";
 import { NumericKeypad } from "../widget/numeric-keypad";
 import { OtpCodeBoxes } from "../widget/otp-code-boxes";
 import { TopBarWidget } from "../widget/top-bar-widget";
 import { SignInHeading, SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
+import { useStore } from "../widget/use-store";
 
 /** Digits of the one-time password. */
 export const otpLength = 6;
@@ -18,8 +17,8 @@ export const otpLength = 6;
  * "Verify" signs in; the back button returns to the login screen.
  */
 export const OTPPage = observer(function OTPPage() {
-  const [stores] = useState(() => ({ auth: locate(AuthStore), outer: locate(OuterPageStore) }));
-  const { auth, outer } = stores;
+  const auth = useStore(AuthStoreToken);
+  const outer = useStore(OuterPageStoreToken);
   const [code, setCode] = useState("");
   const barTarget = useScaffoldBarTarget(auth.otpScaffoldKey);
 

@@ -1,11 +1,10 @@
 import { Box, Typography } from "@mui/material";
 import { useCallback } from "react";
-import { locate } from "../common/service-locator";
+import { InnerPageStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import type { PageType } from "../router/page-type";
 import { logger } from "../service/logger";
-import { InnerPageStore } from "../store/inner-page-store";
-import { OuterPageStore } from "../store/outer-page-store";
 import { TopBarWidget } from "../widget/top-bar-widget";
+import { useStore } from "../widget/use-store";
 
 export interface PlaceholderScreenProps {
   /** The screen's class name (log lines) and its heading. */
@@ -17,13 +16,15 @@ export interface PlaceholderScreenProps {
 
 /** The stand-in of a screen that is not built yet: its name in a heading, under the screen's top bar. */
 export function PlaceholderScreen({ name, heading, topBar }: PlaceholderScreenProps) {
+  const innerPageStore = useStore(InnerPageStoreToken);
+  const outerPageStore = useStore(OuterPageStoreToken);
   const onBackPressed = useCallback(async (): Promise<boolean> => {
     if (topBar.kind !== "back") return false;
-    const store = topBar.stack === "inner" ? locate(InnerPageStore) : locate(OuterPageStore);
+    const store = topBar.stack === "inner" ? innerPageStore : outerPageStore;
     if (store.currentPageType !== topBar.pageType) return false;
     logger.debug(`${name} - BackButton onBackPressed called, popping view`);
     return store.remove(topBar.pageType);
-  }, [name, topBar]);
+  }, [name, topBar, innerPageStore, outerPageStore]);
 
   return (
     <Box sx={{ position: "relative", flex: 1, display: "flex", flexDirection: "column", bgcolor: "#ffffff" }}>

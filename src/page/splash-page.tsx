@@ -1,12 +1,13 @@
 import { Box } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { locate } from "../common/service-locator";
+import { useEffect, useRef } from "react";
+import { AuthStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import { AppShellPageConfig, LoginPageConfig } from "../router/page-configuration";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { AuthStore } from "../store/auth-store";
-import { OuterPageStore } from "../store/outer-page-store";
+import type { AuthStore } from "../store/auth-store";
+import type { OuterPageStore } from "../store/outer-page-store";
 import { LoaderHUD } from "../widget/loader-hud";
+import { useStore } from "../widget/use-store";
 
 /**
  * The first page: a busy overlay while the saved session is checked, then the app shell (a session
@@ -14,14 +15,15 @@ import { LoaderHUD } from "../widget/loader-hud";
  * answering is reported and leads to the sign-in page, so the app never hangs here.
  */
 export function SplashPage() {
-  const [stores] = useState(() => ({ auth: locate(AuthStore), outer: locate(OuterPageStore) }));
+  const auth = useStore(AuthStoreToken);
+  const outer = useStore(OuterPageStoreToken);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkSession(stores.auth, stores.outer);
-  }, [stores]);
+    void checkSession(auth, outer);
+  }, [auth, outer]);
 
   return (
     <LoaderHUD inAsyncCall loadingText="Initializing...">

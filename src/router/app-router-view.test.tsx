@@ -2,12 +2,20 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import {
+  AppShellStoreToken,
+  AppStoreToken,
+  AuthStoreToken,
+  InnerPageStoreToken,
+  OuterPageStoreToken,
+  ShareRecipientStoreToken,
+} from "../common/service-tokens";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { crashReporter } from "../service/crash-reporter";
 import { AppShellStore } from "../store/app-shell-store";
-import { AuthStore } from "../store/auth-store";
-import { AppStore } from "../store/app-store";
+import type { AuthStore } from "../store/auth-store";
+import type { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
@@ -33,14 +41,14 @@ let inner: InnerPageStore;
 
 function setUp(isAlreadyAuthenticated: () => Promise<boolean>) {
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
-  locator.registerLazySingleton(AppShellStore, () => new AppShellStore());
-  locator.registerSingleton(AppStore, appStoreColours);
-  locator.registerSingleton(AuthStore, { isAlreadyAuthenticated } as AuthStore);
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
+  locator.registerLazySingleton(AppShellStoreToken, () => new AppShellStore());
+  locator.registerSingleton(AppStoreToken, appStoreColours);
+  locator.registerSingleton(AuthStoreToken, { isAlreadyAuthenticated } as AuthStore);
   inner = new InnerPageStore();
   outer = new OuterPageStore();
-  locator.registerSingleton(InnerPageStore, inner);
-  locator.registerSingleton(OuterPageStore, outer);
+  locator.registerSingleton(InnerPageStoreToken, inner);
+  locator.registerSingleton(OuterPageStoreToken, outer);
 }
 
 /** The section of the page shown on top (pages below stay mounted, hidden). */

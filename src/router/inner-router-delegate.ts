@@ -1,11 +1,12 @@
 import { locate } from "../common/service-locator";
-import { InnerPageStore } from "../store/inner-page-store";
+import { InnerPageStoreToken } from "../common/service-tokens";
+import type { InnerPageStore } from "../store/inner-page-store";
 import type { Page } from "./page";
 import type { PageConfiguration } from "./page-configuration";
 
 /** Shows the inner page stack inside the app shell and answers the back button before the outer one. */
 export class InnerRouterDelegate {
-  readonly pageStore: InnerPageStore = locate(InnerPageStore);
+  readonly pageStore: InnerPageStore = locate(InnerPageStoreToken);
 
   /** Removes the top page; false on a tab list or a one-page stack. */
   async popRoute(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { locate } from "../common/service-locator";
+import { OuterPageStoreToken } from "../common/service-tokens";
 import { logger } from "../service/logger";
-import { OuterPageStore } from "../store/outer-page-store";
+import type { OuterPageStore } from "../store/outer-page-store";
 import { pageText, type Page } from "./page";
 import type { PageConfiguration } from "./page-configuration";
 
@@ -9,7 +10,7 @@ import type { PageConfiguration } from "./page-configuration";
  * the locations that the route parser turns into configurations.
  */
 export class OuterRouterDelegate {
-  readonly pageStore: OuterPageStore = locate(OuterPageStore);
+  readonly pageStore: OuterPageStore = locate(OuterPageStoreToken);
 
   /** Removes the top page; false when fewer than two pages are on the stack. */
   async popRoute(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import { InnerPageStoreToken, OuterPageStoreToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
@@ -97,11 +98,11 @@ describe("router delegates and the back-button chain", () => {
 
   beforeEach(() => {
     const locator = resetServiceLocator();
-    locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
+    locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
     inner = new InnerPageStore();
     outer = new OuterPageStore();
-    locator.registerSingleton(InnerPageStore, inner);
-    locator.registerSingleton(OuterPageStore, outer);
+    locator.registerSingleton(InnerPageStoreToken, inner);
+    locator.registerSingleton(OuterPageStoreToken, outer);
   });
 
   it("setNewRoutePath leaves one page: the splash page for anything not of the outer stack", async () => {

@@ -1,8 +1,6 @@
 import { locate } from "../common/service-locator";
+import { AppShellStoreToken, InnerPageStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
-import { AppShellStore } from "../store/app-shell-store";
-import { InnerPageStore } from "../store/inner-page-store";
-import { OuterPageStore } from "../store/outer-page-store";
 import {
   getOwnedAssetDetailPageConfig,
   getSavedAssetDetailPageConfig,
@@ -41,8 +39,8 @@ export function testHooksEnabled(): boolean {
 /** Puts the hooks on the window when the build has them; returns the function that takes them off. */
 export function installTestHooks(rootBarLayer: BarLayer): () => void {
   if (!testHooksEnabled() || typeof window === "undefined") return () => {};
-  const inner = locate(InnerPageStore);
-  const outer = locate(OuterPageStore);
+  const inner = locate(InnerPageStoreToken);
+  const outer = locate(OuterPageStoreToken);
   const hooks: TessaryTestHooks = {
     pageKeys: () => ({ outer: outer.pages.map((p) => p.key), inner: inner.pages.map((p) => p.key) }),
     openDetail: (kind, id) => {
@@ -51,7 +49,7 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       inner.addPage(configuration);
     },
     showBar: (kind, message) => {
-      const target = locate(AppShellStore).scaffoldKey.currentContext ?? rootBarLayer;
+      const target = locate(AppShellStoreToken).scaffoldKey.currentContext ?? rootBarLayer;
       if (kind === "success") return FlashHelper.successBar(target, message);
       if (kind === "info") return FlashHelper.infoBar(target, message);
       return FlashHelper.errorBar(target, message);

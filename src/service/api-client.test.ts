@@ -1,10 +1,11 @@
 import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { getServiceLocator, resetServiceLocator } from "../common/service-locator";
+import { serviceLocator, resetServiceLocator } from "../common/service-locator";
+import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
 import type { ConnectivityChecker } from "../platform/connectivity-checker";
 import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
-import { AppStore } from "../store/app-store";
+import type { AppStore } from "../store/app-store";
 import { ApiClient, ApiClientError, ApiResponse } from "./api-client";
 import { reply, TestHttpServer, unusedPort } from "./api-client-test-server";
 import { crashReporter } from "./crash-reporter";
@@ -41,8 +42,8 @@ beforeEach(() => {
   checker = new FakeConnectivityChecker();
   const locator = resetServiceLocator();
   // Only the token is read from the app-wide store.
-  locator.registerSingleton(AppStore, session as Pick<AppStore, "token"> as AppStore);
-  locator.registerSingleton(NetworkInfoService, new NetworkInfoService(checker));
+  locator.registerSingleton(AppStoreToken, session as Pick<AppStore, "token"> as AppStore);
+  locator.registerSingleton(NetworkInfoServiceToken, new NetworkInfoService(checker));
   BuildEnvironment.resetForTests();
   BuildEnvironment.init("http://127.0.0.1:1/api/v1", BuildFlavor.dev, false);
 });
@@ -277,7 +278,7 @@ describe("ApiClient construction", () => {
   it("obtains the network-information service from the service locator", () => {
     resetServiceLocator();
     expect(() => newClient()).toThrow(/NetworkInfoService is not registered/);
-    getServiceLocator().registerSingleton(NetworkInfoService, new NetworkInfoService(checker));
+    serviceLocator.registerSingleton(NetworkInfoServiceToken, new NetworkInfoService(checker));
     expect(newClient()).toBeInstanceOf(ApiClient);
   });
 });

@@ -14,8 +14,8 @@ import { InternalServerErrorInterceptor } from "../common/api-interceptors/inter
 import { RequestLogger } from "../common/api-interceptors/request-logger";
 import { UnauthorizedInterceptor } from "../common/api-interceptors/unauthorized_interceptor";
 import { locate } from "../common/service-locator";
+import { NetworkInfoServiceToken } from "../common/service-tokens";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
-import { NetworkInfoService } from "./network-info-service";
 
 export { ApiClientError, ApiResponse } from "../common/api-interceptors/api-interceptor";
 
@@ -56,7 +56,7 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     const hooks: ApiInterceptor[] = [
-      new BadNetworkErrorInterceptor(locate(NetworkInfoService)),
+      new BadNetworkErrorInterceptor(locate(NetworkInfoServiceToken)),
       new InternalServerErrorInterceptor(),
       new UnauthorizedInterceptor(),
       new AuthInterceptor(),

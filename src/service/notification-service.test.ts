@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getServiceLocator, resetServiceLocator } from "../common/service-locator";
+import { serviceLocator, resetServiceLocator } from "../common/service-locator";
+import { InnerPageStoreToken, NotificationServiceToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import { appSetup, resetAppSetupForTests } from "../config/app-setup";
 import { BuildEnvironment } from "../config/build-environment";
 import {
@@ -66,9 +67,9 @@ beforeEach(() => {
   logs = [];
   logger.setSinks([(e) => logs.push(e)]);
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
   inner = new InnerPageStore();
-  locator.registerSingleton(InnerPageStore, inner);
+  locator.registerSingleton(InnerPageStoreToken, inner);
 });
 
 afterEach(() => {
@@ -168,7 +169,7 @@ describe("NotificationService without a document", () => {
     resetAppSetupForTests();
     try {
       await appSetup();
-      const service = getServiceLocator().get(NotificationService);
+      const service = serviceLocator.get(NotificationServiceToken);
       expect(service.localNotifications.isAvailable).toBe(false);
       await expect(service.showNotification("You have 1 new shared property")).resolves.toBeUndefined();
       expect(logs.map((e) => e.message)).toEqual(

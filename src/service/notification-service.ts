@@ -1,4 +1,5 @@
 import { locate } from "../common/service-locator";
+import { InnerPageStoreToken } from "../common/service-tokens";
 import {
   AndroidNotificationChannelAction,
   Importance,
@@ -8,7 +9,6 @@ import {
   type NotificationDetails,
 } from "../platform/local-notifications";
 import { SharedListPageConfig } from "../router/page-configuration";
-import { InnerPageStore } from "../store/inner-page-store";
 import { logger } from "./logger";
 
 /** The app's identifier, the prefix of its notification channel. */
@@ -70,6 +70,6 @@ export class NotificationService {
   /** A tap raises the shared list to the top of the app shell's stack. */
   onSelectNotification(): void {
     logger.info("NotificationService - onSelectNotification - showing the shared list");
-    locate(InnerPageStore).toTop(SharedListPageConfig);
+    locate(InnerPageStoreToken).toTop(SharedListPageConfig);
   }
 }

@@ -1,18 +1,23 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import {
+  AppStoreToken,
+  NotificationDataServiceToken,
+  NotificationServiceToken,
+  ShareRecipientStoreToken,
+} from "../common/service-tokens";
 import type { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { NotificationResponseDataModel } from "../data-model/notification-response-data-model";
-import { NotificationDataService } from "../data-service/notification-data-service";
+import type { NotificationDataService } from "../data-service/notification-data-service";
 import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
-import { AppStore } from "../store/app-store";
-import { ShareRecipientStore } from "../store/share-recipient-store";
+import type { AppStore } from "../store/app-store";
 import { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
 import { crashReporter } from "./crash-reporter";
 import { Logger, logger, type LogEvent } from "./logger";
-import { NotificationService } from "./notification-service";
+import type { NotificationService } from "./notification-service";
 import { lastNotificationCheckTimeKey, newSharesText, UpdatesService } from "./updates-service";
 
 /** What the service reads of the app-wide store: the validity of the session. */
@@ -81,15 +86,15 @@ beforeEach(() => {
   crashes = [];
   crashReporter.setBackend({ record: async (report) => void crashes.push(report) });
   const locator = resetServiceLocator();
-  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
-  locator.registerSingleton(NotificationDataService, backend as unknown as NotificationDataService);
-  locator.registerSingleton(ShareRecipientStore, {
+  locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
+  locator.registerSingleton(NotificationDataServiceToken, backend as unknown as NotificationDataService);
+  locator.registerSingleton(ShareRecipientStoreToken, {
     refreshShareRecipients: async (context: unknown) => {
       expect(context ?? null).toBeNull();
       refreshes += 1;
     },
   });
-  locator.registerSingleton(NotificationService, {
+  locator.registerSingleton(NotificationServiceToken, {
     showNotification: async (body: string) => void shown.push(body),
   } as unknown as NotificationService);
 });
@@ -259,8 +264,8 @@ function wire(hour: number, minute: number): string {
 
 function resetServiceLocatorWith(notificationService: object): void {
   const locator = resetServiceLocator();
-  locator.registerSingleton(AppStore, appStore as unknown as AppStore);
-  locator.registerSingleton(NotificationDataService, backend as unknown as NotificationDataService);
-  locator.registerSingleton(ShareRecipientStore, { refreshShareRecipients: async () => {} });
-  locator.registerSingleton(NotificationService, notificationService as NotificationService);
+  locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
+  locator.registerSingleton(NotificationDataServiceToken, backend as unknown as NotificationDataService);
+  locator.registerSingleton(ShareRecipientStoreToken, { refreshShareRecipients: async () => {} });
+  locator.registerSingleton(NotificationServiceToken, notificationService as NotificationService);
 }

@@ -1,15 +1,18 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { isSuccessResponse } from "../data-model/response-envelope";
 import { locate } from "../common/service-locator";
+import {
+  AppStoreToken,
+  NotificationDataServiceToken,
+  NotificationServiceToken,
+  ShareRecipientStoreToken,
+} from "../common/service-tokens";
 import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
-import { NotificationDataService } from "../data-service/notification-data-service";
 import { Preferences } from "../platform/preferences";
-import { AppStore } from "../store/app-store";
-import { ShareRecipientStore } from "../store/share-recipient-store";
+import type { AppStore } from "../store/app-store";
 import { DateTime } from "../utils/date-time";
 import { crashReporter, describeError } from "./crash-reporter";
 import { logger } from "./logger";
-import { NotificationService } from "./notification-service";
 
 /** Preferences key of the local time at which the last successful check started. */
 export const lastNotificationCheckTimeKey = "lastNotificationCheckTime";
@@ -40,7 +43,7 @@ export class UpdatesService {
 
   constructor() {
     this.reactionDisposers = [];
-    this.appStore = locate(AppStore);
+    this.appStore = locate(AppStoreToken);
     this.reactionDisposers.push(
       reaction(
         () => this.appStore.isValidToken,
@@ -82,7 +85,7 @@ export class UpdatesService {
       const since = stored === undefined ? DateTime.now().toLocal().add(-firstCheckWindowMs) : stored;
       const checkStart = DateTime.now().toLocal();
 
-      const reply = await locate(NotificationDataService).getNotifications(new NotificationRequestDataModel(since));
+      const reply = await locate(NotificationDataServiceToken).getNotifications(new NotificationRequestDataModel(since));
       if (!isSuccessResponse(reply)) {
         logger.error(`UpdatesService - checkUpdates - Error message: ${reply.message ?? "null"}`);
         return;
@@ -90,8 +93,8 @@ export class UpdatesService {
       const shares = reply.data?.recipientShares ?? null;
       logger.info(`UpdatesService - checkUpdates - updates loaded successfully - ${shares ? shares.length : "null"}`);
       if (shares && shares.length > 0) {
-        await locate(ShareRecipientStore).refreshShareRecipients();
-        await locate(NotificationService).showNotification(newSharesText(shares.length));
+        await locate(ShareRecipientStoreToken).refreshShareRecipients();
+        await locate(NotificationServiceToken).showNotification(newSharesText(shares.length));
       }
       await this.storeCheckTime(preferences, checkStart);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import { InnerPageStoreToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import {
   getOwnedAssetDetailPageConfig,
   getSavedAssetDetailPageConfig,
@@ -19,9 +20,9 @@ let shell: AppShellStore;
 
 beforeEach(() => {
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
   inner = new InnerPageStore();
-  locator.registerSingleton(InnerPageStore, inner);
+  locator.registerSingleton(InnerPageStoreToken, inner);
   shell = new AppShellStore();
 });
 

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable } from "mobx";
 import { locate } from "../common/service-locator";
+import { InnerPageStoreToken } from "../common/service-tokens";
 import { RateMyApp } from "../platform/rate-my-app";
 import { platformStoreIdentifier } from "../platform/store-listing";
 import {
@@ -10,7 +11,7 @@ import {
 } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { BarTargetKey } from "../service/flash-helper";
-import { InnerPageStore } from "./inner-page-store";
+import type { InnerPageStore } from "./inner-page-store";
 
 const tabIndexByPageType: ReadonlyMap<PageType, number> = new Map([
   [PageType.explore, 0],
@@ -35,7 +36,7 @@ export class AppShellStore {
     remindLaunches: 10,
     storeIdentifier: platformStoreIdentifier(),
   });
-  readonly innerPageStore: InnerPageStore = locate(InnerPageStore);
+  readonly innerPageStore: InnerPageStore = locate(InnerPageStoreToken);
 
   constructor() {
     makeObservable(this, {

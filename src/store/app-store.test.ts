@@ -1,6 +1,7 @@
 import { reaction, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import { CountryMetadataDataServiceToken, UpdatesServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { ThemeColors } from "../config/theme-colors";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
@@ -9,15 +10,20 @@ import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { PointDataModel } from "../data-model/point-data-model";
 import { OTPResponseDataModel } from "../data-model/otp-response-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
-import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
+import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
 import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
-import { AppPermission, PermissionStatus, setPermissionFacility, type PermissionFacility } from "../platform/permissions";
+import {
+  type AppPermission,
+  PermissionStatus,
+  setPermissionFacility,
+  type PermissionFacility,
+} from "../platform/permissions";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { Logger, logger, type LogEvent } from "../service/logger";
-import { UpdatesService } from "../service/updates-service";
+import type { UpdatesService } from "../service/updates-service";
 import { DateTime } from "../utils/date-time";
 import { determineCurrentLocation } from "../utils/location-util";
 import { toRFC3339 } from "../utils/time-util";
@@ -84,8 +90,8 @@ beforeEach(() => {
   getAllCountryMetadata = vi.fn(async () => reply("success", [[{ code: "EUR", name: "Euro", symbol: "€" }]]));
   checkUpdates = vi.fn(async () => {});
   const locator = resetServiceLocator();
-  locator.registerSingleton(CountryMetadataDataService, { getAllCountryMetadata } as unknown as CountryMetadataDataService);
-  locator.registerSingleton(UpdatesService, { checkUpdates } as unknown as UpdatesService);
+  locator.registerSingleton(CountryMetadataDataServiceToken, { getAllCountryMetadata } as unknown as CountryMetadataDataService);
+  locator.registerSingleton(UpdatesServiceToken, { checkUpdates } as unknown as UpdatesService);
 });
 
 afterEach(() => {

@@ -1,22 +1,32 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from "mobx";
 import { locate } from "../common/service-locator";
+import { CountryMetadataDataServiceToken, UpdatesServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { isSuccessResponse } from "../data-model/response-envelope";
 import { argbToCss, ThemeColors } from "../config/theme-colors";
-import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
+import type { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { PointDataModel } from "../data-model/point-data-model";
 import { doubleText, textForm, valueText } from "../data-model/text-form";
 import type { OTPResponseDataModel } from "../data-model/otp-response-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
-import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
+import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { UpdatesService } from "../service/updates-service";
 import { DateTime } from "../utils/date-time";
 import { determineCurrentLocation } from "../utils/location-util";
 import { toRFC3339 } from "../utils/time-util";
@@ -110,7 +120,7 @@ export class AppStore {
       { name: "AppStoreBase" },
     );
 
-    this.countryMetadataDataService = locate(CountryMetadataDataService);
+    this.countryMetadataDataService = locate(CountryMetadataDataServiceToken);
     this.reactionDisposers = [];
     this.setAppThemeMode(AppThemeMode.light);
     this.setMapZoom(15.0);
@@ -364,7 +374,7 @@ export class AppStore {
   private async runPeriodicUpdatesCheck(): Promise<void> {
     logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
     try {
-      await locate(UpdatesService).checkUpdates();
+      await locate(UpdatesServiceToken).checkUpdates();
     } catch (error) {
       // The check handles its own failures; anything left only ends this tick.
       logger.error(`AppStore - periodic updates check failed - ${describeError(error).message}`);

@@ -1,15 +1,25 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
+import {
+  AppStoreToken,
+  AssetStoreToken,
+  ContactStoreToken,
+  CountryMetadataDataServiceToken,
+  InnerPageStoreToken,
+  NetworkInfoServiceToken,
+  OuterPageStoreToken,
+  UserDataServiceToken,
+} from "../common/service-tokens";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { GetOTPResponseDataModel } from "../data-model/get-otp-response-data-model";
 import type { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
-import { UserDataModel } from "../data-model/user-data-model";
+import type { UserDataModel } from "../data-model/user-data-model";
 import { UserProfileResponseDataModel } from "../data-model/user-profile-response-data-model";
 import type { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
 import { ValidateOTPResponseDataModel } from "../data-model/validate-otp-response-data-model";
-import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
-import { UserDataService } from "../data-service/user-data-service";
+import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
+import type { UserDataService } from "../data-service/user-data-service";
 import { MemoryAnalyticsBackend, type AnalyticsEvent } from "../platform/analytics-backend";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { setDeviceLocaleProvider, type DeviceLocaleProvider } from "../platform/device-locale";
@@ -26,10 +36,10 @@ import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { BarKind, type BarTarget } from "../service/flash-helper";
 import { Logger, logger, type LogEvent } from "../service/logger";
-import { NetworkInfoService } from "../service/network-info-service";
+import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
 import { AppStore } from "./app-store";
-import { AssetStore } from "./asset-store";
+import type { AssetStore } from "./asset-store";
 import { AuthStore, enterValidNumberMessage } from "./auth-store";
 import { ContactStore } from "./contact-store";
 import { InnerPageStore } from "./inner-page-store";
@@ -140,17 +150,17 @@ beforeEach(() => {
   locator = resetServiceLocator();
   users = new FakeUserDataService();
   network = new FakeNetwork();
-  locator.registerSingleton(UserDataService, users as unknown as UserDataService);
-  locator.registerSingleton(NetworkInfoService, network as unknown as NetworkInfoService);
-  locator.registerSingleton(CountryMetadataDataService, {
+  locator.registerSingleton(UserDataServiceToken, users as unknown as UserDataService);
+  locator.registerSingleton(NetworkInfoServiceToken, network as unknown as NetworkInfoService);
+  locator.registerSingleton(CountryMetadataDataServiceToken, {
     getAllCountryMetadata: async () => CountryMetadataResponseDataModel.fromJson({ status: "success", data: [country] }),
   } as unknown as CountryMetadataDataService);
   appStore = new AppStore();
   inner = new InnerPageStore();
   outer = new OuterPageStore();
-  locator.registerSingleton(AppStore, appStore);
-  locator.registerSingleton(InnerPageStore, inner);
-  locator.registerSingleton(OuterPageStore, outer);
+  locator.registerSingleton(AppStoreToken, appStore);
+  locator.registerSingleton(InnerPageStoreToken, inner);
+  locator.registerSingleton(OuterPageStoreToken, outer);
 
   SecureStorageService.useStorage(new WebCryptoSecureStore({ indexedDB: new IDBFactory() }));
   storage = new MemoryPreferencesStorage();
@@ -453,9 +463,9 @@ describe("signOut", () => {
     await preferences.setBool("showNewPropertyWikiDialog", false);
     storage.setItem("someone-else", "kept");
     const assetStore = { clearUserData: vi.fn() };
-    locator.registerSingleton(AssetStore, assetStore as unknown as AssetStore);
+    locator.registerSingleton(AssetStoreToken, assetStore as unknown as AssetStore);
     const buildContactStore = vi.fn(() => new ContactStore());
-    locator.registerLazySingleton(ContactStore, buildContactStore);
+    locator.registerLazySingleton(ContactStoreToken, buildContactStore);
 
     const store = newStore();
     expect(await store.isAlreadyAuthenticated()).toBe(true);

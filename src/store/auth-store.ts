@@ -1,7 +1,22 @@
 import { action, actionBound, computed, makeObservable, observable, runInAction } from "mobx";
 import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad_network_error_interceptor";
 import { Constants } from "../common/constants";
-import { getServiceLocator, locate, type ClassToken } from "../common/service-locator";
+import { locate, serviceLocator, type Token } from "../common/service-locator";
+import {
+  AppStoreToken,
+  AssetStoreToken,
+  ContactStoreToken,
+  ExploreStoreToken,
+  InnerPageStoreToken,
+  NetworkInfoServiceToken,
+  NewPropertyStoreToken,
+  OuterPageStoreToken,
+  ProfileStoreToken,
+  ShareRecipientStoreToken,
+  ShareStoreToken,
+  TransactionStoreToken,
+  UserDataServiceToken,
+} from "../common/service-tokens";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
@@ -10,7 +25,7 @@ import { isSuccessResponse, type ResponseStatus } from "../data-model/response-e
 import { textForm } from "../data-model/text-form";
 import { UserDataModel } from "../data-model/user-data-model";
 import { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
-import { UserDataService } from "../data-service/user-data-service";
+import type { UserDataService } from "../data-service/user-data-service";
 import { deviceLocaleProvider } from "../platform/device-locale";
 import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
@@ -18,20 +33,10 @@ import { analytics } from "../service/analytics";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
-import { NetworkInfoService } from "../service/network-info-service";
+import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
 import { setLoginCredsIfRequired } from "../utils/skip-login-util";
-import { AppStore } from "./app-store";
-import { AssetStore } from "./asset-store";
-import { ContactStore } from "./contact-store";
-import { ExploreStore } from "./explore-store";
-import { InnerPageStore } from "./inner-page-store";
-import { NewPropertyStore } from "./new-property-store";
-import { OuterPageStore } from "./outer-page-store";
-import { ProfileStore } from "./profile-store";
-import { ShareRecipientStore } from "./share-recipient-store";
-import { ShareStore } from "./share-store";
-import { TransactionStore } from "./transaction-store";
+import type { AppStore } from "./app-store";
 
 /** Keys of the session in the secure store. */
 export const SecureSessionKeys = Object.freeze({
@@ -115,9 +120,9 @@ export class AuthStore {
       },
       { name: "_AuthStore" },
     );
-    this._appStore = locate(AppStore);
-    this._networkInfoService = locate(NetworkInfoService);
-    this._userDataService = locate(UserDataService);
+    this._appStore = locate(AppStoreToken);
+    this._networkInfoService = locate(NetworkInfoServiceToken);
+    this._userDataService = locate(UserDataServiceToken);
   }
 
   /** The dial code immediately followed by the number; null unless both are set. */
@@ -283,7 +288,7 @@ export class AuthStore {
         await FlashHelper.errorBar(context, otpRequestFailedText(phone, reply.message));
         return;
       }
-      locate(OuterPageStore).push(OTPPageConfig);
+      locate(OuterPageStoreToken).push(OTPPageConfig);
     } catch (error) {
       this.setLoading({ login: false });
       await crashReporter.recordError(error, describeError(error).stack, "AuthStore - getCodeWithPhoneNumber - Encountered error");
@@ -337,7 +342,7 @@ export class AuthStore {
     }
     if (this.loginPhoneNumber !== null) await preferences.setString(LoginPreferenceKeys.phoneNumber, this.loginPhoneNumber);
     await analytics.logLogin("otp");
-    locate(OuterPageStore).replaceAll(AppShellPageConfig);
+    locate(OuterPageStoreToken).replaceAll(AppShellPageConfig);
     this.setLoading({ login: false, otp: false });
   }
 
@@ -378,10 +383,10 @@ export class AuthStore {
       this.isLoginLoading = false;
       this.isOtpLoading = false;
     });
-    const inner = locate(InnerPageStore);
+    const inner = locate(InnerPageStoreToken);
     inner.replaceAll(ExplorePageConfig);
     inner.resetExitApp();
-    locate(OuterPageStore).replaceAll(LoginPageConfig);
+    locate(OuterPageStoreToken).replaceAll(LoginPageConfig);
     await FlashHelper.successBar(context, "Successfully logged out!");
   }
 
@@ -396,7 +401,7 @@ export class AuthStore {
 
   /** Tells every store that has been built and holds user data to drop it. */
   private clearStoresUserData(): void {
-    const locator = getServiceLocator();
+    const locator = serviceLocator;
     for (const token of userDataStores()) {
       if (!locator.isRegistered(token) || !locator.isBuilt(token)) continue;
       const store: unknown = locator.get(token);
@@ -441,15 +446,15 @@ function otpValidationFailedText(message: string | null): string {
 }
 
 /** The stores whose lists, selections and drafts belong to the signed-in user. */
-function userDataStores(): ClassToken<unknown>[] {
+function userDataStores(): Token<unknown>[] {
   return [
-    AssetStore,
-    TransactionStore,
-    ShareRecipientStore,
-    ShareStore,
-    ContactStore,
-    ProfileStore,
-    ExploreStore,
-    NewPropertyStore,
+    AssetStoreToken,
+    TransactionStoreToken,
+    ShareRecipientStoreToken,
+    ShareStoreToken,
+    ContactStoreToken,
+    ProfileStoreToken,
+    ExploreStoreToken,
+    NewPropertyStoreToken,
   ];
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { locate } from "../common/service-locator";
+import { ShareRecipientStoreToken } from "../common/service-tokens";
 import type { InnerScreen } from "../router/page";
 import {
   ExplorePageConfig,
@@ -10,7 +11,6 @@ import {
 } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { PageStoreCommon } from "./page-store-common";
-import { ShareRecipientStore } from "./share-recipient-store";
 
 /** Paths of the four tab lists: a back press there would leave the app. */
 const tabListPaths: ReadonlySet<string> = new Set(["/explore", "/saved", "/owned", "/sharedList"]);
@@ -53,7 +53,7 @@ export class InnerPageStore extends PageStoreCommon<InnerScreen> {
         return;
       case PageType.sharedList:
         this.addPageData(
-          { name: "SharedListScreen", shareRecipientStore: locate(ShareRecipientStore) },
+          { name: "SharedListScreen", shareRecipientStore: locate(ShareRecipientStoreToken) },
           SharedListPageConfig,
         );
         return;

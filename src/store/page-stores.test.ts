@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
+import { ShareRecipientStoreToken } from "../common/service-tokens";
 import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
 import {
   AppShellPageConfig,
@@ -37,7 +38,7 @@ function keys(store: { pages: readonly { key: string }[] }): string[] {
 
 beforeEach(() => {
   locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
   screens = new MemoryAnalyticsBackend();
   analytics.setBackend(screens);
 });
@@ -144,7 +145,7 @@ describe("InnerPageStore", () => {
     const screen = store.currentPage?.screen;
     expect(screen?.name).toBe("SharedListScreen");
     expect(screen && "shareRecipientStore" in screen ? screen.shareRecipientStore : null).toBe(
-      locator.get(ShareRecipientStore),
+      locator.get(ShareRecipientStoreToken),
     );
   });
 

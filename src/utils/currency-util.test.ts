@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
-import { AppStore } from "../store/app-store";
+import { AppStoreToken } from "../common/service-tokens";
+import type { AppStore } from "../store/app-store";
 import { CurrencyUtil, localeCurrencyCode, resolveLocale } from "./currency-util";
 
 const nbsp = "\u00a0";
@@ -9,7 +10,7 @@ let appStore: { deviceLocaleAsString: string | null };
 
 beforeEach(() => {
   appStore = { deviceLocaleAsString: null };
-  resetServiceLocator().registerSingleton(AppStore, appStore as AppStore);
+  resetServiceLocator().registerSingleton(AppStoreToken, appStore as AppStore);
 });
 
 function withLocale(locale: string | null): void {

@@ -1,5 +1,5 @@
 import { locate } from "../common/service-locator";
-import { AppStore } from "../store/app-store";
+import { AppStoreToken } from "../common/service-tokens";
 
 /** The locale used when the device locale is unknown or not a valid locale. */
 const fallbackLocale = "en-US";
@@ -59,7 +59,7 @@ export function localeCurrencyCode(locale: string): string {
 }
 
 function deviceLocale(): string {
-  return resolveLocale(locate(AppStore).deviceLocaleAsString);
+  return resolveLocale(locate(AppStoreToken).deviceLocaleAsString);
 }
 
 /** Formats with a placeholder currency and puts `sign` where the locale places the currency. */

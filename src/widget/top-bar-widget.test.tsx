@@ -2,10 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
+import {
+  AppStoreToken,
+  InnerPageStoreToken,
+  OuterPageStoreToken,
+  ShareRecipientStoreToken,
+} from "../common/service-tokens";
 import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
 import { getSavedAssetDetailPageConfig, ProfilePageConfig } from "../router/page-configuration";
 import { BackButtonDispatcherContext, PageActiveContext } from "../router/router-context";
-import { AppStore } from "../store/app-store";
+import type { AppStore } from "../store/app-store";
 import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { Logger, logger, type LogEvent } from "../service/logger";
@@ -25,12 +31,12 @@ let outer: OuterPageStore;
 
 beforeEach(() => {
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStore, () => new ShareRecipientStore());
-  locator.registerSingleton(AppStore, appStoreColours);
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
+  locator.registerSingleton(AppStoreToken, appStoreColours);
   inner = new InnerPageStore();
   outer = new OuterPageStore();
-  locator.registerSingleton(InnerPageStore, inner);
-  locator.registerSingleton(OuterPageStore, outer);
+  locator.registerSingleton(InnerPageStoreToken, inner);
+  locator.registerSingleton(OuterPageStoreToken, outer);
   root = new RootBackButtonDispatcher();
 });
 afterEach(() => {

@@ -2,12 +2,10 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, ButtonBase, Fab } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { locate } from "../common/service-locator";
+import { AppStoreToken, InnerPageStoreToken, OuterPageStoreToken } from "../common/service-tokens";
+import { useStore } from "./use-store";
 import { ProfilePageConfig } from "../router/page-configuration";
 import { logger } from "../service/logger";
-import { AppStore } from "../store/app-store";
-import { InnerPageStore } from "../store/inner-page-store";
-import { OuterPageStore } from "../store/outer-page-store";
 import { AppLogo } from "./app-logo";
 import { BackButtonListener } from "./back-button-listener";
 import { ConfirmationDialog } from "./confirmation-dialog";
@@ -28,11 +26,9 @@ export interface TopBarWidgetProps {
  * on a tab list that is the last page it asks "Exit App?", elsewhere the screen's handler decides.
  */
 export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRootPage = false, title }: TopBarWidgetProps) {
-  const [stores] = useState(() => ({
-    app: locate(AppStore),
-    outer: locate(OuterPageStore),
-    inner: locate(InnerPageStore),
-  }));
+  const app = useStore(AppStoreToken);
+  const outer = useStore(OuterPageStoreToken);
+  const inner = useStore(InnerPageStoreToken);
   const [exitQuestionOpen, setExitQuestionOpen] = useState(false);
   const exitAnswer = useRef<((stay: boolean) => void) | null>(null);
 
@@ -68,7 +64,6 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
       return true;
     }
     let answer = false;
-    const inner = stores.inner;
     if (isRootPage && inner.isLastPageBeforeExit() && !inner.exitApp) {
       answer = await askExit();
       if (answer !== true) inner.setExitApp();
@@ -79,7 +74,7 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
     }
     logger.debug(`TopBarWidget - BackButtonListener onBackPressed registered, will return ${answer}`);
     return answer;
-  }, [answerExit, askExit, isRootPage, onBackPressed, stores]);
+  }, [answerExit, askExit, isRootPage, onBackPressed, inner]);
 
   return (
     <BackButtonListener onBackPressed={handleBack}>
@@ -107,9 +102,9 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
               sx={{
                 width: 50,
                 height: 50,
-                color: stores.app.actionOnPrimaryColor,
-                bgcolor: stores.app.actionPrimaryColor,
-                "&:hover": { bgcolor: stores.app.actionPrimaryColor },
+                color: app.actionOnPrimaryColor,
+                bgcolor: app.actionPrimaryColor,
+                "&:hover": { bgcolor: app.actionPrimaryColor },
               }}
             >
               <ArrowBackIcon />
@@ -118,7 +113,7 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
         ) : (
           <ButtonBase
             aria-label="Profile"
-            onClick={() => stores.outer.push(ProfilePageConfig)}
+            onClick={() => outer.push(ProfilePageConfig)}
             sx={{ width: 50, height: 50, flex: "none", borderRadius: "50%" }}
           >
             <AppLogo size={50} />
@@ -130,14 +125,14 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
               sx={{
                 height: 50,
                 borderRadius: 25,
-                bgcolor: stores.app.actionPrimaryColorDark,
+                bgcolor: app.actionPrimaryColorDark,
                 display: "flex",
                 alignItems: "center",
                 px: 2,
                 minWidth: 0,
               }}
             >
-              <FitText text={title} color={stores.app.actionOnPrimaryColor} />
+              <FitText text={title} color={app.actionOnPrimaryColor} />
             </Box>
           ) : null}
         </Box>

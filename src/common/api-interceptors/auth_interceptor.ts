@@ -1,12 +1,13 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { AppStore } from "../../store/app-store";
+import type { AppStore } from "../../store/app-store";
 import { locate } from "../service-locator";
+import { AppStoreToken } from "../service-tokens";
 import type { ApiInterceptor } from "./api-interceptor";
 
 /** Sends the session token as a bearer token; read afresh for every request. */
 export class AuthInterceptor implements ApiInterceptor {
   private get _appStore(): AppStore {
-    return locate(AppStore);
+    return locate(AppStoreToken);
   }
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
