@@ -167,6 +167,15 @@ export class DateTime {
     return Math.sign(this.millisecondsSinceEpoch - other.millisecondsSinceEpoch);
   }
 
+  /**
+   * Orders dates newest first, missing dates last (equal among themselves, so a stable sort keeps
+   * their order): the order of every list of dated records.
+   */
+  static compareNewestFirst(this: void, a: DateTime | null, b: DateTime | null): number {
+    if (a === null || b === null) return (a === null ? 1 : 0) - (b === null ? 1 : 0);
+    return b.compareTo(a);
+  }
+
   isBefore(other: DateTime): boolean {
     return this.millisecondsSinceEpoch < other.millisecondsSinceEpoch;
   }
