@@ -1,4 +1,157 @@
-/** Placeholder until the store is built: a no-argument class obtained through the service locator. */
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { locate } from "../common/service-locator";
+import { AppStoreToken, ContactStoreToken, OuterPageStoreToken, ShareDataServiceToken } from "../common/service-tokens";
+import type { AssetDataModel } from "../data-model/asset-data-model";
+import type { ContactDataModel } from "../data-model/contact-data-model";
+import { isSuccessResponse } from "../data-model/response-envelope";
+import { ShareDataModel } from "../data-model/share-data-model";
+import { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import { textForm } from "../data-model/text-form";
+import type { TransactionDataModel } from "../data-model/transaction-data-model";
+import type { ShareDataService } from "../data-service/share-data-service";
+import { PageType } from "../router/page-type";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { logger } from "../service/logger";
+import type { AppStore } from "./app-store";
+import type { ContactStore } from "./contact-store";
+import type { OuterPageStore } from "./outer-page-store";
+
+/** Texts of the share store. */
+export const ShareStoreTexts = Object.freeze({
+  subject: "Checkout this property!",
+  /** Followed by the contact's name. */
+  shared: "Successfully shared property with ",
+  /** Followed by the server's message or the error's text. */
+  failed: "Unable to share property.\n\nError:\n",
+  nothingToShare: "Asset and transaction are both empty",
+});
+
+/**
+ * Carries one sharing of a property from the screen where the user chose "share" to the share
+ * screen: it remembers the saved or owned property, starts loading the phone book, and on `share`
+ * sends one share with one recipient, tells the user the outcome, hands a recipient who is not an
+ * active member back for an invitation, and closes the share screen.
+ */
 export class ShareStore {
-  readonly placeholder = true;
+  /** The owned property to share. */
+  transactionToShare: TransactionDataModel | null = null;
+  /** The saved property to share. */
+  assetToShare: AssetDataModel | null = null;
+  /** True while `share` runs. */
+  isShareInProgress = false;
+
+  private readonly _contactStore: ContactStore;
+  private readonly _appStore: AppStore;
+  private readonly _outerPageStore: OuterPageStore;
+  private readonly _shareDataService: ShareDataService;
+
+  constructor() {
+    makeObservable<ShareStore, "setShareInProgress" | "finishShare">(
+      this,
+      {
+        transactionToShare: observableRef,
+        assetToShare: observableRef,
+        isShareInProgress: observable,
+        shareAsset: action,
+        shareTransaction: action,
+        setShareInProgress: action,
+        finishShare: action,
+        clearUserData: action,
+      },
+      { name: "ShareStoreBase" },
+    );
+    this._contactStore = locate(ContactStoreToken);
+    this._appStore = locate(AppStoreToken);
+    this._outerPageStore = locate(OuterPageStoreToken);
+    this._shareDataService = locate(ShareDataServiceToken);
+  }
+
+  /** Chooses a saved property to share and starts loading the phone book. */
+  shareAsset(asset: AssetDataModel): void {
+    void this.initialize();
+    this.transactionToShare = null;
+    this.assetToShare = asset;
+  }
+
+  /** Chooses an owned property to share and starts loading the phone book. */
+  shareTransaction(transaction: TransactionDataModel): void {
+    void this.initialize();
+    this.assetToShare = null;
+    this.transactionToShare = transaction;
+  }
+
+  /** Completes when the contact store has read the cache and the phone book. */
+  async initialize(): Promise<void> {
+    await this._contactStore.initialize();
+  }
+
+  /**
+   * Shares the chosen property with the contact: one share with one recipient. Completes with the
+   * contact when the share was stored and the contact is not an active member (to be invited), else
+   * with null. Whatever the outcome, the chosen property is forgotten, the search text emptied and
+   * the share screen closed. A call while a share runs does nothing and completes with null.
+   */
+  async share(context: BarTarget | null, contact: ContactDataModel): Promise<ContactDataModel | null> {
+    if (this.isShareInProgress) return null;
+    this.setShareInProgress(true);
+    let result: ContactDataModel | null = null;
+    try {
+      const recipient = new ShareRecipientDataModel({ recipientPhoneE164: contact.phoneE164Format });
+      const share = new ShareDataModel({
+        subject: ShareStoreTexts.subject,
+        senderId: this._appStore.user?.userId ?? null,
+        shareRecipients: [recipient],
+      });
+      if (this.assetToShare) share.setAssetId(this.assetToShare.id);
+      else if (this.transactionToShare) share.setTransactionId(this.transactionToShare.id);
+      else throw new Error(ShareStoreTexts.nothingToShare);
+
+      const reply = await this._shareDataService.createShare(share);
+      if (isSuccessResponse(reply)) {
+        logger.info("ShareStore - share - share saved successfully");
+        logger.debug(`ShareStore - share - share saved successfully - ${JSON.stringify(reply.toJson())}`);
+        this.setShareInProgress(false);
+        if (contact.isTSActiveUser) void FlashHelper.successBar(context, ShareStoreTexts.shared + (contact.displayName ?? ""));
+        else result = contact;
+      } else {
+        logger.error(`ShareStore - share - Error message: ${reply.message ?? ""}`);
+        await FlashHelper.errorBar(context, ShareStoreTexts.failed + (reply.message ?? ""));
+      }
+    } catch (error) {
+      const { message, stack } = describeError(error);
+      await crashReporter.recordError(error, stack, "ShareStore - share - Encountered error");
+      logger.error(`ShareStore - share - Exception message: ${message}`);
+      await FlashHelper.errorBar(context, ShareStoreTexts.failed + message);
+    }
+    this.finishShare();
+    return result;
+  }
+
+  private setShareInProgress(value: boolean): void {
+    this.isShareInProgress = value;
+  }
+
+  /** The end of every share: nothing chosen, an empty search, and the share screen (by its type) closed. */
+  private finishShare(): void {
+    this.isShareInProgress = false;
+    this.assetToShare = null;
+    this.transactionToShare = null;
+    this._contactStore.reset();
+    this._outerPageStore.remove(PageType.share);
+  }
+
+  /** Sign-out: nothing of the old session stays chosen. */
+  clearUserData(): void {
+    this.assetToShare = null;
+    this.transactionToShare = null;
+  }
+
+  toString(): string {
+    return textForm([
+      ["transactionToShare", this.transactionToShare],
+      ["assetToShare", this.assetToShare],
+      ["isShareInProgress", this.isShareInProgress],
+    ]);
+  }
 }
