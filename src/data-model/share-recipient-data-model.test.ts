@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
 import { AssetStoreToken, ContactStoreToken, TransactionStoreToken } from "../common/service-tokens";
 import type { AssetStore } from "../store/asset-store";
-import { ContactStore } from "../store/contact-store";
+import type { ContactStore } from "../store/contact-store";
 import type { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
@@ -34,7 +34,11 @@ beforeEach(() => {
   const locator = resetServiceLocator();
   sharedAssets = observable.array([], { deep: false });
   sharedTransactions = observable.array([], { deep: false });
-  contactStore = new ContactStore();
+  // the records read only the two lists of the contact store
+  contactStore = {
+    contactDataModels: observable.array<ContactDataModel>([], { deep: false }),
+    sharedContacts: observable.array<ContactDataModel>([], { deep: false }),
+  } as Pick<ContactStore, "contactDataModels" | "sharedContacts"> as ContactStore;
   locator.registerSingleton(AssetStoreToken, { sharedAssets } as Pick<AssetStore, "sharedAssets"> as AssetStore);
   locator.registerSingleton(
     TransactionStoreToken,

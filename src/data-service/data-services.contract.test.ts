@@ -28,7 +28,7 @@ import { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-
 import type { ApiClient } from "../service/api-client";
 import type { AppShellStore } from "../store/app-shell-store";
 import type { AssetStore } from "../store/asset-store";
-import { ContactStore } from "../store/contact-store";
+import type { ContactStore } from "../store/contact-store";
 import type { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
 import { AssetDataService } from "./asset-data-service";
@@ -89,7 +89,7 @@ function servicesOn(client: ApiClient): Services {
   locator.registerSingleton(AssetStoreToken, { allAssets: list(), sharedAssets: list() } as Partial<AssetStore> as AssetStore);
   locator.registerSingleton(TransactionStoreToken, { transactions: list(), sharedTransactions: list() } as Partial<TransactionStore> as TransactionStore);
   locator.registerSingleton(AppShellStoreToken, {} as Partial<AppShellStore> as AppShellStore);
-  locator.registerSingleton(ContactStoreToken, new ContactStore());
+  locator.registerSingleton(ContactStoreToken, { contactDataModels: list(), sharedContacts: list() } as Partial<ContactStore> as ContactStore);
   return services;
 }
 
