@@ -7,6 +7,7 @@ import {
   stackPage,
   tab,
 } from "./support/navigation-session";
+import { tintedPixels } from "./support/pixels";
 
 test.describe("start-up", () => {
   test("without a saved session the splash page leads to the sign-in page", async ({ page }) => {
@@ -69,6 +70,25 @@ test.describe("back button", () => {
     await expect(stackPage(page, "Profile")).toHaveCount(0);
     await expect(stackPage(page, "Explore")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveCount(0);
+  });
+
+  test("the page above the shell covers it: no logo shows through or takes a tap", async ({ page }) => {
+    await openSignedIn(page);
+    const logo = stackPage(page, "Explore").getByRole("button", { name: "Profile" });
+    expect(await tintedPixels(logo)).toBeGreaterThan(100); // the check sees the logo where it is shown
+    await logo.click();
+    const profile = stackPage(page, "Profile");
+    await expect(profile).toBeVisible();
+    await expect(stackPage(page, "AppShell").getByRole("button", { name: "Profile", includeHidden: true })).toBeHidden();
+    const back = profile.getByRole("button", { name: "Back" });
+    expect(await tintedPixels(back)).toBe(0);
+
+    // an outer page without a top bar of its own: the shell's logo neither shows nor takes the tap
+    await page.addStyleTag({ content: 'section[data-page-key="Profile"] header { display: none !important; }' });
+    await expect(back).toBeHidden();
+    expect(await tintedPixels(profile)).toBe(0);
+    const hit = await page.evaluate(() => document.elementFromPoint(35, 35)?.closest("section")?.dataset.pageKey);
+    expect(hit).toBe("Profile");
   });
 
   test("pops a detail page without asking", async ({ page }) => {

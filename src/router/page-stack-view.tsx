@@ -26,7 +26,9 @@ function reactKeys(pages: readonly Page[]): Map<Page, string> {
 /**
  * Shows the top page of a stack. Every page on the stack stays mounted (it keeps its state and its
  * scroll position); those below the top are hidden and inert. Pages are laid out in the order in
- * which they were made, so bringing a page to the top never moves it in the document.
+ * which they were made, so bringing a page to the top never moves it in the document; each page is
+ * its own stacking layer, ordered by its place on the stack, so nothing of a lower page (whatever
+ * z-index its parts use) paints over a higher one.
  */
 function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPage }: PageStackViewProps<S>) {
   const parentActive = usePageActive();
@@ -35,7 +37,7 @@ function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPag
   const keys = reactKeys(pages);
   const inDocumentOrder = [...pages].sort((a, b) => a.serial - b.serial);
   return (
-    <Box sx={{ position: "relative", flex: 1, width: "100%", height: "100%", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", isolation: "isolate", flex: 1, width: "100%", height: "100%", overflow: "hidden" }}>
       {inDocumentOrder.map((page) => {
         const shown = page === top;
         return (
@@ -52,7 +54,9 @@ function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPag
               display: "flex",
               flexDirection: "column",
               overflow: "hidden",
-              visibility: shown ? "visible" : "hidden",
+              zIndex: pages.indexOf(page),
+              // "inherit", not "visible": the top page of a stack inside a hidden page stays hidden
+              visibility: shown ? "inherit" : "hidden",
             }}
           >
             <PageActiveContext.Provider value={parentActive && shown}>
