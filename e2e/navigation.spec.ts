@@ -41,8 +41,12 @@ test.describe("start-up", () => {
 });
 
 test.describe("back button", () => {
-  test("on a tab list asks Exit App?; No keeps the app, Yes leaves the tab as it is", async ({ page }) => {
+  test("on a tab list asks Exit App?; No keeps the app; Yes in a tab opened on the app keeps it working", async ({ page: opener, context }) => {
+    // a tab whose history starts with the app (a new tab opened on its address)
+    await opener.goto("/");
+    const [page] = await Promise.all([context.waitForEvent("page"), opener.evaluate(() => void window.open("/", "_blank"))]);
     await openSignedIn(page);
+    expect(await page.evaluate(() => history.length)).toBe(2); // the app's entry and its guard
     await page.goBack();
     const question = page.getByRole("dialog", { name: "Exit App?" });
     await expect(question).toBeVisible();
@@ -51,15 +55,38 @@ test.describe("back button", () => {
     await expect(question).toBeHidden();
     await expect(stackPage(page, "Explore")).toBeVisible();
 
+    // the tab has nothing before the app to go back to: it stays, and the back button still works
+    const address = page.url();
     await page.goBack();
     await question.getByRole("button", { name: "Yes" }).click();
     await expect(question).toBeHidden();
     await expect(stackPage(page, "Explore")).toBeVisible();
-    // the exit was confirmed: later presses do not ask again, and the app keeps working
+    expect(page.url()).toBe(address);
     await page.goBack();
     await expect(question).toBeHidden();
+    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
+    await expect(stackPage(page, "Profile")).toBeVisible();
+    await page.goBack();
+    await expect(stackPage(page, "Profile")).toHaveCount(0);
     await tab(page, "Saved").click();
     await expect(stackPage(page, "SavedAssets")).toBeVisible();
+  });
+
+  test("Exit App? → Yes leaves for the page before the app; coming back, the back button works again", async ({ page }) => {
+    await page.goto("data:text/html,<title>Before the app</title>");
+    await openSignedIn(page);
+    await page.goBack();
+    await page.getByRole("dialog", { name: "Exit App?" }).getByRole("button", { name: "Yes" }).click();
+    await expect(page).toHaveTitle("Before the app");
+
+    await page.goForward();
+    await expect(stackPage(page, "Explore")).toBeVisible();
+    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
+    await expect(stackPage(page, "Profile")).toBeVisible();
+    await page.goBack();
+    await expect(stackPage(page, "Profile")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole("dialog", { name: "Exit App?" })).toBeVisible();
   });
 
   test("the profile opened from the logo is closed by the back button", async ({ page }) => {

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { BrowserAppExit, type AppExit } from "../platform/app-exit";
-import { listenToBrowserBack } from "../platform/browser-back";
+import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
 import { FlashHost } from "../service/flash-helper-host";
 import { logger } from "../service/logger";
@@ -21,15 +21,19 @@ interface OuterRouter {
   readonly backButtonDispatcher: RootBackButtonDispatcher;
   readonly barLayer: BarLayer;
   readonly appExit: AppExit;
+  /** The back presses of the browser, and its way out of the app. */
+  readonly browserBack: BrowserBackButton;
 }
 
 function createOuterRouter(): OuterRouter {
+  const browserBack = new BrowserBackButton();
   return {
     parser: new AppRouteInformationParser(),
     delegate: new OuterRouterDelegate(),
     backButtonDispatcher: new RootBackButtonDispatcher(),
     barLayer: new BarLayer(),
-    appExit: new BrowserAppExit(),
+    appExit: new BrowserAppExit(browserBack),
+    browserBack,
   };
 }
 
@@ -62,10 +66,10 @@ export function AppRouterView() {
       .then((configuration) => delegate.setNewRoutePath(configuration))
       .catch((error: unknown) => logger.error(`AppRouterView - parseRouteInformation - ${String(error)}`));
 
-    const stopListening = listenToBrowserBack(() => void dispatchBackPress(router));
+    router.browserBack.start(() => void dispatchBackPress(router));
     const removeTestHooks = installTestHooks(router.barLayer);
     return () => {
-      stopListening();
+      router.browserBack.stop();
       removeTestHooks();
       backButtonDispatcher.removeCallback(popRoute);
     };
