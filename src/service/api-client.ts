@@ -8,11 +8,11 @@ import {
 } from "axios";
 import { ApiErrorMessageInterceptor } from "../common/api-interceptors/api-error-message-interceptor";
 import { ApiClientError, ApiResponse, type ApiInterceptor } from "../common/api-interceptors/api-interceptor";
-import { AuthInterceptor } from "../common/api-interceptors/auth_interceptor";
-import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad_network_error_interceptor";
-import { InternalServerErrorInterceptor } from "../common/api-interceptors/internal_server_error_interceptor";
+import { AuthInterceptor } from "../common/api-interceptors/auth-interceptor";
+import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad-network-error-interceptor";
+import { InternalServerErrorInterceptor } from "../common/api-interceptors/internal-server-error-interceptor";
 import { RequestLogger } from "../common/api-interceptors/request-logger";
-import { UnauthorizedInterceptor } from "../common/api-interceptors/unauthorized_interceptor";
+import { UnauthorizedInterceptor } from "../common/api-interceptors/unauthorized-interceptor";
 import { locate } from "../common/service-locator";
 import { NetworkInfoServiceToken } from "../common/service-tokens";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";

@@ -1,5 +1,5 @@
 import { action, actionBound, computed, makeObservable, observable, runInAction } from "mobx";
-import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad_network_error_interceptor";
+import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad-network-error-interceptor";
 import { Constants } from "../common/constants";
 import { locate, serviceLocator, type Token } from "../common/service-locator";
 import {
