@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator, resetServiceLocator } from "../common/service-locator";
-import { NotificationServiceToken, OuterPageStoreToken } from "../common/service-tokens";
+import { NotificationServiceToken, OuterPageStoreToken, UpdatesServiceToken } from "../common/service-tokens";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
-import { NotificationService } from "../service/notification-service";
+import { NotificationService } from "../store/notification-service";
 import { appSetup, resetAppSetupForTests } from "./app-setup";
 import { BuildEnvironment, BuildFlavor } from "./build-environment";
 import { configureServiceLocators } from "./service-locator-config";
@@ -64,13 +64,18 @@ describe("appSetup", () => {
     ]);
   });
 
-  it("fixes the environment from the build settings and registers every service", async () => {
+  it("fixes the environment from the build settings, registers every service and starts the update check", async () => {
+    vi.useFakeTimers();
     await appSetup();
     expect(BuildEnvironment.env).toMatchObject({ baseUrl: "/api/v1", flavor: BuildFlavor.dev, skipLoginFlow: false });
     expect(serviceLocator.isBuilt(OuterPageStoreToken)).toBe(true);
     expect(serviceLocator.isBuilt(NotificationServiceToken)).toBe(true);
     expect(analytics.collectionEnabled).toBe(true);
     expect(crashReporter.collectionEnabled).toBe(true);
+    // the first tick of the 60-second check builds the update service to run it
+    expect(serviceLocator.isBuilt(UpdatesServiceToken)).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(serviceLocator.isBuilt(UpdatesServiceToken)).toBe(true);
   });
 
   it("keeps an environment fixed earlier in the process", async () => {

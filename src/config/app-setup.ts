@@ -4,6 +4,7 @@ import { analytics } from "../service/analytics";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import { initBuildEnvironment } from "./build-environment";
+import { startPeriodicUpdatesCheck, stopPeriodicUpdatesCheckForTests } from "./periodic-updates-check";
 import { configureServiceLocators } from "./service-locator-config";
 
 /** Reason texts of the crash reports of uncaught errors. */
@@ -76,13 +77,15 @@ async function runAppSetup(): Promise<void> {
   initBuildEnvironment();
   configureServiceLocators();
   await locate(NotificationServiceToken).initialize();
+  startPeriodicUpdatesCheck();
 }
 
 let _setup: Promise<void> | undefined;
 
 /**
  * Start-up shared by the app and the background entry: analytics and crash reports, the build
- * environment, every store and service, the local notifications. Runs once per process; later calls
+ * environment, every store and service, the local notifications, then the 60-second update check.
+ * Runs once per process; later calls
  * share the first run's outcome. Uses no document, so it also runs where there is none.
  */
 export function appSetup(): Promise<void> {
@@ -93,5 +96,6 @@ export function appSetup(): Promise<void> {
 /** Forgets the first run (tests only). */
 export function resetAppSetupForTests(): void {
   _setup = undefined;
+  stopPeriodicUpdatesCheckForTests();
   uninstallUncaughtErrorHandlers();
 }

@@ -10,7 +10,7 @@ import {
   type BackgroundFetchScheduler,
 } from "../platform/background-fetch";
 import { Logger, logger, type LogEvent } from "../service/logger";
-import type { UpdatesService } from "../service/updates-service";
+import type { UpdatesService } from "../store/updates-service";
 import type { AuthStore } from "../store/auth-store";
 import { appSetup } from "./app-setup";
 import { backgroundFetchHeadlessTask, configureBackgroundFetch } from "./background-fetch-setup";

@@ -8,7 +8,7 @@ import {
   type BackgroundFetchScheduler,
 } from "../platform/background-fetch";
 import { Logger, logger } from "../service/logger";
-import { UpdatesService } from "../service/updates-service";
+import { UpdatesService } from "../store/updates-service";
 import { AuthStore } from "../store/auth-store";
 import { resetAppSetupForTests } from "./app-setup";
 import { backgroundFetchHeadlessTask } from "./background-fetch-setup";

@@ -14,8 +14,8 @@ import { TransactionLiabilityDataService } from "../data-service/transaction-lia
 import { UserDataService } from "../data-service/user-data-service";
 import { ApiClient } from "../service/api-client";
 import { NetworkInfoService } from "../service/network-info-service";
-import { NotificationService } from "../service/notification-service";
-import { UpdatesService } from "../service/updates-service";
+import { NotificationService } from "../store/notification-service";
+import { UpdatesService } from "../store/updates-service";
 import { AppShellStore } from "../store/app-shell-store";
 import { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";

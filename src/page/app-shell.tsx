@@ -13,7 +13,7 @@ import { PageStackView } from "../router/page-stack-view";
 import { BackButtonDispatcherContext, useBackButtonDispatcher, usePageActive } from "../router/router-context";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
-import { useBarTarget } from "../service/flash-helper-host";
+import { useBarTarget } from "../widget/flash-helper-host";
 import { logger } from "../service/logger";
 import { RateMyAppDialog } from "./rate-my-app-dialog";
 import { useStore } from "../widget/use-store";

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, type ReactNode } from "react";
 import type { BarTarget, BarTargetKey } from "../service/flash-helper";
-import { useBarTarget } from "../service/flash-helper-host";
+import { useBarTarget } from "../widget/flash-helper-host";
 import { LoaderHUD } from "../widget/loader-hud";
 
 /** The picture at the top of the login and OTP screens. */

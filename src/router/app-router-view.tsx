@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { BrowserAppExit, type AppExit } from "../platform/app-exit";
 import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
-import { FlashHost } from "../service/flash-helper-host";
+import { FlashHost } from "../widget/flash-helper-host";
 import { logger } from "../service/logger";
 import { AppRouteInformationParser } from "./app-route-information-parser";
 import { RootBackButtonDispatcher } from "./back-button-dispatcher";

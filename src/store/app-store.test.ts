@@ -1,7 +1,7 @@
 import { reaction, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
-import { CountryMetadataDataServiceToken, UpdatesServiceToken } from "../common/service-tokens";
+import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { ThemeColors } from "../config/theme-colors";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
@@ -23,7 +23,6 @@ import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { Logger, logger, type LogEvent } from "../service/logger";
-import type { UpdatesService } from "../service/updates-service";
 import { DateTime } from "../utils/date-time";
 import { determineCurrentLocation } from "../utils/location-util";
 import { toRFC3339 } from "../utils/time-util";
@@ -68,7 +67,6 @@ const granted = { location: PermissionStatus.granted, contacts: PermissionStatus
 
 let logs: LogEvent[];
 let getAllCountryMetadata: ReturnType<typeof vi.fn<() => Promise<CountryMetadataResponseDataModel>>>;
-let checkUpdates: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let analyticsBackend: MemoryAnalyticsBackend;
 let crashBackend: MemoryCrashReportBackend;
 let preferences: Preferences;
@@ -88,10 +86,8 @@ beforeEach(() => {
   setPermissionFacility(new FakePermissions(granted));
 
   getAllCountryMetadata = vi.fn(async () => reply("success", [[{ code: "EUR", name: "Euro", symbol: "€" }]]));
-  checkUpdates = vi.fn(async () => {});
   const locator = resetServiceLocator();
   locator.registerSingleton(CountryMetadataDataServiceToken, { getAllCountryMetadata } as unknown as CountryMetadataDataService);
-  locator.registerSingleton(UpdatesServiceToken, { checkUpdates } as unknown as UpdatesService);
 });
 
 afterEach(() => {
@@ -441,18 +437,5 @@ describe("initializeCountryMetadata", () => {
     store.setToken("abc");
     await vi.waitFor(() => expect(store.allCurrencies.map((c) => c.code)).toEqual(["EUR"]));
     expect(getAllCountryMetadata).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("the update timer", () => {
-  it("runs the update check every 60 seconds from the store's construction", async () => {
-    new AppStore();
-    await vi.advanceTimersByTimeAsync(59_999);
-    expect(checkUpdates).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(checkUpdates).toHaveBeenCalledTimes(1);
-    expect(messages("info")).toContain(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(checkUpdates).toHaveBeenCalledTimes(3);
   });
 });

@@ -10,7 +10,7 @@ import {
   type IReactionDisposer,
 } from "mobx";
 import { locate } from "../common/service-locator";
-import { CountryMetadataDataServiceToken, UpdatesServiceToken } from "../common/service-tokens";
+import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { isSuccessResponse } from "../data-model/response-envelope";
 import { argbToCss, ThemeColors } from "../config/theme-colors";
@@ -38,9 +38,6 @@ export const allCountryMetadataUpdateTimeKey = "allCountryMetadataUpdateTime";
 /** How long the cached country list is used before it is fetched again. */
 const countryMetadataCacheAgeMs = 24 * 60 * 60 * 1000;
 
-/** How often the running app checks for new shares. */
-export const updatesCheckIntervalMs = 60_000;
-
 /** Currency names and codes that never enter the currency list. */
 const excludedCurrencyName = "united state dollar";
 const excludedCurrencyCode = "(none)";
@@ -49,7 +46,7 @@ const excludedCurrencyCode = "(none)";
  * The app-wide store: the session (token, user, the user's country and whether the session is
  * valid), the list of all countries with the currencies derived from it, the device locale, the theme
  * mode, the last device position and the shared map camera. It lives for the whole process; its two
- * reactions derive the session's validity and its timer runs the update check every minute.
+ * reactions derive the session's validity.
  */
 export class AppStore {
   themeMode: AppThemeMode = AppThemeMode.light;
@@ -76,8 +73,6 @@ export class AppStore {
   readonly countryMetadataDataService: CountryMetadataDataService;
   /** Disposers of the two reactions; kept, never used: the store lives for the process. */
   readonly reactionDisposers: IReactionDisposer[];
-  /** The periodic update check's timer; never cancelled by the app. */
-  readonly updatesTimer: ReturnType<typeof setInterval>;
 
   constructor() {
     makeObservable(
@@ -141,7 +136,6 @@ export class AppStore {
       ),
     );
 
-    this.updatesTimer = setInterval(() => void this.runPeriodicUpdatesCheck(), updatesCheckIntervalMs);
   }
 
   // ---- computed values ----
@@ -369,16 +363,6 @@ export class AppStore {
     await this.appInitialize();
     this.setToken(data.token);
     this.setCountryMetadata(data.countryMetadata);
-  }
-
-  private async runPeriodicUpdatesCheck(): Promise<void> {
-    logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
-    try {
-      await locate(UpdatesServiceToken).checkUpdates();
-    } catch (error) {
-      // The check handles its own failures; anything left only ends this tick.
-      logger.error(`AppStore - periodic updates check failed - ${describeError(error).message}`);
-    }
   }
 
   /** The observables and computed values by name and value; the token is left out. */

@@ -178,7 +178,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  clearInterval(appStore.updatesTimer);
   SecureStorageService.useStorage(null);
   Preferences.setInstanceForTests(null);
   setPermissionFacility(null);

@@ -9,10 +9,10 @@ import {
 } from "../common/service-tokens";
 import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { Preferences } from "../platform/preferences";
-import type { AppStore } from "../store/app-store";
+import type { AppStore } from "./app-store";
 import { DateTime } from "../utils/date-time";
-import { crashReporter, describeError } from "./crash-reporter";
-import { logger } from "./logger";
+import { crashReporter, describeError } from "../service/crash-reporter";
+import { logger } from "../service/logger";
 
 /** Preferences key of the local time at which the last successful check started. */
 export const lastNotificationCheckTimeKey = "lastNotificationCheckTime";

@@ -12,11 +12,11 @@ import { NotificationResponseDataModel } from "../data-model/notification-respon
 import type { NotificationDataService } from "../data-service/notification-data-service";
 import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
-import type { AppStore } from "../store/app-store";
+import type { AppStore } from "./app-store";
 import { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
-import { crashReporter } from "./crash-reporter";
-import { Logger, logger, type LogEvent } from "./logger";
+import { crashReporter } from "../service/crash-reporter";
+import { Logger, logger, type LogEvent } from "../service/logger";
 import type { NotificationService } from "./notification-service";
 import { lastNotificationCheckTimeKey, newSharesText, UpdatesService } from "./updates-service";
 

@@ -9,7 +9,7 @@ import {
   type NotificationDetails,
 } from "../platform/local-notifications";
 import { SharedListPageConfig } from "../router/page-configuration";
-import { logger } from "./logger";
+import { logger } from "../service/logger";
 
 /** The app's identifier, the prefix of its notification channel. */
 export const appIdentifier = "app.tessary";

@@ -11,9 +11,9 @@ import {
 } from "../platform/local-notifications";
 import { SavedAssetsPageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
-import { InnerPageStore } from "../store/inner-page-store";
-import { ShareRecipientStore } from "../store/share-recipient-store";
-import { Logger, logger, type LogEvent } from "./logger";
+import { InnerPageStore } from "./inner-page-store";
+import { ShareRecipientStore } from "./share-recipient-store";
+import { Logger, logger, type LogEvent } from "../service/logger";
 import { NotificationService, updateNotificationDetails } from "./notification-service";
 
 /** The browser as the web form sees it: a service worker container, the permission and the launch URL. */

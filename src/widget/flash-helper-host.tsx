@@ -6,7 +6,7 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { keyframes } from "@mui/system";
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type PointerEvent } from "react";
-import { BarKind, BarLayer, barStyles, type BarTarget, type ShownBar } from "./flash-helper";
+import { BarKind, BarLayer, barStyles, type BarTarget, type ShownBar } from "../service/flash-helper";
 
 const BarTargetContext = createContext<BarTarget | null>(null);
 

@@ -1,0 +1,34 @@
+import { locate } from "../common/service-locator";
+import { UpdatesServiceToken } from "../common/service-tokens";
+import { describeError } from "../service/crash-reporter";
+import { logger } from "../service/logger";
+import { DateTime } from "../utils/date-time";
+
+/** The period of the update check while the app runs. */
+export const updatesCheckIntervalMs = 60_000;
+
+let _timer: ReturnType<typeof setInterval> | null = null;
+
+async function runPeriodicUpdatesCheck(): Promise<void> {
+  logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
+  try {
+    await locate(UpdatesServiceToken).checkUpdates();
+  } catch (error) {
+    // The check handles its own failures; anything left only ends this tick.
+    logger.error(`AppStore - periodic updates check failed - ${describeError(error).message}`);
+  }
+}
+
+/**
+ * Starts the 60-second update check, once per process; it is never cancelled by the app. Each tick
+ * takes `UpdatesService` from the locator, so the service is built on the first tick at the latest.
+ */
+export function startPeriodicUpdatesCheck(): void {
+  _timer ??= setInterval(() => void runPeriodicUpdatesCheck(), updatesCheckIntervalMs);
+}
+
+/** Stops the timer again (tests only). */
+export function stopPeriodicUpdatesCheckForTests(): void {
+  if (_timer !== null) clearInterval(_timer);
+  _timer = null;
+}
