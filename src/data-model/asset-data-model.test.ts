@@ -151,6 +151,14 @@ describe("AssetDataModel currency texts", () => {
     expect([asset.currency?.code ?? null, asset.symbol, asset.fullPriceWithSymbol, asset.compactPrice]).toEqual([currencyCode, symbol, full, compact]);
   });
 
+  it("follows the device locale of the app-wide store", () => {
+    env.appStore.setCurrencies([currency("EUR", "€")]);
+    const asset = assetWithPrices({ id: 3, currencyCode: "EUR" }, [priceEntry(3, 1234567, 2022, 1, 1)]);
+    expect(asset.fullPriceWithSymbol).toBe("€1,234,567");
+    runInAction(() => (env.appStore.deviceLocaleAsString = "de_DE"));
+    expect([asset.fullPriceWithSymbol, asset.compactPrice]).toEqual(["1.234.567\u00a0€", "1,23\u00a0Mio.\u00a0€ "]);
+  });
+
   it("takes the code of a chosen currency", () => {
     const asset = new AssetDataModel();
     asset.setCurrency(currency("EUR", "€"));

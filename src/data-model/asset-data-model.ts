@@ -161,7 +161,11 @@ export class AssetDataModel {
   get compactPrice(): string {
     if (this.appStore.allCurrencies.length === 0) return "--";
     if (this.currencyCode === null) return "--";
-    return CurrencyUtil.formatCompactCurrency(this.latestHistData.price, this.currency?.symbol ?? "");
+    return CurrencyUtil.formatCompactCurrency(
+      this.latestHistData.price,
+      this.currency?.symbol ?? "",
+      this.appStore.deviceLocaleAsString,
+    );
   }
 
   /** The latest price in full with the currency sign ("$1,234,567"). */
@@ -169,13 +173,13 @@ export class AssetDataModel {
     const price = this.latestHistData.price;
     if (price === null) return "--";
     if (this.currency === null) return "--";
-    return CurrencyUtil.formatCurrency(price, this.symbol);
+    return CurrencyUtil.formatCurrency(price, this.symbol, this.appStore.deviceLocaleAsString);
   }
 
   get pricePerSqftWithSymbol(): string {
     const perSqft = this.latestPriceSqft;
     if (perSqft === null) return "--";
-    return CurrencyUtil.formatCurrency(perSqft, this.symbol);
+    return CurrencyUtil.formatCurrency(perSqft, this.symbol, this.appStore.deviceLocaleAsString);
   }
 
   /** The app's known currency of this code that has a symbol; none when there is none. */

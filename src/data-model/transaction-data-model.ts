@@ -329,7 +329,7 @@ export class TransactionDataModel {
   private _compactText(amount: number | null): string {
     const asset = this.asset;
     if (asset === null) return "--";
-    return CurrencyUtil.formatCompactCurrency(amount, asset.symbol);
+    return CurrencyUtil.formatCompactCurrency(amount, asset.symbol, this.appStore.deviceLocaleAsString);
   }
 
   get compactNetExpense(): string {

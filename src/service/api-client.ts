@@ -14,7 +14,7 @@ import { InternalServerErrorInterceptor } from "../common/api-interceptors/inter
 import { RequestLogger } from "../common/api-interceptors/request-logger";
 import { UnauthorizedInterceptor } from "../common/api-interceptors/unauthorized-interceptor";
 import { locate } from "../common/service-locator";
-import { NetworkInfoServiceToken } from "../common/service-tokens";
+import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
 import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
 
 export { ApiClientError, ApiResponse } from "../common/api-interceptors/api-interceptor";
@@ -59,7 +59,8 @@ export class ApiClient {
       new BadNetworkErrorInterceptor(locate(NetworkInfoServiceToken)),
       new InternalServerErrorInterceptor(),
       new UnauthorizedInterceptor(),
-      new AuthInterceptor(),
+      // the session token lives in the app-wide store: the interceptor reads it there at each request
+      new AuthInterceptor(() => locate(AppStoreToken).token),
       new ApiErrorMessageInterceptor(),
     ];
     if (BuildEnvironment.env.flavor !== BuildFlavor.prod) hooks.push(new RequestLogger());

@@ -1,21 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { resetServiceLocator } from "../common/service-locator";
-import { AppStoreToken } from "../common/service-tokens";
-import type { AppStore } from "../store/app-store";
+import { describe, expect, it } from "vitest";
 import { CurrencyUtil, localeCurrencyCode, resolveLocale } from "./currency-util";
 
 const nbsp = "\u00a0";
-// CurrencyUtil reads only the device locale of the app store.
-let appStore: { deviceLocaleAsString: string | null };
-
-beforeEach(() => {
-  appStore = { deviceLocaleAsString: null };
-  resetServiceLocator().registerSingleton(AppStoreToken, appStore as AppStore);
-});
-
-function withLocale(locale: string | null): void {
-  appStore.deviceLocaleAsString = locale;
-}
 
 describe("CurrencyUtil.formatCurrency", () => {
   it.each<[string, string | null, number | null, string | null, string]>([
@@ -40,20 +26,11 @@ describe("CurrencyUtil.formatCurrency", () => {
     ["no locale yet: US English", null, 1234, "$", "$1,234"],
     ["a locale text that is no locale: US English", "not a locale!", 1234, "$", "$1,234"],
   ])("%s", (_name, locale, amount, symbol, text) => {
-    withLocale(locale);
-    expect(CurrencyUtil.formatCurrency(amount, symbol)).toBe(text);
+    expect(CurrencyUtil.formatCurrency(amount, symbol, locale)).toBe(text);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])("shows %s as a missing amount", (amount) => {
-    withLocale("en-US");
-    expect(CurrencyUtil.formatCurrency(amount, "$")).toBe("$ --");
-  });
-
-  it("reads the device locale at every call", () => {
-    withLocale("en-US");
-    expect(CurrencyUtil.formatCurrency(1234, "€")).toBe("€1,234");
-    withLocale("de-DE");
-    expect(CurrencyUtil.formatCurrency(1234, "€")).toBe(`1.234${nbsp}€`);
+    expect(CurrencyUtil.formatCurrency(amount, "$", "en-US")).toBe("$ --");
   });
 });
 
@@ -73,8 +50,7 @@ describe("CurrencyUtil.formatCompactCurrency", () => {
     ["no symbol: the locale's currency code", "en-US", 1234, null, "USD 1.23K"],
     ["the German pattern", "de-DE", 1_234_567, "€", `1,23${nbsp}Mio.${nbsp}€ `],
   ])("%s", (_name, locale, amount, symbol, text) => {
-    withLocale(locale);
-    expect(CurrencyUtil.formatCompactCurrency(amount, symbol)).toBe(text);
+    expect(CurrencyUtil.formatCompactCurrency(amount, symbol, locale)).toBe(text);
   });
 });
 

@@ -1,6 +1,3 @@
-import { locate } from "../common/service-locator";
-import { AppStoreToken } from "../common/service-tokens";
-
 /** The locale used when the device locale is unknown or not a valid locale. */
 const fallbackLocale = "en-US";
 /** The currency code used when a locale's region has no known currency. */
@@ -58,10 +55,6 @@ export function localeCurrencyCode(locale: string): string {
   }
 }
 
-function deviceLocale(): string {
-  return resolveLocale(locate(AppStoreToken).deviceLocaleAsString);
-}
-
 /** Formats with a placeholder currency and puts `sign` where the locale places the currency. */
 function formatWithSign(locale: string, amount: number, sign: string, options: Intl.NumberFormatOptions): string {
   const format = new Intl.NumberFormat(locale, {
@@ -80,8 +73,9 @@ function formatWithSign(locale: string, amount: number, sign: string, options: I
 }
 
 /**
- * Amounts with a currency sign in the device locale (`AppStore.deviceLocaleAsString`, read at every
- * call). Amounts are rounded halves away from zero. A missing amount, or one that is not a finite
+ * Amounts with a currency sign in a given locale: callers pass the device locale text
+ * (`AppStore.deviceLocaleAsString`, "en_US" or "en-US"); none, or a text that is no locale, formats
+ * as US English. Amounts are rounded halves away from zero. A missing amount, or one that is not a finite
  * number, shows as the sign followed by " --".
  */
 export class CurrencyUtil {
@@ -92,11 +86,15 @@ export class CurrencyUtil {
    * and no decimals ("$1,235", "1.234.568 €"). Without a symbol the locale's currency code takes
    * its place ("USD1,235"); without a symbol and an amount the text is "--".
    */
-  static formatCurrency(amount: number | null | undefined, symbol: string | null | undefined): string {
+  static formatCurrency(
+    amount: number | null | undefined,
+    symbol: string | null | undefined,
+    localeText: string | null | undefined,
+  ): string {
     if (amount === null || amount === undefined || !Number.isFinite(amount)) {
       return symbol === null || symbol === undefined ? "--" : `${symbol} --`;
     }
-    const locale = deviceLocale();
+    const locale = resolveLocale(localeText);
     const sign = symbol ?? localeCurrencyCode(locale);
     return formatWithSign(locale, amount, sign, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
   }
@@ -107,11 +105,15 @@ export class CurrencyUtil {
    * "-$ 12.3M"). Without a symbol the locale's currency code takes its place; without a symbol and
    * an amount the text is " --".
    */
-  static formatCompactCurrency(amount: number | null | undefined, symbol: string | null | undefined): string {
+  static formatCompactCurrency(
+    amount: number | null | undefined,
+    symbol: string | null | undefined,
+    localeText: string | null | undefined,
+  ): string {
     if (amount === null || amount === undefined || !Number.isFinite(amount)) {
       return `${symbol ?? ""} --`;
     }
-    const locale = deviceLocale();
+    const locale = resolveLocale(localeText);
     const sign = `${symbol ?? localeCurrencyCode(locale)} `;
     return formatWithSign(locale, amount, sign, {
       notation: "compact",
