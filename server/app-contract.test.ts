@@ -17,8 +17,7 @@ import { NotificationRequestDataModel } from "../src/data-model/notification-req
 import { NotificationResponseDataModel } from "../src/data-model/notification-response-data-model";
 import { PageRequestDataModel } from "../src/data-model/page-request-data-model";
 import { setUpRecordEnvironment } from "../src/data-model/record-test-support";
-import { ShareDataModel } from "../src/data-model/share-data-model";
-import { ShareRecipientDataModel } from "../src/data-model/share-recipient-data-model";
+import { ShareDataModel, ShareRecipientDataModel } from "../src/data-model/share-data-model";
 import { ShareRecipientListResponseDataModel } from "../src/data-model/share-recipient-list-response-data-model";
 import { ShareResponseDataModel } from "../src/data-model/share-response-data-model";
 import { TransactionAnalyticsResponseDataModel } from "../src/data-model/transaction-analytics-response-data-model";

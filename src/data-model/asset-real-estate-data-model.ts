@@ -121,7 +121,8 @@ export class AssetRealEstateDataModel {
 
   /** The mean of the boundary's vertices; null for fewer than three. */
   get pointsCentroid(): PointDataModel | null {
-    return RealEstateUtil.centroidOf(this.points);
+    const centre = RealEstateUtil.centroidOf(this.points);
+    return centre && new PointDataModel(centre);
   }
 
   /** Where map views centre the property: the marker point, else the boundary's centre. */

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
-import { ShareRecipientDataModel } from "./share-recipient-data-model";
+import { ShareRecipientDataModel } from "./share-data-model";
 import { textForm } from "./text-form";
 
 /** The data of the check for new shares: the shares received since the time asked about. */

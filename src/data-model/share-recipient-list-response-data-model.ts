@@ -1,5 +1,5 @@
 import { recordListData, ResponseDataModel } from "./response-data-model";
-import { ShareRecipientDataModel } from "./share-recipient-data-model";
+import { ShareRecipientDataModel } from "./share-data-model";
 
 /** The reply of the received shares: a list of share recipients under "data". Drop-null writer. */
 export class ShareRecipientListResponseDataModel extends ResponseDataModel<ShareRecipientDataModel[]> {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AreaUnitConstants, AreaUnitType } from "../common/area-unit-constants";
 import { RealEstateConstants, RealEstateType } from "../common/real-estate-constants";
-import { PointDataModel } from "../data-model/point-data-model";
-import { RealEstateUtil } from "./real-estate-util";
+import { RealEstateUtil, type Coordinates } from "./real-estate-util";
 
 describe("RealEstateUtil.convertAreaToSqft", () => {
   it.each<[string, number | null, AreaUnitType | null, number | null]>([
@@ -57,8 +56,8 @@ describe("RealEstateUtil type rules", () => {
 });
 
 describe("RealEstateUtil.centroidOf", () => {
-  const points = (...pairs: [number | null, number | null][]) => pairs.map(([latitude, longitude]) => new PointDataModel({ latitude, longitude }));
-  it.each<[string, PointDataModel[] | null, [number, number] | null]>([
+  const points = (...pairs: [number | null, number | null][]): Coordinates[] => pairs.map(([latitude, longitude]) => ({ latitude, longitude }));
+  it.each<[string, Coordinates[] | null, [number, number] | null]>([
     ["a triangle", points([0, 0], [0, 3], [3, 0]), [1, 1]],
     ["the plain mean across the antimeridian", points([0, 179], [0, -179], [0, 179]), [0, 59.666666666666664]],
     ["two vertices", points([0, 0], [2, 2]), null],

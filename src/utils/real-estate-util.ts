@@ -1,9 +1,14 @@
 import { AreaUnitConstants, type AreaUnitType } from "../common/area-unit-constants";
 import { RealEstateConstants, type RealEstateType } from "../common/real-estate-constants";
 import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
-import { PointDataModel } from "../data-model/point-data-model";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { DateTime } from "./date-time";
+
+/** A latitude and longitude in degrees, either of which may be missing. */
+export interface Coordinates<T extends number | null = number | null> {
+  readonly latitude: T;
+  readonly longitude: T;
+}
 
 /** Square feet per unit of each area unit other than square feet. */
 const squareFeetPerAcre = 43560;
@@ -60,9 +65,9 @@ export class RealEstateUtil {
   /**
    * The centre of a boundary: the plain mean of its vertices' latitudes and longitudes (no
    * weighting, no wrapping at 180 degrees). Null for fewer than three vertices, or when a vertex
-   * lacks a coordinate.
+   * lacks a coordinate. The caller makes its own point of the result.
    */
-  static centroidOf(points: readonly PointDataModel[] | null | undefined): PointDataModel | null {
+  static centroidOf(points: readonly Coordinates[] | null | undefined): Coordinates<number> | null {
     if (!points || points.length < 3) return null;
     let latitudeSum = 0;
     let longitudeSum = 0;
@@ -71,7 +76,7 @@ export class RealEstateUtil {
       latitudeSum += point.latitude;
       longitudeSum += point.longitude;
     }
-    return new PointDataModel({ latitude: latitudeSum / points.length, longitude: longitudeSum / points.length });
+    return { latitude: latitudeSum / points.length, longitude: longitudeSum / points.length };
   }
 
   /**

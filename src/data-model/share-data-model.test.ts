@@ -9,8 +9,7 @@ import { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import { ContactDataModel } from "./contact-data-model";
 import { JsonReadError } from "./json-reader";
-import { ShareDataModel } from "./share-data-model";
-import { ShareRecipientDataModel } from "./share-recipient-data-model";
+import { ShareDataModel, ShareRecipientDataModel } from "./share-data-model";
 import type { TransactionDataModel } from "./transaction-data-model";
 
 // The records only search the stores' lists by id, so small stand-ins serve as assets and transactions.
