@@ -55,6 +55,8 @@ function readJson(file) {
 
 step("typecheck", "npx", ["tsc", "-p", "."]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+// No import cycle at run time (type-only imports are skipped, see .madgerc).
+step("cycles", "npx", ["madge", "--circular", "--no-spinner", "src", "server", "e2e"]);
 
 // Unit tests.
 rmSync(`${OUT}/vitest.json`, { force: true });

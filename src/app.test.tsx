@@ -9,7 +9,7 @@ import { Logger, logger, type LogEvent } from "./service/logger";
 import { App, configureObservableState } from "./app";
 
 // The router has its own tests; here it stands as a plain view.
-vi.mock("./router/app-router-view", async () => {
+vi.mock("./page/app-router-view", async () => {
   const { createElement } = await import("react");
   return { AppRouterView: () => createElement("div", null, "Tessary") };
 });

@@ -4,7 +4,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { configure } from "mobx";
 import { configureBackgroundFetch } from "./config/background-fetch-setup";
 import { appTheme } from "./config/theme";
-import { AppRouterView } from "./router/app-router-view";
+import { AppRouterView } from "./page/app-router-view";
 import { describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
 import { AppErrorBoundary } from "./widget/app-error-boundary";

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("./config/app-setup", () => ({ appSetup: vi.fn() }));
 // The router has its own tests; here it stands as a plain view.
-vi.mock("./router/app-router-view", async () => {
+vi.mock("./page/app-router-view", async () => {
   const { createElement } = await import("react");
   return { AppRouterView: () => createElement("div", null, "Tessary") };
 });

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { AppShellStoreToken, InnerPageStoreToken } from "../common/service-tokens";
 import { AppPalette } from "../config/theme";
 import { InnerRouterDelegate } from "../router/inner-router-delegate";
-import { renderInnerScreen } from "../router/inner-screens";
+import { renderInnerScreen } from "./inner-screens";
 import { PageStackView } from "../router/page-stack-view";
 import { BackButtonDispatcherContext, useBackButtonDispatcher, usePageActive } from "../router/router-context";
 import { crashReporter, describeError } from "../service/crash-reporter";

@@ -5,14 +5,14 @@ import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
 import { FlashHost } from "../widget/flash-helper-host";
 import { logger } from "../service/logger";
-import { AppRouteInformationParser } from "./app-route-information-parser";
-import { RootBackButtonDispatcher } from "./back-button-dispatcher";
-import { OuterRouterDelegate } from "./outer-router-delegate";
+import { AppRouteInformationParser } from "../router/app-route-information-parser";
+import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
+import { OuterRouterDelegate } from "../router/outer-router-delegate";
 import { renderOuterScreen } from "./outer-screens";
-import { PageStackView } from "./page-stack-view";
-import { SplashPageConfig } from "./page-configuration";
-import { BackButtonDispatcherContext } from "./router-context";
-import { installTestHooks } from "./test-hooks";
+import { PageStackView } from "../router/page-stack-view";
+import { SplashPageConfig } from "../router/page-configuration";
+import { BackButtonDispatcherContext } from "../router/router-context";
+import { installTestHooks } from "../router/test-hooks";
 
 /** The root router's parts, made once for the root view. */
 interface OuterRouter {

@@ -20,13 +20,13 @@ import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { AppRouterView } from "./app-router-view";
-import { getSavedAssetDetailPageConfig, SavedAssetsPageConfig } from "./page-configuration";
+import { getSavedAssetDetailPageConfig, SavedAssetsPageConfig } from "../router/page-configuration";
 
 // The screens themselves are not under test here: each stands in as its name.
-vi.mock("../page/login-page", () => ({ LoginPage: () => <h1>LoginPage</h1> }));
-vi.mock("../page/explore-screen", () => ({ ExploreScreen: () => <h1>ExploreScreen</h1> }));
-vi.mock("../page/assets-list-screen", () => ({ AssetsListScreen: () => <h1>AssetsListScreen</h1> }));
-vi.mock("../page/asset-details-screen", () => ({ AssetDetailsScreen: () => <h1>AssetDetailsScreen</h1> }));
+vi.mock("./login-page", () => ({ LoginPage: () => <h1>LoginPage</h1> }));
+vi.mock("./explore-screen", () => ({ ExploreScreen: () => <h1>ExploreScreen</h1> }));
+vi.mock("./assets-list-screen", () => ({ AssetsListScreen: () => <h1>AssetsListScreen</h1> }));
+vi.mock("./asset-details-screen", () => ({ AssetDetailsScreen: () => <h1>AssetDetailsScreen</h1> }));
 
 /** The app store's colours are all the bar reads of it. */
 const appStoreColours = {

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { AssetDetailsScreen } from "../page/asset-details-screen";
-import { AssetsListScreen } from "../page/assets-list-screen";
-import { ExploreScreen } from "../page/explore-screen";
-import { OwnedListScreen } from "../page/owned-list-screen";
-import { SharedAssetDetailsScreen } from "../page/shared-asset-details-screen";
-import { SharedListScreen } from "../page/shared-list-screen";
-import { SharedTransactionDetailsScreen } from "../page/shared-transaction-details-screen";
-import { TransactionDetailsScreen } from "../page/transaction-details-screen";
-import type { InnerScreen } from "./page";
+import { AssetDetailsScreen } from "./asset-details-screen";
+import { AssetsListScreen } from "./assets-list-screen";
+import { ExploreScreen } from "./explore-screen";
+import { OwnedListScreen } from "./owned-list-screen";
+import { SharedAssetDetailsScreen } from "./shared-asset-details-screen";
+import { SharedListScreen } from "./shared-list-screen";
+import { SharedTransactionDetailsScreen } from "./shared-transaction-details-screen";
+import { TransactionDetailsScreen } from "./transaction-details-screen";
+import type { InnerScreen } from "../router/page";
 
 /** The component of each screen of the inner stack. */
 export function renderInnerScreen(screen: InnerScreen): ReactNode {

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { AppShell } from "../page/app-shell";
-import { LoginPage } from "../page/login-page";
-import { NewPropertyDetailsPage } from "../page/new-property-details-page";
-import { NewPropertyPage } from "../page/new-property-page";
-import { OTPPage } from "../page/otp-page";
-import { ProfilePage } from "../page/profile-page";
-import { SharePage } from "../page/share-page";
-import { SplashPage } from "../page/splash-page";
-import type { OuterScreen } from "./page";
+import { AppShell } from "./app-shell";
+import { LoginPage } from "./login-page";
+import { NewPropertyDetailsPage } from "./new-property-details-page";
+import { NewPropertyPage } from "./new-property-page";
+import { OTPPage } from "./otp-page";
+import { ProfilePage } from "./profile-page";
+import { SharePage } from "./share-page";
+import { SplashPage } from "./splash-page";
+import type { OuterScreen } from "../router/page";
 
 /** The component of each screen of the outer stack. */
 export function renderOuterScreen(screen: OuterScreen): ReactNode {
