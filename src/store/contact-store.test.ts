@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 import { FakeAppStore } from "../data-model/record-test-support";
 import { RecordingBarTarget } from "../data-model/record-operations-test-support";
-import { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
 import { UserDataService } from "../data-service/user-data-service";
 import { perTest, prepareHarness, releaseHarness, reply, type EndpointHarness } from "../data-service/endpoint-test-harness";

@@ -4,7 +4,7 @@ import { AppStoreToken, AuthStoreToken, UserDataServiceToken } from "../common/s
 import { ContactDataModel } from "../data-model/contact-data-model";
 import { ContactListDataModel } from "../data-model/contact-list-data-model";
 import { isSuccessResponse } from "../data-model/response-envelope";
-import type { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { textForm } from "../data-model/text-form";
 import type { UsersPhoneCheckDataModel } from "../data-model/users-phone-check-data-model";
 import { UsersPhoneCheckRequestDataModel } from "../data-model/users-phone-check-request-data-model";

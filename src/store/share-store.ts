@@ -4,8 +4,7 @@ import { AppStoreToken, ContactStoreToken, OuterPageStoreToken, ShareDataService
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 import { isSuccessResponse } from "../data-model/response-envelope";
-import { ShareDataModel } from "../data-model/share-data-model";
-import { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import { ShareDataModel, ShareRecipientDataModel } from "../data-model/share-data-model";
 import { textForm } from "../data-model/text-form";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import type { ShareDataService } from "../data-service/share-data-service";
