@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { stackPage } from "./support/navigation-session";
 import { readLatestCode } from "./support/outbox";
 import {
@@ -79,6 +79,36 @@ test("a country picked in the list gives the dial code the code is sent to", asy
   await otp.expectShown(`+91${national}`);
   await expect(otp.verifyButton).toHaveCSS("background-color", "rgb(255, 87, 34)");
   expect(await readLatestCode(`+91${national}`)).toMatch(/^\d{6}$/);
+});
+
+test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick", async ({ page }) => {
+  /** The flag picture inside `scope` has loaded (a blank or broken one has no natural width). */
+  const flagShown = (scope: Locator) =>
+    expect.poll(() => scope.locator("img").first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+  const login = new LoginScreen(page);
+  await login.open();
+  const pickerButton = login.root.getByRole("button", { name: /^Country code/ });
+  await flagShown(pickerButton).toBe(true);
+
+  await pickerButton.click();
+  const dialog = page.getByRole("dialog", { name: "Choose country" });
+  await flagShown(dialog.getByRole("button", { name: /^Afghanistan / })).toBe(true);
+  await dialog.getByLabel("Search").fill("japan");
+  await flagShown(dialog.getByRole("button", { name: /^Japan / })).toBe(true);
+  await page.screenshot({ path: "shots/dial-code-picker.png" });
+
+  await dialog.getByLabel("Search").fill("atlantis ");
+  await expect(dialog.getByRole("status")).toHaveText("No country matches \u201catlantis\u201d.");
+  await expect(dialog.getByRole("list", { name: "Countries" }).getByRole("button")).toHaveCount(0);
+  await page.screenshot({ path: "shots/dial-code-picker-no-match.png" });
+
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(login.dialCode).toHaveText("+1");
+  // it opens again with the whole list
+  await pickerButton.click();
+  await expect(dialog.getByLabel("Search")).toHaveValue("");
+  await expect(dialog.getByRole("status")).toHaveCount(0);
 });
 
 test("a wrong code shows the error and keeps the digits; back returns to the login screen with the number typed", async ({ page }) => {

@@ -1,8 +1,10 @@
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import CloseIcon from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import DialogContent from "@mui/material/DialogContent";
+import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
@@ -16,6 +18,7 @@ import {
   findDialCodeCountry,
   type DialCodeCountry,
 } from "./country-dial-codes";
+import { CountryFlag } from "./country-flag";
 
 export interface CountryDialCodePickerProps {
   /** Two-letter region code of the country shown first (the device's country); others fall back to US. */
@@ -28,7 +31,8 @@ export interface CountryDialCodePickerProps {
 
 /**
  * A dial-code picker: a button with the chosen country's flag and dial code that opens a searchable
- * list of every country, sorted by name, with its flag and dial code.
+ * list of every country, sorted by name, with its flag and dial code. The list closes on a pick, or
+ * without one on its close button (or a tap beside it).
  */
 export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: CountryDialCodePickerProps) {
   const [picked, setPicked] = useState<DialCodeCountry | null>(null);
@@ -66,9 +70,7 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
       >
         {selected && (
           <>
-            <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
-              {selected.flag}
-            </Box>
+            <CountryFlag regionCode={selected.code} />
             <Box component="span" data-testid="dial-code">
               {selected.dialCode}
             </Box>
@@ -76,8 +78,8 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
         )}
         <ArrowDropDownIcon fontSize="small" />
       </ButtonBase>
-      <Dialog open={open} onClose={close} fullWidth scroll="paper" aria-label="Choose country">
-        <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <Dialog open={open} onClose={close} fullWidth scroll="paper" slotProps={{ paper: { "aria-label": "Choose country" } }}>
+        <Box sx={{ pl: 2, pr: 1, pt: 2, pb: 1, display: "flex", alignItems: "center", gap: 1 }}>
           <TextField
             label="Search"
             value={query}
@@ -86,6 +88,9 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
             size="small"
             slotProps={{ htmlInput: { "aria-label": "Search" } }}
           />
+          <IconButton aria-label="Close" onClick={close} edge="end">
+            <CloseIcon />
+          </IconButton>
         </Box>
         <DialogContent dividers sx={{ p: 0, height: "70vh" }}>
           <List dense aria-label="Countries">
@@ -95,8 +100,8 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
                 selected={country.code === selected?.code}
                 onClick={() => choose(country)}
               >
-                <Box component="span" aria-hidden sx={{ fontSize: 22, width: 36, flexShrink: 0 }}>
-                  {country.flag}
+                <Box component="span" sx={{ width: 36, flexShrink: 0, display: "inline-flex" }}>
+                  <CountryFlag regionCode={country.code} />
                 </Box>
                 <ListItemText primary={country.name} />
                 <Typography component="span" variant="body2" sx={{ ml: 1, color: "text.secondary" }}>
@@ -105,6 +110,11 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
               </ListItemButton>
             ))}
           </List>
+          {shown.length === 0 && (
+            <Typography role="status" sx={{ px: 2, py: 3, color: "text.secondary" }} align="center">
+              No country matches &ldquo;{query.trim()}&rdquo;.
+            </Typography>
+          )}
         </DialogContent>
       </Dialog>
     </>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dialCodeCountries, filterDialCodeCountries, findDialCodeCountry, flagEmoji } from "./country-dial-codes";
+import { dialCodeCountries, filterDialCodeCountries, findDialCodeCountry } from "./country-dial-codes";
 
 describe("dial-code countries", () => {
   it("lists every region of the phone metadata once, sorted by name, with a '+' dial code", () => {
@@ -21,10 +21,6 @@ describe("dial-code countries", () => {
 
   it.each([[null], [""], ["ZZ"], ["USA"]])("finds nothing for %j", (code) => {
     expect(findDialCodeCountry(code)).toBeNull();
-  });
-
-  it("makes the flag from regional-indicator letters", () => {
-    expect(flagEmoji("de")).toBe("\u{1F1E9}\u{1F1EA}");
   });
 
   it.each([

@@ -8,14 +8,6 @@ export interface DialCodeCountry {
   readonly name: string;
   /** Calling code with its leading "+" ("+1"). */
   readonly dialCode: string;
-  /** The country's flag as an emoji (two regional-indicator letters). */
-  readonly flag: string;
-}
-
-/** The flag emoji of a two-letter region code. */
-export function flagEmoji(regionCode: string): string {
-  const base = 0x1f1e6 - "A".charCodeAt(0);
-  return String.fromCodePoint(...[...regionCode.toUpperCase()].map((c) => base + c.charCodeAt(0)));
 }
 
 function regionNames(): (code: string) => string {
@@ -39,7 +31,6 @@ export function dialCodeCountries(): readonly DialCodeCountry[] {
           code,
           name: nameOf(code),
           dialCode: `+${getCountryCallingCode(code)}`,
-          flag: flagEmoji(code),
         }))
         .sort((a, b) => a.name.localeCompare(b.name, "en")),
     );
