@@ -23,3 +23,16 @@ export function numberHashCode(value: number): number {
   _bits.setFloat64(0, value);
   return _bits.getInt32(0) ^ _bits.getInt32(4);
 }
+
+const identityHashCodes = new WeakMap<object, number>();
+let nextIdentityHashCode = 1;
+
+/** A number that stays the same for one object and differs between live objects (log lines name instances by it). */
+export function identityHashCode(object: object): number {
+  let code = identityHashCodes.get(object);
+  if (code === undefined) {
+    code = nextIdentityHashCode++;
+    identityHashCodes.set(object, code);
+  }
+  return code;
+}

@@ -11,6 +11,7 @@ import {
 } from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
+import { identityHashCode } from "../common/hash-code";
 import { locate } from "../common/service-locator";
 import {
   AppShellStoreToken,
@@ -80,19 +81,6 @@ export class TrailingDebouncer {
   get isPending(): boolean {
     return this._timer !== null;
   }
-}
-
-const identityHashCodes = new WeakMap<object, number>();
-let nextIdentityHashCode = 1;
-
-/** A number that stays the same for one object and differs between live objects. */
-function identityHashCode(object: object): number {
-  let code = identityHashCodes.get(object);
-  if (code === undefined) {
-    code = nextIdentityHashCode++;
-    identityHashCodes.set(object, code);
-  }
-  return code;
 }
 
 /**
