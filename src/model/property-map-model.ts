@@ -164,6 +164,8 @@ export class PropertyMapModel {
   /** Counts the rebuilds of each marker set; a rebuild's late images are dropped once a newer one started. */
   private _allMarkersGeneration = 0;
   private _selectedMarkerGeneration = 0;
+  /** The list position of each property marker of the current rebuild: markers keep the list's order. */
+  private _markerRank = new Map<string, number>();
   private _disposed = false;
 
   constructor({
@@ -489,7 +491,9 @@ export class PropertyMapModel {
 
   /** The cross-hair marker, then the property markers, then the selected property's marker. */
   get markers(): MapMarker[] {
-    return [...this.crossHairMarker, ...this.allAssetsMarkers.values(), ...this.selectedAssetMarkers.values()];
+    const rank = (marker: MapMarker) => this._markerRank.get(marker.id) ?? 0;
+    const propertyMarkers = [...this.allAssetsMarkers.values()].sort((a, b) => rank(a) - rank(b));
+    return [...this.crossHairMarker, ...propertyMarkers, ...this.selectedAssetMarkers.values()];
   }
 
   /** One polygon per listed property with a boundary, the selected one outlined; none at 14.9 or below. */
@@ -543,8 +547,8 @@ export class PropertyMapModel {
 
   /**
    * Rebuilds the property markers: one per listed property with a point (its marker point, else its
-   * boundary's centre), one per id, leaving out the selected property. The images are made side by
-   * side; each marker appears when its image is ready, unless a newer rebuild has started. The
+   * boundary's centre), one per id, leaving out the selected property, in list order. The images are made
+   * side by side; each marker appears when its image is ready, unless a newer rebuild has started. The
    * answer completes once every image of this rebuild is settled.
    */
   updateAllAssetsMarkers(): Promise<void> {
@@ -556,13 +560,14 @@ export class PropertyMapModel {
     if (!options || !assets || assets.length === 0) return Promise.resolve();
     const selectable = options.assetsSelectable === true;
     const selected = options.selectedAsset;
-    const seenIds = new Set<string>();
+    const rank = new Map<string, number>();
+    this._markerRank = rank;
     const work: Promise<void>[] = [];
     for (const asset of assets) {
       if (asset === selected || (selected?.id != null && asset.id === selected.id)) continue;
       const id = `allAssetMarkerId-${String(asset.id)}`;
-      if (seenIds.has(id)) continue;
-      seenIds.add(id);
+      if (rank.has(id)) continue;
+      rank.set(id, rank.size);
       const kind = kindOf(asset).marker;
       work.push(
         this._makeMarkerIcon(asset, kind).then((icon) => {
