@@ -87,7 +87,7 @@ export const browserOffscreenDrawing: OffscreenDrawing<ImageBitmap> = {
   },
   createSurface(width, height) {
     const canvas = createBrowserCanvas(width, height);
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    const context = canvas.getContext("2d");
     if (!context) throw new Error("No 2D canvas context");
     return { context, toPng: () => pngOf(canvas) };
   },
