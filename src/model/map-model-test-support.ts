@@ -126,7 +126,6 @@ export function setUpMapEnvironment(): MapTestEnvironment {
     logged: (text) => logs.map((event) => event.message).filter((message) => message.includes(text)),
     tearDown() {
       for (const model of models) model.dispose();
-      clearInterval(appStore.updatesTimer);
       vi.useRealTimers();
       analytics.setBackend(new MemoryAnalyticsBackend());
       logger.setSinks([Logger.consoleSink]);
