@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   acceptSeededSession,
   openSignedIn,
@@ -40,6 +40,14 @@ test.describe("start-up", () => {
   });
 });
 
+/** Opens the profile from the explore page's logo and closes it with the browser's back button. */
+async function openAndCloseProfile(page: Page): Promise<void> {
+  await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
+  await expect(stackPage(page, "Profile")).toBeVisible();
+  await page.goBack();
+  await expect(stackPage(page, "Profile")).toHaveCount(0);
+}
+
 test.describe("back button", () => {
   test("on a tab list asks Exit App?; No keeps the app; Yes in a tab opened on the app keeps it working", async ({ page: opener, context }) => {
     // a tab whose history starts with the app (a new tab opened on its address)
@@ -64,10 +72,7 @@ test.describe("back button", () => {
     expect(page.url()).toBe(address);
     await page.goBack();
     await expect(question).toBeHidden();
-    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
-    await expect(stackPage(page, "Profile")).toBeVisible();
-    await page.goBack();
-    await expect(stackPage(page, "Profile")).toHaveCount(0);
+    await openAndCloseProfile(page);
     await tab(page, "Saved").click();
     await expect(stackPage(page, "SavedAssets")).toBeVisible();
   });
@@ -81,20 +86,14 @@ test.describe("back button", () => {
 
     await page.goForward();
     await expect(stackPage(page, "Explore")).toBeVisible();
-    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
-    await expect(stackPage(page, "Profile")).toBeVisible();
-    await page.goBack();
-    await expect(stackPage(page, "Profile")).toHaveCount(0);
+    await openAndCloseProfile(page);
     await page.goBack();
     await expect(page.getByRole("dialog", { name: "Exit App?" })).toBeVisible();
   });
 
   test("the profile opened from the logo is closed by the back button", async ({ page }) => {
     await openSignedIn(page);
-    await stackPage(page, "Explore").getByRole("button", { name: "Profile" }).click();
-    await expect(stackPage(page, "Profile")).toBeVisible();
-    await page.goBack();
-    await expect(stackPage(page, "Profile")).toHaveCount(0);
+    await openAndCloseProfile(page);
     await expect(stackPage(page, "Explore")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "Exit App?" })).toHaveCount(0);
   });
