@@ -66,9 +66,10 @@ describe("appTheme", () => {
     expect(style.fontFamily).toMatch(/^"Open Sans"/);
   });
 
-  it("makes headline 6 bold and spaces the overline", () => {
+  it("makes headline 6 bold and spaces the overline, which keeps its letters as written", () => {
     expect(appTheme.typography.h6.fontWeight).toBe(700);
     expect(appTheme.typography.overline.letterSpacing).toBe("0.5px");
+    expect(appTheme.typography.overline.textTransform).toBe("none");
   });
 
   it("shapes buttons: radius 5, padding 16 on the sides only; elevated on the accent, text buttons in it", () => {

@@ -28,6 +28,23 @@ export const AppPalette = Object.freeze({
   displayText: "#ff5722",
   /** Text of every other role. */
   bodyText: "#616161",
+  /** Header texts of lists and forms: black at 87 %. */
+  headerText: "rgba(0, 0, 0, 0.87)",
+  /** Titles of section bands: black at 45 %. */
+  sectionTitle: "rgba(0, 0, 0, 0.45)",
+  /** Figures that are favourable (green) and unfavourable (red). */
+  favourable: "#4caf50",
+  unfavourable: "#f44336",
+  /** Underline of a form input, and its colour while the input has the focus (the accent at 50 %). */
+  fieldUnderline: "rgba(0, 0, 0, 0.12)",
+  fieldFocusUnderline: "rgba(255, 87, 34, 0.5)",
+  /** The accent and the light primary colour at 50 % (the placeholder of a contact without a photo). */
+  accentHalf: "rgba(255, 87, 34, 0.5)",
+  primaryLightHalf: "rgba(245, 245, 245, 0.5)",
+  /** The splash of a tapped tile (the accent at 20 %). */
+  tapSplash: "rgba(255, 87, 34, 0.2)",
+  white: "#ffffff",
+  transparent: "transparent",
 });
 
 /** The typeface of all text; bundled with the app (see the font imports above), never fetched. */
@@ -64,11 +81,32 @@ function typographyRole(role: TypographyVariant): Record<string, string | number
   };
   if (size !== undefined) style.fontSize = rem(size);
   if (role === "h6") style.fontWeight = 700;
-  if (role === "overline") style.letterSpacing = "0.5px";
+  // The overline keeps its text as written (no capitals).
+  if (role === "overline") Object.assign(style, { letterSpacing: "0.5px", textTransform: "none" });
   // Buttons show their labels as written.
   if (role === "button") style.textTransform = "none";
   return style;
 }
+
+/**
+ * The older names of the type scale, with the theme's text role of each: views described with them
+ * ("the subtitle style", "the small subtitle style") take the role given here.
+ */
+export const typeScale = Object.freeze({
+  headline1: "h1",
+  headline2: "h2",
+  headline3: "h3",
+  headline4: "h4",
+  headline5: "h5",
+  headline6: "h6",
+  subtitle1: "subtitle1",
+  subtitle2: "subtitle2",
+  bodyText1: "body1",
+  bodyText2: "body2",
+  caption: "caption",
+  button: "button",
+  overline: "overline",
+} as const satisfies Record<string, TypographyVariant>);
 
 const buttonShape = {
   borderRadius: 5,

@@ -8,14 +8,13 @@
  * value shows as a decimal (250.0).
  */
 
+import { decimalText } from "../utils/number-text";
+
 export type TextFormEntry = readonly [name: string, value: unknown];
 
 /** A decimal as text: whole values keep one decimal place (250.0), null reads "null". */
 export function doubleText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return "null";
-  if (Object.is(value, -0)) return "-0.0";
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
+  return value === null || value === undefined ? "null" : decimalText(value);
 }
 
 /** A value as the text form shows it. */

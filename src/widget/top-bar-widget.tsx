@@ -9,7 +9,7 @@ import { logger } from "../service/logger";
 import { AppLogo } from "./app-logo";
 import { BackButtonListener } from "./back-button-listener";
 import { ConfirmationDialog } from "./confirmation-dialog";
-import { FitText } from "./fit-text";
+import { AutoSizeText } from "./auto-size-text";
 
 export interface TopBarWidgetProps {
   /** The screen's back handler (true: the press was handled); when set, the bar shows a back button. */
@@ -132,7 +132,7 @@ export const TopBarWidget = observer(function TopBarWidget({ onBackPressed, isRo
                 minWidth: 0,
               }}
             >
-              <FitText text={title} color={app.actionOnPrimaryColor} />
+              <AutoSizeText text={title} fontSize={16} minFontSize={12} textAlign="center" color={app.actionOnPrimaryColor} />
             </Box>
           ) : null}
         </Box>

@@ -1,0 +1,31 @@
+import { SvgIcon } from "@mui/material";
+import { appIcons, type AppIconName } from "./app-icons";
+
+export interface AppIconProps {
+  readonly name: AppIconName;
+  /** Width and height in CSS pixels (24 by default). */
+  readonly size?: number;
+  /** The icon's colour; by default the current text colour. */
+  readonly color?: string;
+}
+
+/** One icon of the app's icon table, drawn as SVG; decorative (hidden from assistive technology). */
+export function AppIcon({ name, size = 24, color }: AppIconProps) {
+  const glyph = appIcons[name].glyph;
+  switch (glyph.kind) {
+    case "mui": {
+      const Icon = glyph.Icon;
+      return <Icon aria-hidden data-icon={name} sx={{ fontSize: size, color, flex: "none" }} />;
+    }
+    case "mdi":
+      return (
+        <SvgIcon aria-hidden data-icon={name} sx={{ fontSize: size, color, flex: "none" }}>
+          <path d={glyph.path} />
+        </SvgIcon>
+      );
+    case "react-icons": {
+      const Icon = glyph.Icon;
+      return <Icon aria-hidden data-icon={name} size={size} color={color} style={{ flex: "none" }} />;
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
+import BathtubIcon from "@mui/icons-material/Bathtub";
+import CloseIcon from "@mui/icons-material/Close";
+import EditIcon from "@mui/icons-material/Edit";
+import MoneyIcon from "@mui/icons-material/Money";
+import NotesIcon from "@mui/icons-material/Notes";
+import PhotoSizeSelectSmallIcon from "@mui/icons-material/PhotoSizeSelectSmall";
+import RateReviewIcon from "@mui/icons-material/RateReview";
+import SaveIcon from "@mui/icons-material/Save";
+import SearchIcon from "@mui/icons-material/Search";
+import TodayIcon from "@mui/icons-material/Today";
+import type { SvgIconComponent } from "@mui/icons-material";
+import {
+  mdiAccountDetails,
+  mdiBank,
+  mdiEmail,
+  mdiGestureTap,
+  mdiHomeCityOutline,
+  mdiHomePlus,
+  mdiLogout,
+  mdiMailbox,
+  mdiOpenInNew,
+  mdiSafe,
+} from "@mdi/js";
+import type { IconType } from "react-icons";
+import {
+  FaArrowRight,
+  FaBed,
+  FaCrosshairs,
+  FaIdCard,
+  FaMapMarkedAlt,
+  FaRegCalendarAlt,
+  FaRegMoneyBillAlt,
+  FaRegSave,
+  FaTape,
+  FaUserAlt,
+} from "react-icons/fa";
+import { FiShare2, FiZoomIn, FiZoomOut } from "react-icons/fi";
+
+/** The icon fonts that icons are named by, with a code point in each. */
+export enum IconFont {
+  materialIcons = "MaterialIcons",
+  materialCommunityIcons = "MaterialCommunityIcons",
+  fontAwesome = "FontAwesome",
+  fontAwesome5Regular = "FontAwesome5Regular",
+  fontAwesome5Solid = "FontAwesome5Solid",
+  feather = "Feather",
+  ionicons = "Ionicons",
+  antDesign = "AntDesign",
+}
+
+/** How an icon is drawn: an SVG component of a library, or the path of a 24 by 24 Material Design Icons glyph. */
+export type IconGlyph =
+  | { readonly kind: "mui"; readonly Icon: SvgIconComponent }
+  | { readonly kind: "mdi"; readonly path: string }
+  | { readonly kind: "react-icons"; readonly Icon: IconType };
+
+export interface AppIconEntry {
+  readonly font: IconFont;
+  readonly codePoint: number;
+  readonly glyph: IconGlyph;
+}
+
+const mui = (Icon: SvgIconComponent): IconGlyph => ({ kind: "mui", Icon });
+const mdi = (path: string): IconGlyph => ({ kind: "mdi", path });
+const ri = (Icon: IconType): IconGlyph => ({ kind: "react-icons", Icon });
+
+const { materialIcons, materialCommunityIcons, fontAwesome, fontAwesome5Regular, fontAwesome5Solid, feather } = IconFont;
+
+/**
+ * Every icon of the app, by name: the font and code point it is known by, and the SVG glyph that
+ * draws it (no icon font is bundled). Screens pick icons by these names; a new icon gets one entry.
+ */
+export const appIcons = {
+  // Material Icons
+  arrowDropDown: { font: materialIcons, codePoint: 0xe5c5, glyph: mui(ArrowDropDownIcon) },
+  bathtub: { font: materialIcons, codePoint: 0xea41, glyph: mui(BathtubIcon) },
+  close: { font: materialIcons, codePoint: 0xe5cd, glyph: mui(CloseIcon) },
+  edit: { font: materialIcons, codePoint: 0xe3c9, glyph: mui(EditIcon) },
+  money: { font: materialIcons, codePoint: 0xe57d, glyph: mui(MoneyIcon) },
+  notes: { font: materialIcons, codePoint: 0xe26c, glyph: mui(NotesIcon) },
+  photoSizeSelectSmall: { font: materialIcons, codePoint: 0xe434, glyph: mui(PhotoSizeSelectSmallIcon) },
+  rateReview: { font: materialIcons, codePoint: 0xe560, glyph: mui(RateReviewIcon) },
+  save: { font: materialIcons, codePoint: 0xe161, glyph: mui(SaveIcon) },
+  search: { font: materialIcons, codePoint: 0xe8b6, glyph: mui(SearchIcon) },
+  today: { font: materialIcons, codePoint: 0xe8df, glyph: mui(TodayIcon) },
+  // Material Design Icons (community)
+  accountDetails: { font: materialCommunityIcons, codePoint: 0xf631, glyph: mdi(mdiAccountDetails) },
+  bank: { font: materialCommunityIcons, codePoint: 0xf070, glyph: mdi(mdiBank) },
+  email: { font: materialCommunityIcons, codePoint: 0xf1ee, glyph: mdi(mdiEmail) },
+  gestureTap: { font: materialCommunityIcons, codePoint: 0xf740, glyph: mdi(mdiGestureTap) },
+  homeCityOutline: { font: materialCommunityIcons, codePoint: 0xfcf2, glyph: mdi(mdiHomeCityOutline) },
+  homePlus: { font: materialCommunityIcons, codePoint: 0xf974, glyph: mdi(mdiHomePlus) },
+  logout: { font: materialCommunityIcons, codePoint: 0xf343, glyph: mdi(mdiLogout) },
+  mailbox: { font: materialCommunityIcons, codePoint: 0xf6ed, glyph: mdi(mdiMailbox) },
+  openInNew: { font: materialCommunityIcons, codePoint: 0xf3cc, glyph: mdi(mdiOpenInNew) },
+  safe: { font: materialCommunityIcons, codePoint: 0xfa69, glyph: mdi(mdiSafe) },
+  // Font Awesome 4
+  bed: { font: fontAwesome, codePoint: 0xf236, glyph: ri(FaBed) },
+  floppyOutline: { font: fontAwesome, codePoint: 0xf0c7, glyph: ri(FaRegSave) },
+  idCard: { font: fontAwesome, codePoint: 0xf2c2, glyph: ri(FaIdCard) },
+  moneyBill: { font: fontAwesome, codePoint: 0xf0d6, glyph: ri(FaRegMoneyBillAlt) },
+  // Font Awesome 5
+  calendarAlt: { font: fontAwesome5Regular, codePoint: 0xf073, glyph: ri(FaRegCalendarAlt) },
+  arrowRight: { font: fontAwesome5Solid, codePoint: 0xf061, glyph: ri(FaArrowRight) },
+  crosshairs: { font: fontAwesome5Solid, codePoint: 0xf05b, glyph: ri(FaCrosshairs) },
+  mapMarkedAlt: { font: fontAwesome5Solid, codePoint: 0xf5a0, glyph: ri(FaMapMarkedAlt) },
+  tape: { font: fontAwesome5Solid, codePoint: 0xf4db, glyph: ri(FaTape) },
+  userAlt: { font: fontAwesome5Solid, codePoint: 0xf406, glyph: ri(FaUserAlt) },
+  // Feather
+  share2: { font: feather, codePoint: 0xe9c6, glyph: ri(FiShare2) },
+  zoomIn: { font: feather, codePoint: 0xea08, glyph: ri(FiZoomIn) },
+  zoomOut: { font: feather, codePoint: 0xea09, glyph: ri(FiZoomOut) },
+} as const satisfies Record<string, AppIconEntry>;
+
+export type AppIconName = keyof typeof appIcons;
+
+const namesByFontAndCodePoint = new Map<string, AppIconName>(
+  (Object.entries(appIcons) as [AppIconName, AppIconEntry][]).map(([name, entry]) => [
+    `${entry.font}:${entry.codePoint}`,
+    name,
+  ]),
+);
+
+/** The name of the icon of a font and code point, or null when the table has none. */
+export function iconNameFor(font: IconFont, codePoint: number): AppIconName | null {
+  return namesByFontAndCodePoint.get(`${font}:${codePoint}`) ?? null;
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import "@testing-library/jest-dom/vitest";
+import { cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetServiceLocator } from "../common/service-locator";
+import { AppStoreToken } from "../common/service-tokens";
+import type { AppStore } from "../store/app-store";
+import { DateTime } from "../utils/date-time";
+import { DateFieldRow } from "./date-field-row";
+
+beforeEach(() => {
+  resetServiceLocator().registerSingleton(AppStoreToken, { deviceLocaleAsString: "en_US" } as unknown as AppStore);
+  // 23:30 UTC on 10 March 2024; only the clock is fake, the pickers' timers run as usual
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(Date.UTC(2024, 2, 10, 23, 30)));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function dayButton(day: number) {
+  return within(screen.getByRole("dialog")).getByRole("gridcell", { name: String(day) });
+}
+
+describe("DateFieldRow", () => {
+  it("shows its date as year, short month and day in the device locale", () => {
+    render(<DateFieldRow value={DateTime.local(2024, 1, 5, 15)} label="Date" icon="today" />);
+    expect(screen.getByLabelText("Date")).toHaveValue("Jan 5, 2024");
+  });
+
+  it("without a date opens on today (UTC); days after tomorrow cannot be picked; the picked day is reported at local midnight", async () => {
+    const onChanged = vi.fn();
+    render(<DateFieldRow value={null} label="Purchase Date" icon="today" onChanged={onChanged} />);
+    expect(screen.getByLabelText("Purchase Date")).toHaveValue("");
+    await userEvent.click(screen.getByLabelText("Purchase Date"));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveTextContent("March 2024");
+    const todayUtc = new Date(Date.UTC(2024, 2, 10, 23, 30));
+    const tomorrow = new Date(todayUtc.getTime() + 24 * 60 * 60 * 1000);
+    expect(dayButton(tomorrow.getDate())).not.toBeDisabled();
+    expect(dayButton(tomorrow.getDate() + 1)).toBeDisabled();
+    await userEvent.click(dayButton(4));
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    const picked = onChanged.mock.calls[0]?.[0] as DateTime;
+    expect(picked.equals(DateTime.local(2024, 3, 4))).toBe(true);
+    expect(screen.getByLabelText("Purchase Date")).toHaveValue("Mar 4, 2024");
+  });
+});
