@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { ContactAvatar } from "./contact-avatar";
 import { SavedAssetSummaryWidget } from "./saved-asset-summary-widget";
 import { SavedTransactionSummaryWidget } from "./saved-transaction-summary-widget";

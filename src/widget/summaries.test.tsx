@@ -7,11 +7,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContactStoreToken } from "../common/service-tokens";
 import { ContactDataModel } from "../data-model/contact-data-model";
 import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../data-model/record-test-support";
-import { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import { ShareRecipientDataModel } from "../data-model/share-data-model";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { serviceLocator } from "../common/service-locator";
 import { Logger, logger } from "../service/logger";
-import { ContactStore } from "../store/contact-store";
+import type { ContactStore } from "../store/contact-store";
 import { ResultHighlightWidget } from "./result-highlight-widget";
 import { SavedAssetSummaryWidget } from "./saved-asset-summary-widget";
 import { SavedTransactionSummaryWidget } from "./saved-transaction-summary-widget";
@@ -24,7 +24,11 @@ let contactStore: ContactStore;
 beforeEach(() => {
   env = setUpRecordEnvironment();
   env.appStore.setCurrencies([currency("USD", "$", "United States dollar")]);
-  contactStore = new ContactStore();
+  // the tiles read only the two lists of the contact store
+  contactStore = {
+    contactDataModels: observable.array<ContactDataModel>([], { deep: false }),
+    sharedContacts: observable.array<ContactDataModel>([], { deep: false }),
+  } as Pick<ContactStore, "contactDataModels" | "sharedContacts"> as ContactStore;
   serviceLocator.registerSingleton(ContactStoreToken, contactStore);
 });
 afterEach(() => {
