@@ -28,6 +28,21 @@ describe("assets", () => {
     expect((asset.assetRealEstate as Body).points).toEqual(NEW_ASSET.assetRealEstate.points);
   });
 
+  it("marks a property saved without a marker point at its boundary's centre, and one with fewer than three points nowhere", async () => {
+    const points = [
+      { latitude: 10, longitude: 20 },
+      { latitude: 10, longitude: 21 },
+      { latitude: 13, longitude: 22 },
+    ];
+    const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { points } });
+    expect((asset.assetRealEstate as Body).point).toEqual({ latitude: 11, longitude: 21 });
+    const updated = await s.call("PUT", `/assets/${asset.id as number}`, {
+      token,
+      body: { ...NEW_ASSET, id: asset.id, assetRealEstate: { points: points.slice(0, 2) } },
+    });
+    expect((updated.body.data as Body).assetRealEstate).toEqual({ points: points.slice(0, 2) });
+  });
+
   it("leaves out the area in square feet when the area is too large to have one", async () => {
     const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { areaVal: 1e305, areaUnit: "acre" } });
     expect(shapeProblems(asset, ASSET)).toEqual([]);

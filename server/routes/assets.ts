@@ -15,6 +15,18 @@ function readPoint(f: Fields): Json {
   return { latitude: f.numberIn("latitude", -90, 90), longitude: f.numberIn("longitude", -180, 180) };
 }
 
+/** The mean of a boundary's points, as the app works out a boundary's centre; none below three points. */
+function centroidOf(points: Json[] | null): Json | null {
+  if (points === null || points.length < 3) return null;
+  let latitude = 0;
+  let longitude = 0;
+  for (const p of points) {
+    latitude += p.latitude as number;
+    longitude += p.longitude as number;
+  }
+  return { latitude: latitude / points.length, longitude: longitude / points.length };
+}
+
 /** The real-estate details, checked and stored in the app's key order; the area in square feet is ours. */
 function readRealEstate(f: Fields): Json {
   const realEstateType = f.int("realEstateType");
@@ -30,12 +42,15 @@ function readRealEstate(f: Fields): Json {
   const sqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
   // An area past the range of numbers in square feet has no such figure (JSON would carry it as null).
   const areaValSqft = sqft !== null && Number.isFinite(sqft) ? sqft : null;
-  const point = f.object("point");
+  const pointFields = f.object("point");
+  const points = f.objects("points", readPoint);
+  // A property saved without a marker point is marked at its boundary's centre.
+  const point = pointFields === null ? centroidOf(points) : readPoint(pointFields);
   return dropNull([
     ["realEstateType", realEstateType],
     ["notes", f.string("notes")],
-    ["points", f.objects("points", readPoint)],
-    ["point", point === null ? null : readPoint(point)],
+    ["points", points],
+    ["point", point],
     ["addressLine_1", f.string("addressLine_1", 500)],
     ["addressLine_2", f.string("addressLine_2", 500)],
     ["addressLine_3", f.string("addressLine_3", 500)],

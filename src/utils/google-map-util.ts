@@ -1,3 +1,5 @@
+import { designSize } from "../config/screen-scale";
+import { appFontFamily } from "../config/theme";
 import {
   browserOffscreenDrawing,
   type DecodedPicture,
@@ -62,12 +64,9 @@ export class MarkerIcon {
   }
 }
 
-/** The width of the screens' design, in design units; a marker is 400 of them wide. */
-const designWidth = 1080;
+/** A marker is 400 design units wide, at most 175 CSS pixels. */
 const markerDesignWidth = 400;
 const markerMaxWidth = 175;
-/** The font of marker texts; the size is filled in. */
-const markerFontFamily = '"Open Sans", "Helvetica", "Arial", sans-serif';
 
 /** Where and how large a marker's picture and text are, in CSS pixels. */
 export interface MarkerLayout {
@@ -91,7 +90,7 @@ export interface MarkerLayout {
 
 /** The marker width for a screen of this many CSS pixels: 400 design units, at most 175. */
 export function markerWidthFor(screenWidth: number): number {
-  const width = (markerDesignWidth * screenWidth) / designWidth;
+  const width = (markerDesignWidth * screenWidth) / designSize.width;
   return width > markerMaxWidth ? markerMaxWidth : width;
 }
 
@@ -107,7 +106,7 @@ export function layoutAssetMarker<TPicture>(
 ): MarkerLayout {
   const markerHeight = (markerWidth * 250) / 500;
   const fontSize = markerHeight * 0.45;
-  const font = `700 ${fontSize}px ${markerFontFamily}`;
+  const font = `700 ${fontSize}px ${appFontFamily}`;
   context.font = font;
   const metrics = context.measureText(text);
   const ascent = metrics.fontBoundingBoxAscent ?? fontSize * 0.95;
@@ -199,7 +198,7 @@ export class GoogleMapUtil {
     const picture = await GoogleMapUtil.getImageFromAsset(style.picture, Math.trunc(markerWidth * ratio));
 
     const measure = drawing.createSurface(1, 1).context;
-    const probeFont = `700 ${(markerWidth / 2) * 0.45}px ${markerFontFamily}`;
+    const probeFont = `700 ${(markerWidth / 2) * 0.45}px ${appFontFamily}`;
     await drawing.fontReady(probeFont);
     const layout = layoutAssetMarker(measure, text, markerWidth);
 
