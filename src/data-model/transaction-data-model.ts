@@ -31,6 +31,7 @@ import type { AppStore } from "../store/app-store";
 import type { AssetStore } from "../store/asset-store";
 import { CurrencyUtil } from "../utils/currency-util";
 import type { DateTime } from "../utils/date-time";
+import { TrailingDebouncer } from "../utils/rate-limit";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AssetDataModel } from "./asset-data-model";
@@ -52,36 +53,6 @@ export interface TransactionAnalytics {
 
 /** The wait of the debounced analytics refresh, in milliseconds. */
 export const analyticsDebounceMillis = 1000;
-
-/**
- * A trailing debouncer: every `run` cancels the run still pending and schedules the task anew, so
- * a burst of calls less than the delay apart runs the task once, one delay after the last call.
- */
-export class TrailingDebouncer {
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(readonly delayMillis: number) {}
-
-  run(task: () => void): void {
-    this.cancel();
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      task();
-    }, this.delayMillis);
-  }
-
-  /** Drops the pending run, if any. */
-  cancel(): void {
-    if (this._timer !== null) {
-      clearTimeout(this._timer);
-      this._timer = null;
-    }
-  }
-
-  get isPending(): boolean {
-    return this._timer !== null;
-  }
-}
 
 /**
  * The cashflows ordered by date, newest first; cashflows without a date come last, in their order.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LeadingThrottle, WindowDebouncer } from "./rate-limit";
+import { LeadingThrottle, TrailingDebouncer, WindowDebouncer } from "./rate-limit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -52,5 +52,25 @@ describe("LeadingThrottle", () => {
     vi.advanceTimersByTime(100);
     expect(throttle.run(() => runs.push(5))).toBe(false);
     expect(runs).toEqual([1, 4]);
+  });
+});
+
+describe("TrailingDebouncer", () => {
+  it("runs the last call's work once, one window after the last call of a burst", () => {
+    const debouncer = new TrailingDebouncer(1000);
+    const runs: number[] = [];
+    debouncer.run(() => runs.push(1));
+    vi.advanceTimersByTime(900);
+    debouncer.run(() => runs.push(2));
+    expect(debouncer.isPending).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual([2]);
+    expect(debouncer.isPending).toBe(false);
+    debouncer.run(() => runs.push(3));
+    debouncer.close();
+    vi.advanceTimersByTime(2000);
+    expect(runs).toEqual([2]);
   });
 });

@@ -8,7 +8,10 @@
  * `LeadingThrottle`: the first call runs at once and opens a window; calls while it is open are
  * dropped; nothing runs when it closes.
  *
- * Both read their readiness through `isReady` and stop for good with `close`.
+ * `TrailingDebouncer`: every call cancels the run still pending and schedules its work anew, so a
+ * burst of calls less than the window apart runs the work once, one window after the last call.
+ *
+ * All read their readiness through `isReady` and stop for good with `close`.
  */
 
 abstract class RateWindow {
@@ -24,6 +27,11 @@ abstract class RateWindow {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /** True while a window is open. */
+  get isPending(): boolean {
+    return this._timer !== null;
   }
 
   /** Ends an open window without running anything. */
@@ -63,6 +71,16 @@ export class LeadingThrottle extends RateWindow {
     if (!this.isReady) return false;
     this.openWindow(() => {});
     work();
+    return true;
+  }
+}
+
+export class TrailingDebouncer extends RateWindow {
+  /** Cancels the pending run and schedules `work` one window from now; answers false once closed. */
+  run(work: () => void): boolean {
+    this.cancel();
+    if (this.isClosed) return false;
+    this.openWindow(work);
     return true;
   }
 }
