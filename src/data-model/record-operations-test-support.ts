@@ -4,6 +4,7 @@
  * client, the record stores, a recording bar target on the app shell's scaffold key, and collected
  * log lines and crash reports. Unit tests only.
  */
+import { AssetDataService } from "../data-service/asset-data-service";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { perTest, prepareHarness, releaseHarness } from "../data-service/endpoint-test-harness";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
@@ -17,13 +18,16 @@ import type { LogEvent } from "../service/logger";
 import type { AppShellStore } from "../store/app-shell-store";
 import type { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
+import { InnerPageStore } from "../store/inner-page-store";
 import { TransactionStore } from "../store/transaction-store";
 import { FakeAppStore } from "./record-test-support";
 import {
   ApiClientToken,
   AppShellStoreToken,
+  AssetDataServiceToken,
   AssetHistDataServiceToken,
   AssetStoreToken,
+  InnerPageStoreToken,
   TransactionCashflowDataServiceToken,
   TransactionDataServiceToken,
   TransactionLiabilityDataServiceToken,
@@ -85,28 +89,31 @@ export interface OperationsOptions {
 
 /**
  * A fresh locator for one test: real endpoint services and REST client against `server` (in the
- * production flavour, so that only the records and services log), the record stores, a stand-in
- * app-wide store, and an app-shell scaffold key holding a recording bar target.
+ * production flavour, so that only the records and services log), the asset and transaction
+ * stores, the inner page store, a stand-in app-wide store (its session invalid until a test makes
+ * it valid), and an app-shell scaffold key holding a recording bar target.
  */
 export function setUpOperationsEnvironment(server: TestHttpServer, options: OperationsOptions = {}): OperationsEnvironment {
   const appStore = new OperationsAppStore();
   const harness = prepareHarness(server, { appStore: appStore as unknown as AppStore, flavor: BuildFlavor.prod });
   const { locator } = harness;
-  const assetStore = new AssetStore();
-  const transactionStore = new TransactionStore();
   const scaffoldKey = new BarTargetKey();
   const bars = new RecordingBarTarget();
   scaffoldKey.attach(bars);
 
   // The stand-ins offer exactly what the records and the REST client read of these stores.
   locator.registerSingleton(AppShellStoreToken, { scaffoldKey } as unknown as AppShellStore);
-  locator.registerSingleton(AssetStoreToken, assetStore);
-  locator.registerSingleton(TransactionStoreToken, transactionStore);
+  locator.registerSingleton(InnerPageStoreToken, new InnerPageStore());
   locator.registerLazySingleton(ApiClientToken, () => harness.restClient(options));
+  locator.registerLazySingleton(AssetDataServiceToken, (l) => new AssetDataService(l.get(ApiClientToken)));
   locator.registerLazySingleton(AssetHistDataServiceToken, (l) => new AssetHistDataService(l.get(ApiClientToken)));
   locator.registerLazySingleton(TransactionDataServiceToken, (l) => new TransactionDataService(l.get(ApiClientToken)));
   locator.registerLazySingleton(TransactionCashflowDataServiceToken, (l) => new TransactionCashflowDataService(l.get(ApiClientToken)));
   locator.registerLazySingleton(TransactionLiabilityDataServiceToken, (l) => new TransactionLiabilityDataService(l.get(ApiClientToken)));
+  locator.registerLazySingleton(AssetStoreToken, () => new AssetStore());
+  locator.registerLazySingleton(TransactionStoreToken, () => new TransactionStore());
+  const assetStore = locator.get(AssetStoreToken);
+  const transactionStore = locator.get(TransactionStoreToken);
 
   return {
     server,

@@ -8,13 +8,17 @@ import { resetServiceLocator } from "../common/service-locator";
 import {
   AppShellStoreToken,
   AppStoreToken,
+  AssetDataServiceToken,
   AssetHistDataServiceToken,
   AssetStoreToken,
+  InnerPageStoreToken,
   TransactionCashflowDataServiceToken,
   TransactionDataServiceToken,
   TransactionLiabilityDataServiceToken,
   TransactionStoreToken,
 } from "../common/service-tokens";
+import type { MapViewTypeEnum } from "../common/enums";
+import { AssetDataService } from "../data-service/asset-data-service";
 import { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
@@ -23,6 +27,7 @@ import { logger, type LogEvent } from "../service/logger";
 import { AppShellStore } from "../store/app-shell-store";
 import type { AppStore } from "../store/app-store";
 import { AssetStore } from "../store/asset-store";
+import { InnerPageStore } from "../store/inner-page-store";
 import { TransactionStore } from "../store/transaction-store";
 import { DateTime } from "../utils/date-time";
 import { AssetDataModel } from "./asset-data-model";
@@ -30,8 +35,13 @@ import { AssetHistDataModel } from "./asset-hist-data-model";
 import { CurrencyDataModel } from "./currency-data-model";
 import { UserDataModel } from "./user-data-model";
 
-/** What the records read of the app-wide store, without its timer, reactions and services. */
+/**
+ * What the records and the asset and transaction stores read of the app-wide store, without its
+ * timer, reactions and services. The session starts invalid, so the stores load nothing on their own.
+ */
 export class FakeAppStore {
+  isValidToken = false;
+  mapViewType: MapViewTypeEnum | null = null;
   user: UserDataModel | null = null;
   allCurrencies: CurrencyDataModel[] = [];
   currency: CurrencyDataModel = new CurrencyDataModel({ code: "USD", name: "United States dollar", symbol: "$" });
@@ -39,6 +49,8 @@ export class FakeAppStore {
 
   constructor() {
     makeObservable(this, {
+      isValidToken: observable,
+      mapViewType: observable,
       user: observableRef,
       allCurrencies: observableRef,
       currency: observableRef,
@@ -56,6 +68,11 @@ export class FakeAppStore {
       const user = UserDataModel.fromJson({ userId });
       this.user = user;
     });
+  }
+
+  /** Makes the session valid or not, as the app store does when a token and a country are set or cleared. */
+  setIsValidToken(isValid: boolean): void {
+    runInAction(() => (this.isValidToken = isValid));
   }
 
   setCurrencies(currencies: CurrencyDataModel[]): void {
@@ -83,20 +100,20 @@ function unusedService<T extends object>(type: abstract new (...args: never[]) =
 export function setUpRecordEnvironment(): RecordTestEnvironment {
   const locator = resetServiceLocator();
   const appStore = new FakeAppStore();
-  const assetStore = new AssetStore();
-  const transactionStore = new TransactionStore();
   // The stand-in offers exactly what the records read of the app-wide store.
   locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
-  locator.registerSingleton(AssetStoreToken, assetStore);
-  locator.registerSingleton(TransactionStoreToken, transactionStore);
   locator.registerSingleton(AppShellStoreToken, unusedService(AppShellStore));
+  locator.registerSingleton(InnerPageStoreToken, unusedService(InnerPageStore));
+  locator.registerSingleton(AssetDataServiceToken, unusedService(AssetDataService));
   locator.registerSingleton(AssetHistDataServiceToken, unusedService(AssetHistDataService));
   locator.registerSingleton(TransactionDataServiceToken, unusedService(TransactionDataService));
   locator.registerSingleton(TransactionCashflowDataServiceToken, unusedService(TransactionCashflowDataService));
   locator.registerSingleton(TransactionLiabilityDataServiceToken, unusedService(TransactionLiabilityDataService));
+  locator.registerLazySingleton(AssetStoreToken, () => new AssetStore());
+  locator.registerLazySingleton(TransactionStoreToken, () => new TransactionStore());
   const logs: LogEvent[] = [];
   logger.setSinks([(event) => logs.push(event)]);
-  return { appStore, assetStore, transactionStore, logs };
+  return { appStore, assetStore: locator.get(AssetStoreToken), transactionStore: locator.get(TransactionStoreToken), logs };
 }
 
 /** A currency record. */
