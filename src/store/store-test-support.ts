@@ -1,0 +1,134 @@
+/**
+ * Test support of the asset and transaction stores: the environment of the records' operations
+ * (real REST client and endpoint services on a recording server on 127.0.0.1), with the recording
+ * server passing every request on to the stand-in backend, run in-process on an in-memory database
+ * with a signed-in user whose token the REST client sends. Requests stay countable on the recording
+ * server; the backend's test helpers seed data as another user would. Unit tests only.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { startTestServer, type Body, type TestServer } from "../../server/test-support";
+import {
+  setUpOperationsEnvironment,
+  tearDownOperationsEnvironment,
+  type OperationsEnvironment,
+} from "../data-model/record-operations-test-support";
+import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
+import { analytics } from "../service/analytics";
+import { TestHttpServer } from "../service/api-client-test-server";
+
+/** The signed-in user of the stores. */
+export const userPhone = "+15551234567";
+
+/** A property as the app sends it, with its own name and currency. */
+export function newAssetJson(name: string, currencyCode = "USD"): Body {
+  return {
+    assetClassId: 5,
+    currencyCode,
+    name,
+    creatorId: 1,
+    isPrivate: false,
+    assetRealEstate: {
+      realEstateType: 4,
+      points: [
+        { latitude: 47.6, longitude: -122.3 },
+        { latitude: 47.61, longitude: -122.3 },
+        { latitude: 47.61, longitude: -122.31 },
+        { latitude: 47.6, longitude: -122.31 },
+      ],
+      areaVal: 2,
+      areaUnit: "acre",
+    },
+  };
+}
+
+export interface StoreEnvironment extends OperationsEnvironment {
+  /** The stand-in backend (its clock moves only when told). */
+  backend: TestServer;
+  token: string;
+  userId: number;
+  /** Calls the backend as the user of `token` (the store's user unless given); fails on a non-success reply. */
+  seed(method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: unknown, token?: string): Promise<Body>;
+  /** Creates a property of the user (one backend minute after the last seeded one) and gives its id. */
+  seedAsset(name: string, currencyCode?: string, prices?: readonly [datetime: string, price: number][], token?: string): Promise<number>;
+  /** Creates the user's ownership record of a property and gives its id. */
+  seedTransaction(assetId: number, token?: string): Promise<number>;
+  /** Signs another user in and gives the token. */
+  otherUser(phone: string): Promise<{ token: string; userId: number }>;
+  /** The names of the analytics events recorded in this test. */
+  analyticsEvents(): string[];
+  /** Shares a property or an ownership record of the user of `token` with the store's user. */
+  shareWithUser(token: string, what: { assetId?: number; transactionId?: number }): Promise<void>;
+}
+
+/**
+ * The hooks of a store test file: one recording server for the file and, for each test, a new
+ * backend, a signed-in user and a fresh environment. The object returned is filled anew before
+ * each test.
+ */
+export function storeEnvironmentPerTest(): StoreEnvironment {
+  const current = {} as StoreEnvironment;
+  let server: TestHttpServer;
+  let backend: TestServer | null = null;
+  beforeAll(async () => {
+    server = await TestHttpServer.start();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    const started = await startTestServer();
+    backend = started;
+    const { token, userId } = await started.signIn(userPhone);
+    const env = setUpOperationsEnvironment(server);
+    const events = new MemoryAnalyticsBackend();
+    analytics.setBackend(events);
+    // The REST client sends the token of the app-wide store; the records compare owners with its user.
+    (env.appStore as unknown as { token: string }).token = token;
+    env.appStore.signIn(userId);
+    server.responder = (request, response) => {
+      const headers: Record<string, string> = {};
+      if (request.headers.authorization) headers.authorization = request.headers.authorization;
+      if (request.headers["content-type"]) headers["content-type"] = request.headers["content-type"];
+      const payload = request.body === "" ? undefined : request.body;
+      void started.app.inject({ method: request.method as "GET", url: request.url, headers, payload }).then((reply) => {
+        response.writeHead(reply.statusCode, { "content-type": String(reply.headers["content-type"] ?? "application/json") });
+        response.end(reply.body);
+      });
+    };
+    const seed: StoreEnvironment["seed"] = async (method, url, body, asUser = token) => {
+      const reply = await started.call(method, url, { token: asUser, body });
+      if (reply.body.status !== "success") throw new Error(`${method} ${url}: ${reply.statusCode} ${JSON.stringify(reply.body)}`);
+      return reply.body;
+    };
+    Object.assign(current, env, {
+      backend: started,
+      token,
+      userId,
+      seed,
+      async seedAsset(name: string, currencyCode = "USD", prices: readonly [string, number][] = [], asUser = token) {
+        started.advance(60_000);
+        const created = await seed("POST", "/assets", newAssetJson(name, currencyCode), asUser);
+        const id = (created.data as { id: number }).id;
+        for (const [datetime, price] of prices) await seed("POST", `/assets/${id}/data`, { assetId: id, datetime, price }, asUser);
+        return id;
+      },
+      async seedTransaction(assetId: number, asUser = token) {
+        started.advance(60_000);
+        const created = await seed("POST", "/transactions", { assetId }, asUser);
+        return (created.data as { id: number }).id;
+      },
+      otherUser: (phone: string) => started.signIn(phone),
+      analyticsEvents: () => events.events.flatMap((event) => (event.kind === "event" ? [event.name] : [])),
+      async shareWithUser(asUser: string, what: { assetId?: number; transactionId?: number }) {
+        await seed("POST", "/shares", { ...what, shareRecipients: [{ recipientPhoneE164: userPhone }] }, asUser);
+      },
+    } satisfies Omit<StoreEnvironment, keyof OperationsEnvironment>);
+  });
+  afterEach(async () => {
+    tearDownOperationsEnvironment();
+    analytics.setBackend(new MemoryAnalyticsBackend());
+    await backend?.close();
+    backend = null;
+  });
+  return current;
+}
