@@ -9,9 +9,11 @@ import { resetServiceLocator } from "../common/service-locator";
 import {
   AppShellStoreToken,
   AppStoreToken,
+  AssetDataServiceToken,
   AssetHistDataServiceToken,
   AssetStoreToken,
   CountryMetadataDataServiceToken,
+  InnerPageStoreToken,
   TransactionCashflowDataServiceToken,
   TransactionDataServiceToken,
   TransactionLiabilityDataServiceToken,
@@ -70,12 +72,15 @@ export function setUpMapEnvironment(): MapTestEnvironment {
   locator.registerSingleton(TransactionDataServiceToken, unused());
   locator.registerSingleton(TransactionCashflowDataServiceToken, unused());
   locator.registerSingleton(TransactionLiabilityDataServiceToken, unused());
+  locator.registerSingleton(AssetDataServiceToken, unused());
+  locator.registerSingleton(InnerPageStoreToken, unused());
   const appStore = new AppStore();
-  const assetStore = new AssetStore();
-  const transactionStore = new TransactionStore();
   locator.registerSingleton(AppStoreToken, appStore);
-  locator.registerSingleton(AssetStoreToken, assetStore);
-  locator.registerSingleton(TransactionStoreToken, transactionStore);
+  // The stores take their collaborators from the locator when they are built.
+  locator.registerLazySingleton(AssetStoreToken, () => new AssetStore());
+  locator.registerLazySingleton(TransactionStoreToken, () => new TransactionStore());
+  const assetStore = locator.get(AssetStoreToken);
+  const transactionStore = locator.get(TransactionStoreToken);
   runInAction(() => {
     appStore.setUser(UserDataModel.fromJson({ userId }));
     // One country with the US dollar, so that properties show their prices.
