@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { DateTime } from "../utils/date-time";
+import { DateTime } from "../utils/date-time";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
 import { JsonObjectWriter } from "./json-writer";
 import { doubleText, textForm } from "./text-form";
@@ -64,10 +64,7 @@ export class AssetHistDataModel {
    * with a stable sort).
    */
   static compareNewestFirst(this: void, a: AssetHistDataModel, b: AssetHistDataModel): number {
-    if (a.datetime === null || b.datetime === null) {
-      return (a.datetime === null ? 1 : 0) - (b.datetime === null ? 1 : 0);
-    }
-    return b.datetime.compareTo(a.datetime);
+    return DateTime.compareNewestFirst(a.datetime, b.datetime);
   }
 
   /** Reads "assetId" (integer), "datetime" and "createTime" (lenient dates), "price" (number). */

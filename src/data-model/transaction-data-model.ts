@@ -30,7 +30,7 @@ import type { AppShellStore } from "../store/app-shell-store";
 import type { AppStore } from "../store/app-store";
 import type { AssetStore } from "../store/asset-store";
 import { CurrencyUtil } from "../utils/currency-util";
-import type { DateTime } from "../utils/date-time";
+import { DateTime } from "../utils/date-time";
 import { TrailingDebouncer } from "../utils/rate-limit";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { getCurrentDateTime } from "../utils/time-util";
@@ -69,10 +69,7 @@ function sortedNewestFirst(cashflows: readonly TransactionCashflowDataModel[]): 
 
 /** Orders liabilities by creation time, newest first; liabilities without one come last, in their order. */
 function compareLiabilitiesNewestFirst(a: TransactionLiabilityDataModel, b: TransactionLiabilityDataModel): number {
-  if (a.createTime === null || b.createTime === null) {
-    return (a.createTime === null ? 1 : 0) - (b.createTime === null ? 1 : 0);
-  }
-  return b.createTime.compareTo(a.createTime);
+  return DateTime.compareNewestFirst(a.createTime, b.createTime);
 }
 
 /** Removes every entry whose id equals `id` (two missing ids count as equal). */

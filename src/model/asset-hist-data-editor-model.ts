@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, type IObservableArray, ty
 import type { EditorCollectionChanges } from "../common/editor-collection-changes";
 import { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import { textForm } from "../data-model/text-form";
-import { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
 import { changesByKey, changesText, hasChanges, sameOptionalDate, type ChangeRule } from "./editor-changes";
 
@@ -66,7 +65,7 @@ export class AssetHistDataEditorModel {
       copies.push(AssetHistDataModel.fromJson(original.toJson()));
       this.originalAssetHistDataByTime.set(histDateKey(original), original);
     }
-    copies.sort((a, b) => DateTime.compareNewestFirst(a.datetime, b.datetime));
+    copies.sort(AssetHistDataModel.compareNewestFirst);
     this.editedAssetHistDataList.replace(copies);
   }
 

@@ -1,6 +1,5 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, type IObservableArray, type IReactionDisposer } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, type IObservableArray, type IReactionDisposer } from "mobx";
 import { v1 as uuidV1 } from "uuid";
-import { MapViewTypeEnum } from "../common/enums";
 import { locate } from "../common/service-locator";
 import { AppShellStoreToken, AppStoreToken, AssetDataServiceToken, InnerPageStoreToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
@@ -10,7 +9,7 @@ import { doubleText, textForm } from "../data-model/text-form";
 import type { AssetDataService } from "../data-service/asset-data-service";
 import { logText } from "../data-service/endpoint-call";
 import { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
-import { MapOptionsModel } from "../model/map-options-model";
+import type { MapOptionsModel } from "../model/map-options-model";
 import { getSavedAssetDetailPageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { analytics } from "../service/analytics";
@@ -18,6 +17,7 @@ import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppShellStore } from "./app-shell-store";
 import type { AppStore } from "./app-store";
+import { detailMapOptions, followWithListMap, listMapOptions, refreshOnValidSession, showSelectionOnMaps } from "./property-maps";
 import { compareCreateTimeNewestFirst, inAction, requireData, runStoreAction, SingleFlight, StoreSession } from "./store-action";
 
 /** The user sentences of the error bars. */
@@ -86,25 +86,11 @@ export class AssetStore {
     this.assetDataService = locate(AssetDataServiceToken);
     this.appShellStore = locate(AppShellStoreToken);
     // Built before the store is observable, so that the map reports reach the store's actions.
-    const setMapTarget = (target: PointDataModel) => this.setMapTarget(target);
-    const setMapZoom = (zoom: number) => this.setMapZoom(zoom);
-    const initialMapType = this.appStore.mapViewType ?? MapViewTypeEnum.normal;
-    this.assetsListMapOptions = new MapOptionsModel(false, initialMapType, {
-      isScrollEnabled: true,
-      showCrossHair: false,
-      showMapControls: false,
-      initialZoomLevel: 18.0,
-      assets: this.savedAssets,
-      onMapTargetCenterChanged: setMapTarget,
-      onZoomLevelChanged: setMapZoom,
+    this.assetsListMapOptions = listMapOptions(this.appStore, this.savedAssets, {
+      onMapTargetCenterChanged: (target) => this.setMapTarget(target),
+      onZoomLevelChanged: (zoom) => this.setMapZoom(zoom),
     });
-    this.assetDetailMapOptions = new MapOptionsModel(false, initialMapType, {
-      isScrollEnabled: false,
-      showCrossHair: false,
-      showMapControls: false,
-      initialZoomLevel: 18.0,
-    });
-
+    this.assetDetailMapOptions = detailMapOptions(this.appStore);
     makeObservable(
       this,
       {
@@ -133,25 +119,8 @@ export class AssetStore {
     );
 
     this.reactionDisposers.push(
-      reaction(
-        () => this.appStore.isValidToken,
-        (isValid) => {
-          logger.info(`AssetStore - isValidToken reaction fired - ${isValid}`);
-          if (isValid) void this.refreshSavedAssets(null);
-        },
-        { fireImmediately: true, name: "AssetStoreBase.isValidTokenReaction" },
-      ),
-    );
-
-    this.reactionDisposers.push(
-      reaction(
-        () => this.savedAssets,
-        (saved) => {
-          logger.info(`AssetStore - savedAssets reaction fired - number ${saved.length}`);
-          this.updateMapOptionAssets();
-        },
-        { fireImmediately: true, name: "AssetStoreBase.savedAssetsReaction" },
-      ),
+      refreshOnValidSession(this.appStore, "AssetStore", () => this.refreshSavedAssets(null)),
+      followWithListMap("AssetStore", "savedAssets", () => this.savedAssets, () => this.updateMapOptionAssets()),
     );
   }
 
@@ -169,11 +138,7 @@ export class AssetStore {
     this.guid = uuidV1();
     this.selectedAsset = asset;
     this.selectedAssetHistDataEditor = new AssetHistDataEditorModel(asset.id, asset.assetHistDataList);
-    const target = asset.assetRealEstate?.pointOrCentroid ?? null;
-    this.assetsListMapOptions.initialMapTargetCenter = target;
-    this.assetsListMapOptions.selectedAsset = asset;
-    this.assetDetailMapOptions.initialMapTargetCenter = target;
-    this.assetDetailMapOptions.assets = observable.array([asset], { deep: false });
+    showSelectionOnMaps(this.assetsListMapOptions, this.assetDetailMapOptions, asset);
   }
 
   /**
@@ -398,10 +363,7 @@ export class AssetStore {
   private _forgetSelection(): void {
     this.selectedAsset = null;
     this.selectedAssetHistDataEditor = null;
-    this.assetsListMapOptions.selectedAsset = null;
-    this.assetsListMapOptions.initialMapTargetCenter = null;
-    this.assetDetailMapOptions.initialMapTargetCenter = null;
-    this.assetDetailMapOptions.assets = observable.array<AssetDataModel>([], { deep: false });
+    showSelectionOnMaps(this.assetsListMapOptions, this.assetDetailMapOptions, null);
   }
 
   private _sortAllAssets(): void {

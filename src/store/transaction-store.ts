@@ -1,5 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, type IObservableArray, type IReactionDisposer } from "mobx";
-import { MapViewTypeEnum } from "../common/enums";
+import { action, computed, makeObservable, observable, observableRef, type IObservableArray, type IReactionDisposer } from "mobx";
 import { locate } from "../common/service-locator";
 import {
   AppShellStoreToken,
@@ -17,7 +16,7 @@ import { logText } from "../data-service/endpoint-call";
 import type { TransactionDataService } from "../data-service/transaction-data-service";
 import { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
 import { AssetTotalCurrencyModel } from "../model/asset-total-currency-model";
-import { MapOptionsModel } from "../model/map-options-model";
+import type { MapOptionsModel } from "../model/map-options-model";
 import { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-editor-model";
 import { TransactionLiabilitiesEditorModel } from "../model/transaction-liabilities-editor-model";
 import { getOwnedAssetDetailPageConfig } from "../router/page-configuration";
@@ -28,6 +27,7 @@ import type { AppShellStore } from "./app-shell-store";
 import type { AppStore } from "./app-store";
 import type { AssetStore } from "./asset-store";
 import type { InnerPageStore } from "./inner-page-store";
+import { detailMapOptions, followWithListMap, listMapOptions, refreshOnValidSession, showSelectionOnMaps } from "./property-maps";
 import { compareCreateTimeNewestFirst, inAction, requireData, runStoreAction, SingleFlight, StoreSession } from "./store-action";
 
 /** The user sentences of the error bars. */
@@ -99,25 +99,11 @@ export class TransactionStore {
     this.appShellStore = locate(AppShellStoreToken);
     this.transactionDataService = locate(TransactionDataServiceToken);
     // Built before the store is observable, so that the map reports reach the store's actions.
-    const setMapTarget = (target: PointDataModel) => this.setMapTarget(target);
-    const setMapZoom = (zoom: number) => this.setMapZoom(zoom);
-    const initialMapType = this.appStore.mapViewType ?? MapViewTypeEnum.normal;
-    this.ownedAssetsListMapOptions = new MapOptionsModel(false, initialMapType, {
-      isScrollEnabled: true,
-      showCrossHair: false,
-      showMapControls: false,
-      initialZoomLevel: 18.0,
-      assets: this.ownedAssets,
-      onMapTargetCenterChanged: setMapTarget,
-      onZoomLevelChanged: setMapZoom,
+    this.ownedAssetsListMapOptions = listMapOptions(this.appStore, this.ownedAssets, {
+      onMapTargetCenterChanged: (target) => this.setMapTarget(target),
+      onZoomLevelChanged: (zoom) => this.setMapZoom(zoom),
     });
-    this.ownedAssetDetailMapOptions = new MapOptionsModel(false, initialMapType, {
-      isScrollEnabled: false,
-      showCrossHair: false,
-      showMapControls: false,
-      initialZoomLevel: 18.0,
-    });
-
+    this.ownedAssetDetailMapOptions = detailMapOptions(this.appStore);
     makeObservable<this, "_replaceTransactions">(
       this,
       {
@@ -148,25 +134,8 @@ export class TransactionStore {
     );
 
     this.reactionDisposers.push(
-      reaction(
-        () => this.appStore.isValidToken,
-        (isValid) => {
-          logger.info(`TransactionStore - isValidToken reaction fired - ${isValid}`);
-          if (isValid) void this.refreshTransactions(null);
-        },
-        { fireImmediately: true, name: "TransactionStoreBase.isValidTokenReaction" },
-      ),
-    );
-
-    this.reactionDisposers.push(
-      reaction(
-        () => this.ownedAssets,
-        (owned) => {
-          logger.info(`TransactionStore - ownedAssets reaction fired - number ${owned.length}`);
-          this.updateMapOptionAssets();
-        },
-        { fireImmediately: true, name: "TransactionStoreBase.ownedAssetsReaction" },
-      ),
+      refreshOnValidSession(this.appStore, "TransactionStore", () => this.refreshTransactions(null)),
+      followWithListMap("TransactionStore", "ownedAssets", () => this.ownedAssets, () => this.updateMapOptionAssets()),
     );
   }
 
@@ -225,11 +194,7 @@ export class TransactionStore {
     );
     this.selectedTransactionCFEditor = new TransactionCashflowsEditorModel(null, transaction);
     this.selectedTransactionLiabilitiesEditor = new TransactionLiabilitiesEditorModel(null, transaction);
-    const target = asset?.assetRealEstate?.pointOrCentroid ?? null;
-    this.ownedAssetsListMapOptions.initialMapTargetCenter = target;
-    this.ownedAssetsListMapOptions.selectedAsset = asset;
-    this.ownedAssetDetailMapOptions.initialMapTargetCenter = target;
-    this.ownedAssetDetailMapOptions.assets = observable.array(asset === null ? [] : [asset], { deep: false });
+    showSelectionOnMaps(this.ownedAssetsListMapOptions, this.ownedAssetDetailMapOptions, asset);
   }
 
   /**
@@ -430,10 +395,7 @@ export class TransactionStore {
     this.selectedAssetHistDataEditor = null;
     this.selectedTransactionCFEditor = null;
     this.selectedTransactionLiabilitiesEditor = null;
-    this.ownedAssetsListMapOptions.selectedAsset = null;
-    this.ownedAssetsListMapOptions.initialMapTargetCenter = null;
-    this.ownedAssetDetailMapOptions.initialMapTargetCenter = null;
-    this.ownedAssetDetailMapOptions.assets = observable.array<AssetDataModel>([], { deep: false });
+    showSelectionOnMaps(this.ownedAssetsListMapOptions, this.ownedAssetDetailMapOptions, null);
   }
 
   toString(): string {
