@@ -6,3 +6,12 @@
 export function platformStoreIdentifier(): string | null {
   return null;
 }
+
+/**
+ * Where a person gets the app, for the invitation text: a native wrapper names its store listing;
+ * the web app is got where it is served.
+ */
+export function appStoreLink(): string {
+  if (typeof window === "undefined") return "";
+  return new URL(import.meta.env.BASE_URL || "/", window.location.origin).href;
+}
