@@ -4,6 +4,7 @@ import { BrowserAppExit, type AppExit } from "../platform/app-exit";
 import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
 import { FlashHost } from "../widget/flash-helper-host";
+import { ShareTextDialogHost } from "../widget/share-text-dialog";
 import { logger } from "../service/logger";
 import { AppRouteInformationParser } from "../router/app-route-information-parser";
 import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
@@ -86,6 +87,7 @@ export function AppRouterView() {
           />
         </Box>
       </BackButtonDispatcherContext.Provider>
+      <ShareTextDialogHost />
     </FlashHost>
   );
 }
