@@ -1,7 +1,10 @@
 import { locate } from "../common/service-locator";
-import { AppShellStoreToken, InnerPageStoreToken, OuterPageStoreToken } from "../common/service-tokens";
+import { AppShellStoreToken, InnerPageStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
+import { AssetDataModel } from "../data-model/asset-data-model";
+import { FixtureContactsProvider, setContactsProvider } from "../platform/contacts-provider";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
 import {
+  SharePageConfig,
   getOwnedAssetDetailPageConfig,
   getSavedAssetDetailPageConfig,
   getSharedAssetDetailPageConfig,
@@ -23,6 +26,17 @@ export interface TessaryTestHooks {
   openDetail(kind: keyof typeof detailBuilders, id: number): void;
   /** Shows a bar on the app shell's target (or the root one when no shell is shown); completes when it is gone. */
   showBar(kind: `${BarKind}`, message: string): Promise<void>;
+  /** Makes these entries the phone book (thumbnails as byte lists), in place of the browser's. */
+  setPhoneBook(entries: TestPhoneBookEntry[]): void;
+  /** Chooses the property of this JSON for sharing and opens the share screen, as the detail screens do. */
+  shareAsset(json: Record<string, unknown>): void;
+}
+
+/** A phone-book entry as a browser test writes it. */
+export interface TestPhoneBookEntry {
+  readonly displayName: string | null;
+  readonly phones: { readonly label: string | null; readonly number: string | null }[];
+  readonly thumbnail?: number[];
 }
 
 declare global {
@@ -53,6 +67,21 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       if (kind === "success") return FlashHelper.successBar(target, message);
       if (kind === "info") return FlashHelper.infoBar(target, message);
       return FlashHelper.errorBar(target, message);
+    },
+    setPhoneBook: (entries) =>
+      setContactsProvider(
+        new FixtureContactsProvider(
+          entries.map((entry) => ({
+            displayName: entry.displayName,
+            givenName: entry.displayName,
+            thumbnail: entry.thumbnail ? new Uint8Array(entry.thumbnail) : null,
+            phones: entry.phones,
+          })),
+        ),
+      ),
+    shareAsset: (json) => {
+      locate(ShareStoreToken).shareAsset(AssetDataModel.fromJson(json));
+      outer.push(SharePageConfig);
     },
   };
   window.__tessaryTest = hooks;
