@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { useEffect, useRef } from "react";
 import { AppPalette } from "../config/theme";
 
 export interface ConfirmationDialogProps {
@@ -7,14 +8,28 @@ export interface ConfirmationDialogProps {
   readonly content: string;
   /** true for "Yes"; false for "No" and for closing the dialog any other way. */
   readonly onAnswer: (yes: boolean) => void;
+  /** The answer is being acted on: both buttons are disabled and the dialog cannot be closed. */
+  readonly busy?: boolean;
 }
+
+/** A tap outside this soon after the dialog opened is the second tap of the double tap that opened it. */
+const doubleTapMs = 400;
 
 const pressedAtHalfOpacity = { "&:active": { opacity: 0.5 } } as const;
 
 /** A confirmation question: a title, one sentence and the outlined buttons "Yes" and "No". */
-export function ConfirmationDialog({ open, title, content, onAnswer }: ConfirmationDialogProps) {
+export function ConfirmationDialog({ open, title, content, onAnswer, busy = false }: ConfirmationDialogProps) {
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (open) openedAt.current = Date.now();
+  }, [open]);
+  const onClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
+    if (busy) return;
+    if (reason === "backdropClick" && Date.now() - openedAt.current < doubleTapMs) return;
+    onAnswer(false);
+  };
   return (
-    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="confirmation-dialog-title">
+    <Dialog open={open} onClose={onClose} aria-labelledby="confirmation-dialog-title">
       <DialogTitle id="confirmation-dialog-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{content}</DialogContentText>
@@ -22,6 +37,7 @@ export function ConfirmationDialog({ open, title, content, onAnswer }: Confirmat
       <DialogActions>
         <Button
           variant="outlined"
+          disabled={busy}
           onClick={() => onAnswer(true)}
           sx={{ color: AppPalette.accent, borderColor: AppPalette.accent, ...pressedAtHalfOpacity }}
         >
@@ -29,6 +45,7 @@ export function ConfirmationDialog({ open, title, content, onAnswer }: Confirmat
         </Button>
         <Button
           variant="outlined"
+          disabled={busy}
           onClick={() => onAnswer(false)}
           sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark, ...pressedAtHalfOpacity }}
         >
