@@ -48,7 +48,10 @@ export class FixtureContactsProvider implements ContactsProvider {
   }
 }
 
-/** The sample phone book of development builds. */
+/**
+ * The sample phone book of development builds: numbers of three regions written nationally and
+ * internationally, one number under two names, and a fixed-line number that cannot be shared with.
+ */
 export const fixtureContacts: readonly PhoneBookContact[] = Object.freeze([
   { displayName: "Avery Stone", givenName: "Avery", thumbnail: null, phones: [{ label: "mobile", number: "+1 202 555 0143" }] },
   {
@@ -60,8 +63,19 @@ export const fixtureContacts: readonly PhoneBookContact[] = Object.freeze([
       { label: "home", number: "+1 202 555 0111" },
     ],
   },
+  { displayName: "J. Lee (work)", givenName: "J.", thumbnail: null, phones: [{ label: null, number: "202-555-0178" }] },
   { displayName: "Priya Nair", givenName: "Priya", thumbnail: null, phones: [{ label: "mobile", number: "+91 98765 43210" }] },
-  { displayName: "Sam Carter", givenName: "Sam", thumbnail: null, phones: [{ label: "work", number: "+44 7700 900123" }] },
+  { displayName: "Rahul Iyer", givenName: "Rahul", thumbnail: null, phones: [{ label: "mobile", number: "098123 45678" }] },
+  { displayName: "Sam Carter", givenName: "Sam", thumbnail: null, phones: [{ label: "work", number: "+44 7400 900123" }] },
+  {
+    displayName: "Tessa Hughes",
+    givenName: "Tessa",
+    thumbnail: null,
+    phones: [
+      { label: "mobile", number: "07400 123456" },
+      { label: "home", number: "020 7946 0000" },
+    ],
+  },
 ]);
 
 /** A phone book that cannot be read here. */
