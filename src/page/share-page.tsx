@@ -1,13 +1,148 @@
+import { Box, Card } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useCallback, useRef, useState } from "react";
+import { ContactStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
+import { AppPalette } from "../config/theme";
+import type { ContactDataModel } from "../data-model/contact-data-model";
+import { dismissKeyboard } from "../platform/keyboard";
+import { getShareSheet } from "../platform/share-sheet";
+import { appStoreLink } from "../platform/store-listing";
 import { PageType } from "../router/page-type";
-import { PlaceholderScreen } from "./placeholder-screen";
+import { describeError } from "../service/crash-reporter";
+import { FlashHelper } from "../service/flash-helper";
+import { logger } from "../service/logger";
+import { ConfirmationDialog } from "../widget/confirmation-dialog";
+import { ContactWidget } from "../widget/contact-widget";
+import { useBarTarget } from "../widget/flash-helper-host";
+import { LoaderHUD } from "../widget/loader-hud";
+import { PullToRefresh } from "../widget/pull-to-refresh";
+import { TextFieldRow } from "../widget/text-field-row";
+import { TopBarWidget } from "../widget/top-bar-widget";
+import { useStore } from "../widget/use-store";
 
-/** The share screen (stand-in until the screen is built). */
-export function SharePage() {
-  return (
-    <PlaceholderScreen
-      name="SharePage"
-      heading="Share"
-      topBar={{ kind: "back", stack: "outer", pageType: PageType.share }}
-    />
-  );
+/** The message shown once a share with someone who is not an active member was stored. */
+export function notAMemberMessage(contact: ContactDataModel): string {
+  return `${contact.displayName ?? ""} is not a Tessary member yet, so please send them a message to download the app to see the property you shared.`;
 }
+
+/** The text offered through the share sheet to a person who is not an active member. */
+export function invitationText(contact: ContactDataModel, storeLink: string = appStoreLink()): string {
+  return `Checkout the property I shared with you by downloading "Tessary" app (${storeLink}) and logging in with this mobile number - ${contact.phoneE164Format ?? ""}`;
+}
+
+interface Question {
+  readonly contact: ContactDataModel;
+  /** Closes the question with the share's result (the person to invite), or null. */
+  readonly close: (invitee: ContactDataModel | null) => void;
+}
+
+/**
+ * The share screen: the phone-book contacts that a property can be shared with, members first,
+ * narrowed by a search text and refreshed by pulling down. Choosing a contact asks for
+ * confirmation, shares through the share store and, for a person who is not an active member, asks
+ * the user to send them an invitation through the share sheet. Bars and the invitation go to the
+ * app-wide bar host, since the share closes this screen.
+ */
+export const SharePage = observer(function SharePage() {
+  const shareStore = useStore(ShareStoreToken);
+  const contactStore = useStore(ContactStoreToken);
+  const outerPageStore = useStore(OuterPageStoreToken);
+  const barTarget = useBarTarget();
+  const [question, setQuestion] = useState<Question | null>(null);
+  /** The contact the question names; kept while the closed question fades out. */
+  const [asked, setAsked] = useState<ContactDataModel | null>(null);
+  /** A question is open or its share runs: another choice does nothing until it is over. */
+  const choosing = useRef(false);
+
+  const onBackPressed = useCallback(async (): Promise<boolean> => {
+    if (outerPageStore.currentPageType !== PageType.share) return false;
+    logger.debug("SharePage - BackButton onBackPressed called, popping view");
+    contactStore.reset();
+    return outerPageStore.remove(PageType.share);
+  }, [contactStore, outerPageStore]);
+
+  const invite = useCallback(
+    async (invitee: ContactDataModel) => {
+      if (barTarget) await FlashHelper.persistentMessageDialog(barTarget, notAMemberMessage(invitee));
+      try {
+        await getShareSheet().shareText(invitationText(invitee));
+      } catch (error) {
+        logger.error(`SharePage - invitation - unable to open the share sheet - ${describeError(error).message}`);
+      }
+    },
+    [barTarget],
+  );
+
+  const choose = useCallback(
+    async (contact: ContactDataModel) => {
+      if (choosing.current || shareStore.isShareInProgress) return;
+      choosing.current = true;
+      dismissKeyboard();
+      let invitee: ContactDataModel | null;
+      try {
+        setAsked(contact);
+        invitee = await new Promise<ContactDataModel | null>((resolve) => setQuestion({ contact, close: resolve }));
+      } finally {
+        choosing.current = false;
+      }
+      if (invitee) await invite(invitee);
+    },
+    [invite, shareStore],
+  );
+
+  const answer = async (yes: boolean) => {
+    const open = question;
+    if (!open) return;
+    if (!yes) {
+      setQuestion(null);
+      open.close(null);
+      return;
+    }
+    if (shareStore.isShareInProgress) return;
+    // the question stays open while the share runs; the share closes this screen when it ends
+    const invitee = await shareStore.share(barTarget, open.contact);
+    setQuestion(null);
+    open.close(invitee);
+  };
+
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
+      <PullToRefresh onRefresh={() => contactStore.refreshContacts(barTarget)}>
+        <LoaderHUD
+          inAsyncCall={contactStore.isLoadingContacts}
+          opacity={0.5}
+          showSpinner={contactStore.isLoadingContacts || shareStore.isShareInProgress}
+        >
+          <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+            <Box sx={{ height: 70, flex: "none" }} />
+            <Box sx={{ px: "10px" }}>
+              <TextFieldRow
+                icon="search"
+                initialValue={contactStore.contactsSearchString}
+                label="Search Contacts"
+                onTextChanged={(text) => contactStore.setContactsSearchString(text)}
+              />
+            </Box>
+            <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, p: "6px 8px 16px", display: "flex", flexDirection: "column", gap: "4px" }}>
+              {contactStore.filteredContacts.map((contact) => (
+                <Box component="li" key={contact.key}>
+                  <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>
+                    <ContactWidget contact={contact} backgroundColor={AppPalette.transparent} onTap={(c) => void choose(c)} />
+                  </Card>
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        </LoaderHUD>
+      </PullToRefresh>
+      <TopBarWidget onBackPressed={onBackPressed} title="Share" />
+      <ConfirmationDialog
+        open={question !== null}
+        title="Share"
+        content={`Do you want to share this property with ${asked?.displayName ?? ""}?`}
+        busy={shareStore.isShareInProgress}
+        onAnswer={(yes) => void answer(yes)}
+      />
+    </Box>
+  );
+});

@@ -7,6 +7,8 @@ export interface ContactAvatarProps {
   /** The contact's photo; none or empty bytes show the placeholder. */
   readonly photo: Uint8Array | null | undefined;
   readonly name: string;
+  /** The photo's radius (15 by default); the placeholder is 41 across whatever it is. */
+  readonly radius?: number;
 }
 
 /** A data URL of a photo (PNG or JPEG, told by its first bytes); null without bytes. */
@@ -18,10 +20,10 @@ export function photoDataUrl(bytes: Uint8Array | null | undefined): string | nul
   return `data:${isPng ? "image/png" : "image/jpeg"};base64,${btoa(binary)}`;
 }
 
-/** A contact's photo in a circle of radius 15, or a person icon in a light circle 41 across. */
-export function ContactAvatar({ photo, name }: ContactAvatarProps) {
+/** A contact's photo in a circle (radius 15 unless given), or a person icon in a light circle 41 across. */
+export function ContactAvatar({ photo, name, radius = 15 }: ContactAvatarProps) {
   const url = useMemo(() => photoDataUrl(photo), [photo]);
-  if (url) return <Avatar src={url} alt={name} sx={{ width: 30, height: 30 }} />;
+  if (url) return <Avatar src={url} alt={name} sx={{ width: radius * 2, height: radius * 2, flex: "none" }} />;
   return (
     <Box
       data-avatar-placeholder=""
