@@ -26,6 +26,7 @@ const layers = [
   { folders: ["widget"], above: ["page"] },
   { folders: ["page"], above: [] },
 ];
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/*.bench.ts", "src/**/*-test-{support,harness,server}.ts"];
 const testGlobs = (folder) => [
   `src/${folder}/**/*.test.{ts,tsx}`,
   `src/${folder}/**/*.bench.ts`,
@@ -108,4 +109,17 @@ export default tseslint.config(
     rules: { "no-console": "error" },
   },
   ...layerRules,
+  {
+    // views take their colours from the theme tokens (config/theme.ts, config/theme-colors.ts, the theme)
+    files: ["src/page/**/*.{ts,tsx}", "src/widget/**/*.{ts,tsx}", "src/app.tsx"],
+    ignores: testFiles,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]", "Literal[value=/(rgb|hsl)a?\\(/]", "TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/]"].map(
+          (selector) => ({ selector, message: "A colour in a view comes from a theme token (AppPalette, ThemeColors, the theme), not a literal." }),
+        ),
+      ],
+    },
+  },
 );

@@ -6,7 +6,7 @@ import { backgroundFetchHeadlessTask } from "./config/background-fetch-setup";
 import { backgroundFetchScheduler } from "./platform/background-fetch";
 import { crashReporter, describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
-import { AppErrorView } from "./widget/app-error-boundary";
+import { AppErrorView } from "./widget/app-error-view";
 
 function rootElement(): HTMLElement {
   const existing = document.getElementById("root");

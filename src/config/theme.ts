@@ -16,7 +16,7 @@ declare module "@mui/material/styles" {
   }
 }
 
-/** The app's colours (opaque), as CSS. */
+/** The app's colours as CSS: views take every colour from here, from `ThemeColors` or from the theme. */
 export const AppPalette = Object.freeze({
   primary: "#9e9e9e",
   primaryLight: "#f5f5f5",
@@ -45,7 +45,22 @@ export const AppPalette = Object.freeze({
   tapSplash: "rgba(255, 87, 34, 0.2)",
   white: "#ffffff",
   transparent: "transparent",
+  /** Background of screens, of the sign-in card and of the logo. */
+  surface: "#ffffff",
+  /** Text and icons on the accent and on the message bars. */
+  onDark: "#ffffff",
+  /** The hairline above the tab bar. */
+  divider: "rgba(0, 0, 0, 0.08)",
+  /** Background of the message bars and of the persistent message dialog. */
+  barBackground: "rgba(0, 0, 0, 0.87)",
+  /** The dimmed screen behind the persistent message dialog. */
+  scrim: "rgba(0, 0, 0, 0.54)",
 });
+
+/** The busy overlay's barrier: the light primary colour (0xFFF5F5F5) at `opacity`, kept within 0 and 1. */
+export function busyBarrierColor(opacity: number): string {
+  return `rgba(245, 245, 245, ${Math.min(Math.max(opacity, 0), 1)})`;
+}
 
 /** The typeface of all text; bundled with the app (see the font imports above), never fetched. */
 export const appFontFamily = '"Open Sans", "Helvetica", "Arial", sans-serif';
@@ -140,7 +155,7 @@ export function createAppTheme(): Theme {
             props: { variant: "contained" },
             style: {
               backgroundColor: ThemeColors.focusPrimaryColor,
-              color: "#ffffff",
+              color: AppPalette.onDark,
               "&:hover": { backgroundColor: ThemeColors.focusPrimaryColor },
             },
           },

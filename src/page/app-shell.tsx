@@ -124,7 +124,7 @@ export const AppShell = observer(function AppShell() {
         showLabels
         value={selected ?? false}
         onChange={(_event, index: number) => appShellStore.onBottomNavigationItemTapped(index)}
-        sx={{ flex: "none", borderTop: "1px solid rgba(0, 0, 0, 0.08)" }}
+        sx={{ flex: "none", borderTop: `1px solid ${AppPalette.divider}` }}
       >
         {tabs.map(({ label, Icon }, index) => (
           <BottomNavigationAction

@@ -6,7 +6,8 @@ import { FlashHelper } from "../service/flash-helper";
 import { enterValidNumberMessage } from "../store/auth-store";
 import { CountryDialCodePicker } from "../widget/country-dial-code-picker";
 import { NumericKeypad } from "../widget/numeric-keypad";
-import { SignInHeading, SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
+import { SignInHeading } from "./sign-in-heading";
+import { SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
 import { useStore } from "../widget/use-store";
 
 /**

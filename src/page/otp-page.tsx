@@ -6,7 +6,8 @@ import { PageType } from "../router/page-type";
 import { NumericKeypad } from "../widget/numeric-keypad";
 import { OtpCodeBoxes } from "../widget/otp-code-boxes";
 import { TopBarWidget } from "../widget/top-bar-widget";
-import { SignInHeading, SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
+import { SignInHeading } from "./sign-in-heading";
+import { SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
 import { useStore } from "../widget/use-store";
 
 /** Digits of the one-time password. */

@@ -5,6 +5,7 @@ import type { PageType } from "../router/page-type";
 import { logger } from "../service/logger";
 import { TopBarWidget } from "../widget/top-bar-widget";
 import { useStore } from "../widget/use-store";
+import { AppPalette } from "../config/theme";
 
 export interface PlaceholderScreenProps {
   /** The screen's class name (log lines) and its heading. */
@@ -27,7 +28,7 @@ export function PlaceholderScreen({ name, heading, topBar }: PlaceholderScreenPr
   }, [name, topBar, innerPageStore, outerPageStore]);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, display: "flex", flexDirection: "column", bgcolor: "#ffffff" }}>
+    <Box sx={{ position: "relative", flex: 1, display: "flex", flexDirection: "column", bgcolor: AppPalette.surface }}>
       <Box sx={{ pt: "80px", px: 2 }}>
         <Typography variant="h5" component="h1" align="center">
           {heading}

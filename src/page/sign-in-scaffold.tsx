@@ -1,8 +1,9 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { useEffect, type ReactNode } from "react";
 import type { BarTarget, BarTargetKey } from "../service/flash-helper";
 import { useBarTarget } from "../widget/flash-helper-host";
 import { LoaderHUD } from "../widget/loader-hud";
+import { AppPalette } from "../config/theme";
 
 /** The picture at the top of the login and OTP screens. */
 export const signInPicture = `${import.meta.env.BASE_URL}assets/img/tessary-store-feature.png`;
@@ -48,7 +49,7 @@ export function SignInScaffold({ label, busy, actionLabel, onAction, children, o
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          bgcolor: "#ffffff",
+          bgcolor: AppPalette.surface,
           pt: "env(safe-area-inset-top)",
           pb: "env(safe-area-inset-bottom)",
           pl: "env(safe-area-inset-left)",
@@ -67,19 +68,5 @@ export function SignInScaffold({ label, busy, actionLabel, onAction, children, o
         {overlay}
       </Box>
     </LoaderHUD>
-  );
-}
-
-/** The heading of a sign-in screen in the accent colour, and its explanation in grey below it. */
-export function SignInHeading({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <>
-      <Typography variant="h4" component="h1" color="secondary" sx={{ mt: 1 }}>
-        {title}
-      </Typography>
-      <Typography variant="body2" align="center" sx={{ color: "text.secondary", maxWidth: 500, px: 3, mt: 1 }}>
-        {children}
-      </Typography>
-    </>
   );
 }

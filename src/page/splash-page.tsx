@@ -8,6 +8,7 @@ import type { AuthStore } from "../store/auth-store";
 import type { OuterPageStore } from "../store/outer-page-store";
 import { LoaderHUD } from "../widget/loader-hud";
 import { useStore } from "../widget/use-store";
+import { AppPalette } from "../config/theme";
 
 /**
  * The first page: a busy overlay while the saved session is checked, then the app shell (a session
@@ -27,7 +28,7 @@ export function SplashPage() {
 
   return (
     <LoaderHUD inAsyncCall loadingText="Initializing...">
-      <Box sx={{ flex: 1, bgcolor: "#F5F5F5" }} />
+      <Box sx={{ flex: 1, bgcolor: AppPalette.primaryLight }} />
     </LoaderHUD>
   );
 }

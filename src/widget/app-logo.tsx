@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { AppPalette } from "../config/theme";
 
 /** The round app logo on a white background, as drawn for the top bar. */
 export function AppLogo({ size = 50 }: { size?: number }) {
@@ -11,14 +12,14 @@ export function AppLogo({ size = 50 }: { size?: number }) {
         height: size,
         borderRadius: "50%",
         overflow: "hidden",
-        bgcolor: "#ffffff",
+        bgcolor: AppPalette.surface,
         boxShadow: 3,
         alignItems: "center",
         justifyContent: "center",
       }}
     >
       <svg viewBox="0 0 64 64" width={size * 0.7} height={size * 0.7} aria-hidden="true" focusable="false">
-        <path d="M12 34 32 16l20 18v16H38V38H26v12H12z" fill="#FF5722" />
+        <path d="M12 34 32 16l20 18v16H38V38H26v12H12z" fill={AppPalette.accent} />
       </svg>
     </Box>
   );

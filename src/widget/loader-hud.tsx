@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { busyBarrierColor } from "../config/theme";
 
 export interface LoaderHUDProps {
   /** The view shown underneath. */
@@ -12,9 +13,6 @@ export interface LoaderHUDProps {
   readonly opacity?: number;
   readonly showSpinner?: boolean;
 }
-
-/** The barrier colour, 0xFFF5F5F5, as red, green and blue. */
-const barrierRgb = "245, 245, 245";
 
 /**
  * A busy overlay around a view: while `inAsyncCall` is true a light barrier that blocks every touch
@@ -40,7 +38,7 @@ export function LoaderHUD({ children, inAsyncCall, loadingText = null, opacity =
           position: "absolute",
           inset: 0,
           zIndex: 1300,
-          bgcolor: `rgba(${barrierRgb}, ${Math.min(Math.max(opacity, 0), 1)})`,
+          bgcolor: busyBarrierColor(opacity),
           display: "flex",
           flexDirection: "column",
           justifyContent: "center",

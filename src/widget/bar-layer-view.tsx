@@ -1,0 +1,69 @@
+import SendIcon from "@mui/icons-material/Send";
+import { Box, IconButton, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { AppPalette } from "../config/theme";
+import type { BarLayer } from "../service/flash-helper";
+import { MessageBar } from "./message-bar";
+
+/** The bars of one layer, newest last at the bottom of the screen, and its persistent dialog. */
+export const BarLayerView = observer(function BarLayerView({ layer }: { layer: BarLayer }) {
+  const dialog = layer.dialog;
+  return (
+    <>
+      {layer.bars.length > 0 && (
+        <Box
+          sx={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 1400,
+            display: "flex",
+            flexDirection: "column",
+            pointerEvents: "none",
+          }}
+        >
+          {layer.bars.map((bar) => (
+            <MessageBar key={bar.id} bar={bar} onSwiped={() => layer.dismissBar(bar.id)} />
+          ))}
+        </Box>
+      )}
+      {dialog && (
+        <Box sx={{ position: "fixed", inset: 0, zIndex: 1450, bgcolor: AppPalette.scrim }}>
+          <Box
+            role="dialog"
+            aria-labelledby={`persistent-dialog-title-${dialog.id}`}
+            sx={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: "flex",
+              alignItems: "stretch",
+              bgcolor: AppPalette.barBackground,
+              borderTopLeftRadius: 8,
+              borderTopRightRadius: 8,
+              boxShadow: 3,
+              overflow: "hidden",
+            }}
+          >
+            <Box sx={{ width: 5, flex: "none", bgcolor: "secondary.main" }} />
+            <Box sx={{ flex: 1, p: 2, minWidth: 0 }}>
+              <Typography id={`persistent-dialog-title-${dialog.id}`} sx={{ color: AppPalette.onDark, fontSize: 20 }}>
+                {dialog.title}
+              </Typography>
+              <Typography variant="body2" sx={{ color: AppPalette.onDark, whiteSpace: "pre-wrap", mt: 1 }}>
+                {dialog.message}
+              </Typography>
+            </Box>
+            <Box sx={{ display: "flex", alignItems: "center", pr: 1 }}>
+              <IconButton aria-label="Send" onClick={() => layer.sendDialog()} sx={{ color: "secondary.main" }}>
+                <SendIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+            </Box>
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+});
