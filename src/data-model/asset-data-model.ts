@@ -1,15 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
 import { locate } from "../common/service-locator";
-import {
-  AppShellStoreToken,
-  AppStoreToken,
-  AssetHistDataServiceToken,
-  TransactionStoreToken,
-} from "../common/service-tokens";
+import { AppShellStoreToken, AppStoreToken, AssetHistDataServiceToken, TransactionStoreToken } from "../common/service-tokens";
 import type { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { logText } from "../data-service/endpoint-call";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import type { AppShellStore } from "../store/app-shell-store";
 import type { AppStore } from "../store/app-store";
@@ -295,9 +290,7 @@ export class AssetDataModel {
       return true;
     } catch (error) {
       const reason = `AssetDataModel - ${operation} - Encountered error for assetId: ${assetId}`;
-      const described = describeError(error);
-      await crashReporter.recordError(error, described.stack, reason);
-      logger.error(`${reason} - ${described.message}`);
+      await reportError(error, reason);
       return false;
     } finally {
       this._inAction(operation, () => (this.isHistDataLoading = false));

@@ -1,9 +1,33 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
-import { CrashReporter, describeError } from "./crash-reporter";
+import { CrashReporter, crashReporter, describeError, reportError } from "./crash-reporter";
+import { Logger, logger } from "./logger";
 
 afterEach(() => {
   vi.useRealTimers();
+  logger.setSinks([Logger.consoleSink]);
+});
+
+describe("reportError", () => {
+  it("reports the error under its reason, then logs the same reason with the message", async () => {
+    const steps: string[] = [];
+    const previous = crashReporter.backend;
+    crashReporter.setBackend({ record: async (report) => void steps.push(`report ${report.reason} | ${report.message}`) });
+    logger.setSinks([(event) => steps.push(`${event.level} ${event.message}`)]);
+    try {
+      const error = new RangeError("out of range");
+      await reportError(error, "AppStore - initializeCountryMetadata - Encountered error");
+      await reportError({ token: "secret", code: 7 }, "A - b");
+      expect(steps).toEqual([
+        "report AppStore - initializeCountryMetadata - Encountered error | RangeError: out of range",
+        "error AppStore - initializeCountryMetadata - Encountered error - RangeError: out of range",
+        'report A - b | {"token":"[redacted]","code":7}',
+        'error A - b - {"token":"[redacted]","code":7}',
+      ]);
+    } finally {
+      crashReporter.setBackend(previous);
+    }
+  });
 });
 
 describe("CrashReporter", () => {

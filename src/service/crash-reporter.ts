@@ -1,5 +1,6 @@
 import { MemoryCrashReportBackend, type CrashReport, type CrashReportBackend } from "../platform/crash-report-backend";
 import { callWithoutFailing } from "./backend-call";
+import { logger } from "./logger";
 
 /** Keys whose values never go into a report: credentials and one-time codes. */
 const secretKey = /authorization|token|otp|password|secret|cookie/i;
@@ -69,3 +70,13 @@ export class CrashReporter {
 }
 
 export const crashReporter = new CrashReporter();
+
+/**
+ * Reports `error` to the crash reporter under `reason`, then logs the same reason with the error's
+ * message ("<reason> - <message>") at error level. Never rejects.
+ */
+export async function reportError(error: unknown, reason: string): Promise<void> {
+  const { message, stack } = describeError(error);
+  await crashReporter.recordError(error, stack, reason);
+  logger.error(`${reason} - ${message}`);
+}

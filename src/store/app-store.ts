@@ -1,14 +1,4 @@
-import {
-  action,
-  actionBound,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-  type IReactionDisposer,
-} from "mobx";
+import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
 import { locate } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
@@ -25,7 +15,7 @@ import type { CountryMetadataDataService } from "../data-service/country-metadat
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import { DateTime } from "../utils/date-time";
 import { determineCurrentLocation } from "../utils/location-util";
@@ -350,9 +340,7 @@ export class AppStore {
       await preferences.setString(allCountryMetadataUpdateTimeKey, toRFC3339(DateTime.now()));
       await preferences.setString(allCountryMetadataKey, JSON.stringify(reply.toJson()));
     } catch (error) {
-      const described = describeError(error);
-      await crashReporter.recordError(error, described.stack, "AppStore - initializeCountryMetadata - Encountered error");
-      logger.error(`AppStore - initializeCountryMetadata - Encountered error - ${described.message}`);
+      await reportError(error, "AppStore - initializeCountryMetadata - Encountered error");
     }
   }
 

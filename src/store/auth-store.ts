@@ -30,7 +30,7 @@ import { deviceLocaleProvider } from "../platform/device-locale";
 import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { crashReporter, describeError, reportError } from "../service/crash-reporter";
 import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
@@ -224,8 +224,7 @@ export class AuthStore {
       logger.info("AuthStore - retrieveSavedSessionInfo - Successfully retrieved saved token/user info");
     } catch (error) {
       const reason = "AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info";
-      await crashReporter.recordError(error, describeError(error).stack, reason);
-      logger.error(`${reason} - ${errorText(error)}`);
+      await reportError(error, reason);
     }
   }
 
@@ -291,8 +290,7 @@ export class AuthStore {
       locate(OuterPageStoreToken).push(OTPPageConfig);
     } catch (error) {
       this.setLoading({ login: false });
-      await crashReporter.recordError(error, describeError(error).stack, "AuthStore - getCodeWithPhoneNumber - Encountered error");
-      logger.error(`AuthStore - getCodeWithPhoneNumber - Encountered error - ${errorText(error)}`);
+      await reportError(error, "AuthStore - getCodeWithPhoneNumber - Encountered error");
       await FlashHelper.errorBar(context, otpRequestFailedText(phone, errorText(error)));
     }
   }
@@ -317,8 +315,7 @@ export class AuthStore {
       await FlashHelper.errorBar(context, otpValidationFailedText(message));
     } catch (error) {
       this.setLoading({ login: false, otp: false });
-      await crashReporter.recordError(error, describeError(error).stack, "AuthStore - validateOtpAndLogin - Encountered error");
-      logger.error(`AuthStore - validateOtpAndLogin - Encountered error - ${errorText(error)}`);
+      await reportError(error, "AuthStore - validateOtpAndLogin - Encountered error");
       await this.discardUnsavedSession();
       await FlashHelper.errorBar(context, otpValidationFailedText(errorText(error)));
     }
@@ -394,8 +391,7 @@ export class AuthStore {
     try {
       await step();
     } catch (error) {
-      await crashReporter.recordError(error, describeError(error).stack, `AuthStore - signOut - ${name}`);
-      logger.error(`AuthStore - signOut - ${name} - ${errorText(error)}`);
+      await reportError(error, `AuthStore - signOut - ${name}`);
     }
   }
 

@@ -12,7 +12,7 @@ import type { UserDataService } from "../data-service/user-data-service";
 import { getContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { describeError, reportError } from "../service/crash-reporter";
 import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { loadPhoneNumberReader, type PhoneNumberReader } from "../utils/phone-number-util";
@@ -255,8 +255,7 @@ export class ContactStore {
       await this.refreshContacts(null);
     } catch (error) {
       if (session === this._session) this.setInitialized(false);
-      await crashReporter.recordError(error, describeError(error).stack, "ContactStore - initialize - Encountered error");
-      logger.error(`ContactStore - initialize - Encountered error - ${errorText(error)}`);
+      await reportError(error, "ContactStore - initialize - Encountered error");
     }
   }
 
@@ -320,8 +319,7 @@ export class ContactStore {
       this.setLoadingContacts(false);
       await FlashHelper.successBar(context, ContactStoreTexts.refreshed);
     } catch (error) {
-      await crashReporter.recordError(error, describeError(error).stack, "ContactStore - refreshContacts - Encountered error");
-      logger.error(`ContactStore - refreshContacts - Encountered error - ${errorText(error)}`);
+      await reportError(error, "ContactStore - refreshContacts - Encountered error");
       const sentence = isPermissionError(error) ? `${ContactStoreTexts.permissionDenied} - ` : ContactStoreTexts.refreshFailed;
       await FlashHelper.errorBar(context, sentence + errorText(error));
       if (current()) this.setLoadingContacts(false);
@@ -425,8 +423,7 @@ export class ContactStore {
         await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + (reply.message ?? ""));
       }
     } catch (error) {
-      await crashReporter.recordError(error, describeError(error).stack, "ContactStore - validiateContacts - Encountered error");
-      logger.error(`ContactStore - validiateContacts - Encountered error - ${errorText(error)}`);
+      await reportError(error, "ContactStore - validiateContacts - Encountered error");
       await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + errorText(error));
     }
     if (session === this._session) this.setValidatingContacts(false);

@@ -1,17 +1,12 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { isSuccessResponse } from "../data-model/response-envelope";
 import { locate } from "../common/service-locator";
-import {
-  AppStoreToken,
-  NotificationDataServiceToken,
-  NotificationServiceToken,
-  ShareRecipientStoreToken,
-} from "../common/service-tokens";
+import { AppStoreToken, NotificationDataServiceToken, NotificationServiceToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { Preferences } from "../platform/preferences";
 import type { AppStore } from "./app-store";
 import { DateTime } from "../utils/date-time";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 
 /** Preferences key of the local time at which the last successful check started. */
@@ -98,9 +93,7 @@ export class UpdatesService {
       }
       await this.storeCheckTime(preferences, checkStart);
     } catch (error) {
-      const described = describeError(error);
-      await crashReporter.recordError(error, described.stack, "UpdatesService - checkUpdates - Encountered error");
-      logger.error(`UpdatesService - checkUpdates - Encountered error - ${described.message}`);
+      await reportError(error, "UpdatesService - checkUpdates - Encountered error");
     }
   }
 

@@ -1,5 +1,5 @@
 import { defaultGeolocationPlatform, LocationPermission, type GeolocationPlatform, type Position } from "../platform/geolocation";
-import { describeError, crashReporter } from "../service/crash-reporter";
+import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 
 const tag = "Geolocator";
@@ -30,9 +30,7 @@ export async function determineCurrentLocation(
   try {
     outcome = await locateWithChecks(platform);
   } catch (error) {
-    const { message, stack } = describeError(error);
-    await crashReporter.recordError(error, stack, `${tag} - determineCurrentLocation - unknown error`);
-    logger.error(`${tag} - determineCurrentLocation - unknown error - ${message}`);
+    await reportError(error, `${tag} - determineCurrentLocation - unknown error`);
     return null;
   }
   if (outcome instanceof LocationError) throw outcome;
