@@ -10,8 +10,8 @@ import {
   type IReactionDisposer,
 } from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
-import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
 import { identityHashCode } from "../common/hash-code";
+import { RepeatTypeConstants, type RepeatType } from "../common/repeat-type-constants";
 import { locate } from "../common/service-locator";
 import {
   AppShellStoreToken,
@@ -31,6 +31,7 @@ import type { AppStore } from "../store/app-store";
 import type { AssetStore } from "../store/asset-store";
 import { CurrencyUtil } from "../utils/currency-util";
 import { DateTime } from "../utils/date-time";
+import { removeById } from "../utils/list-util";
 import { TrailingDebouncer } from "../utils/rate-limit";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { getCurrentDateTime } from "../utils/time-util";
@@ -72,12 +73,6 @@ function compareLiabilitiesNewestFirst(a: TransactionLiabilityDataModel, b: Tran
   return DateTime.compareNewestFirst(a.createTime, b.createTime);
 }
 
-/** Removes every entry whose id equals `id` (two missing ids count as equal). */
-function removeById<T extends { id: number | null }>(list: IObservableArray<T>, id: number | null): void {
-  const kept = list.filter((entry) => entry.id !== id);
-  if (kept.length !== list.length) list.replace(kept);
-}
-
 /** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
 function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | null, kind: CashFlowType): number {
   let sum = 0.0;
@@ -86,6 +81,21 @@ function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | nu
     if (value !== null && sameCashFlowType(liability.liabilityType, kind)) sum += value;
   }
   return sum;
+}
+
+/** One cashflow or liability change of an ownership record (see `TransactionDataModel._change`). */
+interface TransactionChange<D, R> {
+  /** The operation's name in log lines. */
+  readonly operation: string;
+  /** The busy flag of the list the change is on. */
+  readonly flag: "isChangingCashflowData" | "isChangingLiabilityData";
+  readonly call: () => Promise<ResponseDataModel<D>>;
+  /** The detail of the success log line. */
+  readonly successDetail: string;
+  /** Puts the reply's data into the record; its result is the change's. */
+  readonly merge: (data: D | null) => R;
+  /** The result of a failed change. */
+  readonly failed: R;
 }
 
 /**
@@ -410,14 +420,7 @@ export class TransactionDataModel {
    * The template of the six change operations (`runRecordChange`); each success also asks for a
    * debounced analytics refresh.
    */
-  private _change<D, R>(
-    operation: string,
-    flag: "isChangingCashflowData" | "isChangingLiabilityData",
-    call: () => Promise<ResponseDataModel<D>>,
-    successDetail: string,
-    merge: (data: D | null) => R,
-    failed: R,
-  ): Promise<R> {
+  private _change<D, R>({ operation, flag, call, successDetail, merge, failed }: TransactionChange<D, R>): Promise<R> {
     return runRecordChange({
       owner: "TransactionDataModel",
       operation,
@@ -437,12 +440,12 @@ export class TransactionDataModel {
    * then sorted newest first. True on success.
    */
   saveBulkTransactionCashflowData(request: TransactionBulkCashflowDataModel): Promise<boolean> {
-    return this._change(
-      "saveBulkTransactionCashflowData",
-      "isChangingCashflowData",
-      () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request),
-      "saving trans cash flow data successful",
-      (data) => {
+    return this._change({
+      operation: "saveBulkTransactionCashflowData",
+      flag: "isChangingCashflowData",
+      call: () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request),
+      successDetail: "saving trans cash flow data successful",
+      merge: (data) => {
         const list = this._cashflowList();
         if (data !== null) {
           if (data.add && data.add.length > 0) list.push(...data.add);
@@ -459,58 +462,58 @@ export class TransactionDataModel {
         TransactionDataModel._sortCashflows(list);
         return true;
       },
-      false,
-    );
+      failed: false,
+    });
   }
 
   /** Creates a cashflow; on success the reply's cashflow joins the list, newest first. The saved cashflow, or none. */
   saveTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
-    return this._change(
-      "saveTransactionCashflowData",
-      "isChangingCashflowData",
-      () => this.transactionCashflowDataService.createTransactionCF(cashflow),
-      "saving trans cash flow data successful",
-      (saved) => {
+    return this._change({
+      operation: "saveTransactionCashflowData",
+      flag: "isChangingCashflowData",
+      call: () => this.transactionCashflowDataService.createTransactionCF(cashflow),
+      successDetail: "saving trans cash flow data successful",
+      merge: (saved) => {
         const list = this._cashflowList();
         if (saved !== null) list.push(saved);
         TransactionDataModel._sortCashflows(list);
         return saved;
       },
-      null,
-    );
+      failed: null,
+    });
   }
 
   /** Deletes a cashflow; on success every local cashflow of its id leaves the list. The reply's cashflow, or none. */
   deleteTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
     const id = cashflow.id;
-    return this._change(
-      "deleteTransactionCashflowData",
-      "isChangingCashflowData",
-      () => this.transactionCashflowDataService.deleteTransactionCF(id),
-      "deleting trans cash flow data successful",
-      (deleted) => {
+    return this._change({
+      operation: "deleteTransactionCashflowData",
+      flag: "isChangingCashflowData",
+      call: () => this.transactionCashflowDataService.deleteTransactionCF(id),
+      successDetail: "deleting trans cash flow data successful",
+      merge: (deleted) => {
         removeById(this._cashflowList(), id);
         return deleted;
       },
-      null,
-    );
+      failed: null,
+    });
   }
 
   /** Creates a liability; on success the reply's liability joins the list, newest first. The saved liability, or none. */
   saveTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
-    return this._change(
-      "saveTransactionLiabilityData",
-      "isChangingLiabilityData",
-      () => this.transactionLiabilityDataService.createTransactionLiability(liability),
-      "saving trans liability data successful",
-      (saved) => {
+    return this._change({
+      operation: "saveTransactionLiabilityData",
+      flag: "isChangingLiabilityData",
+      call: () => this.transactionLiabilityDataService.createTransactionLiability(liability),
+      successDetail: "saving trans liability data successful",
+      merge: (saved) => {
         const list = this._liabilityList();
         if (saved !== null) list.push(saved);
         TransactionDataModel._sortLiabilities(list);
         return saved;
       },
-      null,
-    );
+      failed: null,
+    });
   }
 
   /**
@@ -519,12 +522,12 @@ export class TransactionDataModel {
    */
   updateTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
     const id = liability.id;
-    return this._change(
-      "updateTransactionLiabilityData",
-      "isChangingLiabilityData",
-      () => this.transactionLiabilityDataService.updateTransactionLiability(liability),
-      "updating trans liability data successful",
-      (updated) => {
+    return this._change({
+      operation: "updateTransactionLiabilityData",
+      flag: "isChangingLiabilityData",
+      call: () => this.transactionLiabilityDataService.updateTransactionLiability(liability),
+      successDetail: "updating trans liability data successful",
+      merge: (updated) => {
         const list = this._liabilityList();
         if (updated !== null) {
           removeById(list, id);
@@ -533,24 +536,24 @@ export class TransactionDataModel {
         TransactionDataModel._sortLiabilities(list);
         return updated;
       },
-      null,
-    );
+      failed: null,
+    });
   }
 
   /** Deletes a liability; on success every local liability of its id leaves the list. The reply's liability, or none. */
   deleteTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
     const id = liability.id;
-    return this._change(
-      "deleteTransactionLiabilityData",
-      "isChangingLiabilityData",
-      () => this.transactionLiabilityDataService.deleteTransactionLiability(id),
-      "deleting trans liability data successful",
-      (deleted) => {
+    return this._change({
+      operation: "deleteTransactionLiabilityData",
+      flag: "isChangingLiabilityData",
+      call: () => this.transactionLiabilityDataService.deleteTransactionLiability(id),
+      successDetail: "deleting trans liability data successful",
+      merge: (deleted) => {
         removeById(this._liabilityList(), id);
         return deleted;
       },
-      null,
-    );
+      failed: null,
+    });
   }
 
   /**
