@@ -20,6 +20,11 @@ export function describeError(error: unknown): { message: string; stack: string 
   }
 }
 
+/** The message of anything thrown, as `describeError` gives it. */
+export function errorMessage(error: unknown): string {
+  return describeError(error).message;
+}
+
 /**
  * The crash reporter. Calls never reject and never block for long: a failing backend is ignored,
  * and a backend that does not answer within `callTimeoutMs` is no longer waited for.

@@ -30,7 +30,7 @@ import { deviceLocaleProvider } from "../platform/device-locale";
 import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { crashReporter, describeError, reportError } from "../service/crash-reporter";
+import { crashReporter, describeError, errorMessage, reportError } from "../service/crash-reporter";
 import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
@@ -76,10 +76,6 @@ function holdsUserData(value: unknown): value is UserDataHolder {
  */
 export function isSessionRefused(reply: ResponseStatus & { readonly message: string | null }): boolean {
   return reply.status === Constants.APIResponseFailure && reply.message !== BadNetworkErrorInterceptor.message;
-}
-
-function errorText(error: unknown): string {
-  return describeError(error).message;
 }
 
 /**
@@ -260,7 +256,7 @@ export class AuthStore {
       logger.error(`AuthStore - validateToken - unable to check the session, keeping it - ${reply.message ?? ""}`);
     } catch (error) {
       await crashReporter.recordError(error, describeError(error).stack, "AuthStore - Unable to get user profile");
-      logger.error(`AuthStore - Unable to get user profile ${errorText(error)}`);
+      logger.error(`AuthStore - Unable to get user profile ${errorMessage(error)}`);
     }
   }
 
@@ -291,7 +287,7 @@ export class AuthStore {
     } catch (error) {
       this.setLoading({ login: false });
       await reportError(error, "AuthStore - getCodeWithPhoneNumber - Encountered error");
-      await FlashHelper.errorBar(context, otpRequestFailedText(phone, errorText(error)));
+      await FlashHelper.errorBar(context, otpRequestFailedText(phone, errorMessage(error)));
     }
   }
 
@@ -317,7 +313,7 @@ export class AuthStore {
       this.setLoading({ login: false, otp: false });
       await reportError(error, "AuthStore - validateOtpAndLogin - Encountered error");
       await this.discardUnsavedSession();
-      await FlashHelper.errorBar(context, otpValidationFailedText(errorText(error)));
+      await FlashHelper.errorBar(context, otpValidationFailedText(errorMessage(error)));
     }
   }
 
@@ -351,7 +347,7 @@ export class AuthStore {
     try {
       await SecureStorageService.deleteAllSecureValues();
     } catch (error) {
-      logger.error(`AuthStore - validateOtpAndLogin - unable to delete the unsaved session - ${errorText(error)}`);
+      logger.error(`AuthStore - validateOtpAndLogin - unable to delete the unsaved session - ${errorMessage(error)}`);
     }
   }
 
@@ -405,7 +401,7 @@ export class AuthStore {
       try {
         store.clearUserData();
       } catch (error) {
-        logger.error(`AuthStore - signOut - clearUserData of ${token.name} - ${errorText(error)}`);
+        logger.error(`AuthStore - signOut - clearUserData of ${token.name} - ${errorMessage(error)}`);
       }
     }
   }

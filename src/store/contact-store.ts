@@ -12,7 +12,7 @@ import type { UserDataService } from "../data-service/user-data-service";
 import { getContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
-import { describeError, reportError } from "../service/crash-reporter";
+import { errorMessage, reportError } from "../service/crash-reporter";
 import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { loadPhoneNumberReader, type PhoneNumberReader } from "../utils/phone-number-util";
@@ -33,10 +33,6 @@ export const ContactStoreTexts = Object.freeze({
 
 /** Label of a contact made for the sender of a received share. */
 const senderContactLabel = "Other";
-
-function errorText(error: unknown): string {
-  return describeError(error).message;
-}
 
 /** The browser's refusals of the phone book: the picker was not allowed here or now. */
 function isPermissionError(error: unknown): boolean {
@@ -321,7 +317,7 @@ export class ContactStore {
     } catch (error) {
       await reportError(error, "ContactStore - refreshContacts - Encountered error");
       const sentence = isPermissionError(error) ? `${ContactStoreTexts.permissionDenied} - ` : ContactStoreTexts.refreshFailed;
-      await FlashHelper.errorBar(context, sentence + errorText(error));
+      await FlashHelper.errorBar(context, sentence + errorMessage(error));
       if (current()) this.setLoadingContacts(false);
     }
   }
@@ -424,7 +420,7 @@ export class ContactStore {
       }
     } catch (error) {
       await reportError(error, "ContactStore - validiateContacts - Encountered error");
-      await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + errorText(error));
+      await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + errorMessage(error));
     }
     if (session === this._session) this.setValidatingContacts(false);
   }
