@@ -89,7 +89,7 @@ describe("with an in-memory server", () => {
           ...(body ? { payload: JSON.stringify(body(world)) } : {}),
         });
         expect(reply.statusCode, `${label(op)} ${JSON.stringify(header)}`).toBe(401);
-        expect(reply.json()).toEqual({ status: "failure", message: "Not Authorized" });
+        expect(reply.json()).toEqual({ status: "failure", message: "Your session has ended. Please sign in again." });
       }
     }
     // Nothing was touched: the owner still sees everything.

@@ -62,6 +62,18 @@ function envelopeStatus(statusCode: number): string {
   return statusCode >= 500 ? "error" : "failure";
 }
 
+/** Fastify's own refusals of a request, in words for the person the app shows them to. */
+const REFUSALS: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: "The request is too large for the service (at most 1 MB).",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request was cut short. Please try again.",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "The request must be sent as JSON.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "The request must carry a JSON body.",
+  FST_ERR_CTP_INVALID_JSON_BODY: "The request is not valid JSON.",
+};
+
+/** What a bearer token that names no session is answered with. */
+const NOT_AUTHORIZED = "Your session has ended. Please sign in again.";
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databaseFile);
   const ctx: Context = { db, now: options.now ?? Date.now, outbox: options.outbox };
@@ -88,7 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (statusCode >= 400 && statusCode < 500) {
       // Fastify's own refusals (body not JSON, too large, unsupported type): fixed texts without request data.
       request.log.info({ statusCode, reason: error.code }, "request refused");
-      return reply.code(statusCode).send({ status: "failure", message: error.message });
+      return reply.code(statusCode).send({ status: "failure", message: REFUSALS[error.code] ?? error.message });
     }
     request.log.error({ err: error }, "request failed");
     return reply.code(500).send({ status: "error", message: "Internal Server Error" });
@@ -121,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       api.decorateRequest("userId", 0);
       api.addHook("onRequest", async (request, reply) => {
         const userId = authenticate(ctx, request.headers.authorization);
-        if (userId === null) return reply.code(401).send({ status: "failure", message: "Not Authorized" });
+        if (userId === null) return reply.code(401).send({ status: "failure", message: NOT_AUTHORIZED });
         request.userId = userId;
       });
       registerUserRoutes(api, ctx);

@@ -7,6 +7,11 @@ import { formatInstant } from "./time";
 import { ApiError } from "./validate";
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
+/**
+ * The one answer to a code that does not sign in, whether it is wrong or there is no live code for the number,
+ * so that nobody learns from it whether a number has a code pending.
+ */
+const CODE_REFUSED = "This code is not correct or has expired. Enter the latest code, or ask for a new one.";
 export const MAX_WRONG_TRIES = 5;
 export const MAX_CODES_PER_HOUR = 5;
 const HOUR_MS = 60 * 60_000;
@@ -73,7 +78,7 @@ export function validateCode(ctx: Context, phone: string, region: string | null,
       | CodeRow
       | undefined;
     if (!row || row.spent !== 0 || row.expire_time <= now) {
-      return { ok: false, error: new ApiError(401, "The code has expired or is not valid. Please request a new code.") };
+      return { ok: false, error: new ApiError(401, CODE_REFUSED) };
     }
     if (row.failed_attempts >= MAX_WRONG_TRIES) {
       return { ok: false, error: new ApiError(429, "Too many wrong codes. Please request a new code.") };
@@ -82,7 +87,7 @@ export function validateCode(ctx: Context, phone: string, region: string | null,
     const given = Buffer.from(codeHash(row.code_salt, code), "hex");
     if (!timingSafeEqual(expected, given)) {
       sql(ctx.db, "UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?").run(row.id);
-      return { ok: false, error: new ApiError(401, "The code is not correct.") };
+      return { ok: false, error: new ApiError(401, CODE_REFUSED) };
     }
     sql(ctx.db, "UPDATE otp_codes SET spent = 1 WHERE id = ?").run(row.id);
     sql(

@@ -10,7 +10,7 @@ export type Body = Record<string, unknown>;
 export interface TestServer {
   app: FastifyInstance;
   outbox: OutboxMessage[];
-  /** Every line the logger wrote at info level and above. */
+  /** Every line the logger wrote (at info level and above unless asked otherwise). */
   logLines: string[];
   now(): number;
   advance(ms: number): void;
@@ -29,7 +29,8 @@ export interface Reply {
 
 export const START = Date.parse("2024-03-01T12:00:00.000Z");
 
-export async function startTestServer(databaseFile = ":memory:"): Promise<TestServer> {
+/** `logLevel` is the logger's level; the captured lines are those at it and above. */
+export async function startTestServer(databaseFile = ":memory:", logLevel = "info"): Promise<TestServer> {
   const outbox = memoryOutbox();
   const logLines: string[] = [];
   const stream = new Writable({
@@ -39,7 +40,7 @@ export async function startTestServer(databaseFile = ":memory:"): Promise<TestSe
     },
   });
   let clock = START;
-  const app = await buildServer({ databaseFile, outbox, logger: loggerOptions("info", stream), now: () => clock });
+  const app = await buildServer({ databaseFile, outbox, logger: loggerOptions(logLevel, stream), now: () => clock });
   await app.ready();
 
   const call: TestServer["call"] = async (method, url, options = {}) => {

@@ -90,11 +90,40 @@ export class Fields {
     return value;
   }
 
+  /** A number of zero or more (a price, an area). */
+  nonNegative(key: string): number | null {
+    const value = this.number(key);
+    if (value !== null && value < 0) this.fail(key, "must not be negative");
+    return value;
+  }
+
+  /** An integer that is one of `table`'s values. */
+  intOf(key: string, table: readonly number[]): number | null {
+    return this.inTable(key, this.int(key), table);
+  }
+
+  /** A number that is one of `table`'s values. */
+  numberOf(key: string, table: readonly number[]): number | null {
+    return this.inTable(key, this.number(key), table);
+  }
+
+  /** A text that is one of `table`'s values. */
+  stringOf(key: string, table: readonly string[]): string | null {
+    return this.inTable(key, this.string(key), table);
+  }
+
+  private inTable<T>(key: string, value: T | null, table: readonly T[]): T | null {
+    if (value !== null && !table.includes(value)) this.fail(key, `must be one of ${table.join(", ")}`);
+    return value;
+  }
+
+  /** A text of at most `maxLength` characters (code points). */
   string(key: string, maxLength = 10_000): string | null {
     const value = this.raw(key);
     if (value === undefined) return null;
     if (typeof value !== "string") this.fail(key, "must be a text");
-    if (value.length > maxLength) this.fail(key, `must be at most ${maxLength} characters`);
+    const problem = textProblem(value, maxLength);
+    if (problem) this.fail(key, problem);
     return value;
   }
 
@@ -156,14 +185,30 @@ export class Fields {
     });
   }
 
-  strings(key: string, maxItems?: number): string[] | null {
+  strings(key: string, maxItems?: number, maxLength = 10_000): string[] | null {
     const list = this.array(key, maxItems);
     if (list === null) return null;
     return list.map((element, i) => {
       if (typeof element !== "string") throw badRequest(`"${this.name(key)}[${i}]" must be a text`);
+      const problem = textProblem(element, maxLength);
+      if (problem) throw badRequest(`"${this.name(key)}[${i}]" ${problem}`);
       return element;
     });
   }
+}
+
+/** A lone surrogate: half of a character that JSON can carry but UTF-8 cannot store. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Why `text` is no acceptable text of at most `maxLength` characters (code points), or null when it is one. */
+function textProblem(text: string, maxLength: number): string | null {
+  if (LONE_SURROGATE.test(text)) return "must be valid text (it holds half of a character)";
+  // UTF-16 units never undercount characters: count code points only when the quick test fails.
+  if (text.length > maxLength) {
+    let characters = 0;
+    for (const _ of text) if (++characters > maxLength) return `must be at most ${maxLength} characters`;
+  }
+  return null;
 }
 
 /** A record id of a path: a decimal integer. Anything else names no record. */

@@ -43,6 +43,15 @@ describe("assets", () => {
     expect((updated.body.data as Body).assetRealEstate).toEqual({ points: points.slice(0, 2) });
   });
 
+  it("takes the ends of every table, and texts up to their limit in characters, not UTF-16 units", async () => {
+    for (const [bedrooms, bathrooms, realEstateType] of [[0, 0, 1], [4, 5, 11]]) {
+      const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { ...NEW_ASSET.assetRealEstate, bedrooms, bathrooms, realEstateType } });
+      expect(asset.assetRealEstate).toMatchObject({ bedrooms, bathrooms, realEstateType });
+    }
+    const name = "🏠".repeat(500); // 1,000 UTF-16 units
+    expect((await createAsset({ ...NEW_ASSET, name })).name).toBe(name);
+  });
+
   it("leaves out the area in square feet when the area is too large to have one", async () => {
     const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { areaVal: 1e305, areaUnit: "acre" } });
     expect(shapeProblems(asset, ASSET)).toEqual([]);
@@ -99,6 +108,14 @@ describe("assets", () => {
     ["a boundary that is no list", { ...NEW_ASSET, assetRealEstate: { points: {} } }, "assetRealEstate.points"],
     ["a boundary vertex that is no object", { ...NEW_ASSET, assetRealEstate: { points: [1] } }, "assetRealEstate.points[0]"],
     ["a property type out of range", { ...NEW_ASSET, assetRealEstate: { realEstateType: 12 } }, "assetRealEstate.realEstateType"],
+    ["a negative bedroom count", { ...NEW_ASSET, assetRealEstate: { bedrooms: -3 } }, "assetRealEstate.bedrooms"],
+    ["a bedroom count between the table's entries", { ...NEW_ASSET, assetRealEstate: { bedrooms: 2.5 } }, "assetRealEstate.bedrooms"],
+    ["a bathroom count past the table", { ...NEW_ASSET, assetRealEstate: { bathrooms: 99 } }, "assetRealEstate.bathrooms"],
+    ["a negative area", { ...NEW_ASSET, assetRealEstate: { areaVal: -1, areaUnit: "sqft" } }, "assetRealEstate.areaVal"],
+    ["an asset class of no table", { ...NEW_ASSET, assetClassId: -1 }, "assetClassId"],
+    ["a lone surrogate in a text", { ...NEW_ASSET, name: "Lake \ud800 house" }, "name"],
+    ["a lone low surrogate in a nested text", { ...NEW_ASSET, assetRealEstate: { notes: "\udc00" } }, "assetRealEstate.notes"],
+    ["a name of 501 characters", { ...NEW_ASSET, name: "🏠".repeat(501) }, "name"],
     ["a list as body", [NEW_ASSET], "body"],
   ])("refuses %s with 400 naming the field, and stores nothing", async (_name, body, field) => {
     const reply = await s.call("POST", "/assets", { token, body });
@@ -171,6 +188,7 @@ describe("price history", () => {
     ["a date without zone", { datetime: "2021-06-01T00:00:00", price: 1 }],
     ["a date that is no date", { datetime: "2021-02-30T00:00:00Z", price: 1 }],
     ["a date given as number", { datetime: 1622505600000, price: 1 }],
+    ["a negative price", { datetime: "2021-06-01T00:00:00.000Z", price: -1 }],
     ["another asset's id", { assetId: 999, datetime: "2021-06-01T00:00:00.000Z", price: 1 }],
   ])("refuses an entry with %s (400, nothing stored)", async (_name, body) => {
     const reply = await s.call("POST", hist(""), { token, body });

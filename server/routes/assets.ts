@@ -9,7 +9,13 @@ import { ApiError, badRequest, Fields, notFound, pathId } from "../validate";
 
 /** Square feet per unit of area, as the app converts. */
 const SQFT_PER_UNIT: Readonly<Record<string, number>> = { sqft: 1, sqyd: 9, acre: 43560, sqmt: 10.7639 };
-const REAL_ESTATE_TYPES = { min: 1, max: 11 };
+
+/** The app's tables: property types, bedrooms (4 = "4+"), bathrooms (0 = shared, 5 = "5+"), asset classes. */
+const REAL_ESTATE_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+const BEDROOMS = [0, 1, 2, 3, 4];
+const BATHROOMS = [0, 1, 2, 3, 4, 5];
+/** The one asset class the service keeps: real-estate properties. */
+const ASSET_CLASSES = [5];
 
 function readPoint(f: Fields): Json {
   return { latitude: f.numberIn("latitude", -90, 90), longitude: f.numberIn("longitude", -180, 180) };
@@ -29,15 +35,9 @@ function centroidOf(points: Json[] | null): Json | null {
 
 /** The real-estate details, checked and stored in the app's key order; the area in square feet is ours. */
 function readRealEstate(f: Fields): Json {
-  const realEstateType = f.int("realEstateType");
-  if (realEstateType !== null && (realEstateType < REAL_ESTATE_TYPES.min || realEstateType > REAL_ESTATE_TYPES.max)) {
-    throw badRequest(`"${f.name("realEstateType")}" must be between 1 and 11`);
-  }
-  const areaUnit = f.string("areaUnit", 16);
-  if (areaUnit !== null && !Object.hasOwn(SQFT_PER_UNIT, areaUnit)) {
-    throw badRequest(`"${f.name("areaUnit")}" must be one of sqft, sqyd, acre, sqmt`);
-  }
-  const areaVal = f.number("areaVal");
+  const realEstateType = f.intOf("realEstateType", REAL_ESTATE_TYPES);
+  const areaUnit = f.stringOf("areaUnit", Object.keys(SQFT_PER_UNIT));
+  const areaVal = f.nonNegative("areaVal");
   f.number("areaValSqft"); // type-checked; the stored value is worked out below
   const sqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
   // An area past the range of numbers in square feet has no such figure (JSON would carry it as null).
@@ -62,8 +62,8 @@ function readRealEstate(f: Fields): Json {
     ["areaVal", areaVal],
     ["areaValSqft", areaValSqft],
     ["areaUnit", areaUnit],
-    ["bedrooms", f.number("bedrooms")],
-    ["bathrooms", f.number("bathrooms")],
+    ["bedrooms", f.numberOf("bedrooms", BEDROOMS)],
+    ["bathrooms", f.numberOf("bathrooms", BATHROOMS)],
     ["yearBuilt", f.string("yearBuilt", 16)],
   ]);
 }
@@ -84,7 +84,7 @@ function readAsset(body: unknown): AssetInput {
   const realEstate = f.object("assetRealEstate");
   return {
     id: f.int("id"),
-    asset_class_id: f.int("assetClassId"),
+    asset_class_id: f.intOf("assetClassId", ASSET_CLASSES),
     currency_code: f.string("currencyCode", 16),
     name: f.string("name", 500),
     is_private: isPrivate === null ? null : isPrivate ? 1 : 0,
@@ -111,7 +111,7 @@ function readHist(body: unknown, assetId: number): { datetime: number | null; pr
   const bodyAssetId = f.int("assetId");
   if (bodyAssetId !== null && bodyAssetId !== assetId) throw badRequest('"assetId" must be the asset of the path');
   const datetime = f.date("datetime");
-  return { datetime: datetime === null ? null : toWholeSecond(datetime), price: f.requiredNumber("price") };
+  return { datetime: datetime === null ? null : toWholeSecond(datetime), price: f.nonNegative("price") ?? f.requiredNumber("price") };
 }
 
 function histAt(ctx: Context, assetId: number, datetime: number): AssetHistRow | undefined {

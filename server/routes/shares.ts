@@ -60,7 +60,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: Context): void {
       (r) => {
         const text = r.requiredString("recipientPhoneE164", 32);
         const phone = isE164(text) ? readPhone(text) : null;
-        if (!phone) throw badRequest(`"${r.name("recipientPhoneE164")}" must be a phone number in E.164 form`);
+        if (!phone) throw badRequest("One of the numbers to share with is not a valid phone number.");
         return phone.e164;
       },
       MAX_RECIPIENTS,

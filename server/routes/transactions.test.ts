@@ -154,6 +154,30 @@ describe("cashflows", () => {
     expect(reply.body.status).toBe("failure");
     expect((await s.call("GET", `/transactions/${id}`, { token })).body.data).toEqual(before);
   });
+
+  it("refuses cashflows past 10,000 on one transaction with 400, writing nothing", async () => {
+    const id = await createTransaction();
+    const series = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, i) => cashflow(id, 100, new Date(Date.UTC(2000, 0, 1 + from + i)).toISOString().slice(0, 10)));
+    const full = await s.call("PUT", "/transactionCashflows/bulk", { token, body: { add: series(10_000), update: [], delete: [] } });
+    expect(full.statusCode).toBe(200);
+    const first = (full.body.data as { add: Body[] }).add[0];
+
+    const refusals = [
+      await s.call("POST", "/transactionCashflows", { token, body: cashflow(id, 1, "2030-01-01") }),
+      await s.call("PUT", "/transactionCashflows/bulk", { token, body: { add: series(2, 20_000), update: [], delete: [first.id] } }),
+    ];
+    for (const reply of refusals) {
+      expect(reply.statusCode).toBe(400);
+      expect(reply.body).toEqual({ status: "failure", message: "An owned property can have at most 10,000 cashflows." });
+    }
+    const stored = ((await s.call("GET", `/transactions/${id}`, { token })).body.data as Body).transactionCashflows as Body[];
+    expect(stored).toHaveLength(10_000);
+    expect(stored.some((c) => c.id === first.id)).toBe(true);
+    // A change that deletes first stays within the limit.
+    const swap = await s.call("PUT", "/transactionCashflows/bulk", { token, body: { add: series(1, 20_000), update: [], delete: [first.id] } });
+    expect(swap.statusCode).toBe(200);
+  });
 });
 
 describe("liabilities", () => {

@@ -20,6 +20,20 @@ interface IdParams {
   Params: { id: string };
 }
 
+/**
+ * Cashflows one transaction may hold: a monthly series over 800 years. It bounds what one analytics request
+ * reads and computes (a few milliseconds at the limit) and the size of a transaction's reply.
+ */
+export const MAX_CASHFLOWS = 10_000;
+
+/** Refuses the write in progress when it left the transaction with more cashflows than MAX_CASHFLOWS. */
+function checkCashflowCount(db: Db, transactionId: number): void {
+  const { n } = sql(db, "SELECT COUNT(*) AS n FROM cashflows WHERE transaction_id = ?").get(transactionId) as { n: number };
+  if (n > MAX_CASHFLOWS) {
+    throw badRequest(`An owned property can have at most ${MAX_CASHFLOWS.toLocaleString("en-US")} cashflows.`);
+  }
+}
+
 function cashflowsOf(db: Db, transactionId: number): CashflowRow[] {
   return sql(db, "SELECT * FROM cashflows WHERE transaction_id = ? ORDER BY cashflow_time DESC, id DESC").all(
     transactionId,
@@ -38,19 +52,26 @@ function fullTransaction(db: Db, row: TransactionRow): Json {
 
 /**
  * The XIRR inputs: the cashflows at their times, plus, as of now, the latest price of the property as what
- * it would bring and the expense-kind (negative) liabilities as what would have to be paid.
+ * it would bring and the expense-kind (negative) liabilities as what would have to be paid. Only the columns
+ * the calculation needs are read, in time order, and the liabilities are summed by the database.
  */
 export function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedFlow[] {
-  const flows: DatedFlow[] = cashflowsOf(db, row.id).map((c) => ({ amount: c.cashflow, time: c.cashflow_time }));
+  const rows = sql(
+    db,
+    "SELECT cashflow AS amount, cashflow_time AS time FROM cashflows WHERE transaction_id = ?",
+  ).all(row.id) as DatedFlow[];
   if (row.asset_id !== null) {
     const latest = sql(
       db,
       "SELECT price FROM asset_hist WHERE asset_id = ? AND price IS NOT NULL ORDER BY datetime DESC LIMIT 1",
     ).get(row.asset_id) as { price: number } | undefined;
-    if (latest) flows.push({ amount: latest.price, time: now });
+    if (latest) rows.push({ amount: latest.price, time: now });
   }
-  for (const l of liabilitiesOf(db, row.id)) if (l.liability < 0) flows.push({ amount: l.liability, time: now });
-  return flows;
+  const owed = sql(db, "SELECT SUM(liability) AS total FROM liabilities WHERE transaction_id = ? AND liability < 0").get(
+    row.id,
+  ) as { total: number | null };
+  if (owed.total !== null) rows.push({ amount: owed.total, time: now });
+  return rows;
 }
 
 /** A cashflow or liability as a request gives it: the stored columns but the creation time, the id optional. */
@@ -139,7 +160,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
   app.post("/transactionCashflows", async (request) => {
     const input = readCashflow(Fields.body(request.body));
     ownTransaction(ctx.db, request.userId, input.transaction_id);
-    const row = write(ctx.db, () => insertCashflow(ctx.db, input, ctx.now()));
+    const row = write(ctx.db, () => {
+      const inserted = insertCashflow(ctx.db, input, ctx.now());
+      checkCashflowCount(ctx.db, input.transaction_id);
+      return inserted;
+    });
     return ok(cashflowJson(row));
   });
 
@@ -175,6 +200,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
         ).run({ ...input, id });
         return rowById<CashflowRow>(ctx.db, "cashflows", id);
       });
+      for (const transactionId of new Set([...adds, ...updates].map((c) => c.transaction_id))) {
+        checkCashflowCount(ctx.db, transactionId);
+      }
       return { add: added.map(cashflowJson), update: updated.map(cashflowJson), delete: deleted.map(cashflowJson) };
     });
     return ok(result);

@@ -82,6 +82,19 @@ describe("sign-in by one-time code", () => {
     expect((await validate(fresh)).statusCode).toBe(200);
   });
 
+  it("answers a wrong code, an expired one and a number without any code alike", async () => {
+    const code = await requestCode();
+    const wrong = await validate(code === "000000" ? "111111" : "000000");
+    s.advance(10 * 60_000);
+    const expired = await validate(code);
+    const none = await validate("123456", "+15557654321");
+    for (const reply of [wrong, expired, none]) {
+      expect(reply.statusCode).toBe(401);
+      expect(reply.raw.payload).toBe(wrong.raw.payload);
+    }
+    expect(wrong.body.message).toBe("This code is not correct or has expired. Enter the latest code, or ask for a new one.");
+  });
+
   it("allows five wrong tries per code, then answers 429 even for the right code", async () => {
     const code = await requestCode();
     const wrong = code === "000000" ? "111111" : "000000";
@@ -107,6 +120,17 @@ describe("sign-in by one-time code", () => {
     expect((await s.call("POST", "/users/getOTP", { body: { phone: "+15557654321" } })).statusCode).toBe(200);
     s.advance(60 * 60_000 + 1);
     expect((await s.call("POST", "/users/getOTP", { body: { phone: PHONE } })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["a national number", "5551234567", "Enter a valid mobile number."],
+    ["a number far too short", "+1555", "Enter a valid mobile number."],
+    ["a number of no country", "+80012345678", "Enter a mobile number of one of the countries in the list."],
+  ])("refuses %s in words the app can show as they stand", async (_name, phone, message) => {
+    expect((await s.call("POST", "/users/getOTP", { body: { phone } })).body).toEqual({ status: "failure", message });
+    expect((await s.call("POST", "/users/validateOTP", { body: { phone, otp: "123456" } })).body).toEqual({ status: "failure", message });
+    await requestCode();
+    expect((await validate("12345")).body).toEqual({ status: "failure", message: "Enter the six-digit code." });
   });
 
   it.each([

@@ -12,12 +12,15 @@ interface IdParams {
   Params: { userId: string };
 }
 
-/** The number to sign in with; it must belong to a country, which the sign-in reply has to carry. */
+/**
+ * The number to sign in with; it must belong to a country, which the sign-in reply has to carry. The app shows
+ * these refusals to the person who typed the number, word for word.
+ */
 function phoneField(f: Fields): PhoneInfo & { country: CountryJson } {
   const text = f.requiredString("phone", 32);
   const phone = isE164(text) ? readPhone(text) : null;
-  if (!phone) throw badRequest('"phone" must be a mobile number in international form, e.g. +15551234567');
-  if (!phone.country) throw badRequest('"phone" must be a number of a country; this one belongs to none the service knows');
+  if (!phone) throw badRequest("Enter a valid mobile number.");
+  if (!phone.country) throw badRequest("Enter a mobile number of one of the countries in the list.");
   return { ...phone, country: phone.country };
 }
 
@@ -32,7 +35,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
     const f = Fields.body(request.body);
     const phone = phoneField(f);
     const otp = f.requiredString("otp", 32);
-    if (!/^[0-9]{6}$/.test(otp)) throw badRequest('"otp" must be the six-digit code');
+    if (!/^[0-9]{6}$/.test(otp)) throw badRequest("Enter the six-digit code.");
     const { token, user } = validateCode(ctx, phone.e164, phone.region, otp);
     return ok({ token, user: userJson(user), countryMetadata: phone.country });
   });
@@ -60,7 +63,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const firstName = f.string("firstName", 200);
     const lastName = f.string("lastName", 200);
     const email = f.string("email", 320);
-    if (email !== null && email !== "" && !EMAIL.test(email)) throw badRequest('"email" must be an e-mail address');
+    if (email !== null && email !== "" && !EMAIL.test(email)) throw badRequest("Enter a valid e-mail address.");
     const emailConfirmed = email === current.email ? current.email_confirmed : 0;
     const user = write(ctx.db, () => {
       sql(
