@@ -1,6 +1,13 @@
 // The stand-in backend as a Fastify application, built from its options so that tests can run it in-process.
 import { readFileSync } from "node:fs";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { authenticate } from "./auth";
 import type { Context } from "./context";
 import { allCountries, flagFile } from "./countries";
@@ -32,9 +39,18 @@ export interface ServerOptions {
 
 export const API_PREFIX = "/api/v1";
 
+/** The largest request body taken, in bytes; a larger one is answered 413 with a failure envelope. */
+export const BODY_LIMIT = 1024 * 1024;
 /**
- * Logger settings that keep secrets out of the log: request lines carry method, URL and status only, and the
- * Authorization header, tokens and codes are redacted wherever they might appear.
+ * A body past BODY_LIMIT is still read to its end, up to this many bytes, before it is refused: a proxy in
+ * front (the app's development and preview servers) that is still sending it would otherwise lose the
+ * answer to a closed connection and report a bare 502. Past this the connection is closed at once.
+ */
+const READ_LIMIT = 16 * BODY_LIMIT;
+
+/**
+ * Logger settings that keep secrets out of the log: the one line per request (at info) carries method, path,
+ * status and time only, and the Authorization header, tokens and codes are redacted wherever they might appear.
  */
 export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions["logger"] {
   return {
@@ -58,13 +74,31 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
   };
 }
 
+/** Fastify writes two lines per request; this writes one when the reply is sent, without the query string. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = {
+      method: request.method,
+      path: request.url.split("?")[0],
+      statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    };
+    if (error) reply.log.error({ ...line, err: error }, "request failed");
+    else reply.log.info(line, "request");
+  }
+}
+
 function envelopeStatus(statusCode: number): string {
   return statusCode >= 500 ? "error" : "failure";
 }
 
+const TOO_LARGE = "The request is too large for the service (at most 1 MB).";
+
 /** Fastify's own refusals of a request, in words for the person the app shows them to. */
 const REFUSALS: Readonly<Record<string, string>> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: "The request is too large for the service (at most 1 MB).",
+  FST_ERR_CTP_BODY_TOO_LARGE: TOO_LARGE,
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The request was cut short. Please try again.",
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "The request must be sent as JSON.",
   FST_ERR_CTP_EMPTY_JSON_BODY: "The request must carry a JSON body.",
@@ -77,18 +111,24 @@ const NOT_AUTHORIZED = "Your session has ended. Please sign in again.";
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databaseFile);
   const ctx: Context = { db, now: options.now ?? Date.now, outbox: options.outbox };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: READ_LIMIT, logController: new OneLinePerRequest() });
   app.addHook("onClose", async () => db.close());
 
-  // The default JSON reader, except that a DELETE or GET with an empty JSON body counts as no body.
+  // The default JSON reader, except that a DELETE or GET with an empty JSON body counts as no body, and that
+  // a body past BODY_LIMIT is refused only once it has been read (see READ_LIMIT).
   const jsonParser = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    if (body === "" && (request.method === "DELETE" || request.method === "GET")) {
+  app.addContentTypeParser("application/json", { parseAs: "buffer" }, (request, body, done) => {
+    if ((body as Buffer).length > BODY_LIMIT) {
+      done(new ApiError(413, TOO_LARGE), undefined);
+      return;
+    }
+    const text = (body as Buffer).toString("utf8");
+    if (text === "" && (request.method === "DELETE" || request.method === "GET")) {
       done(null, undefined);
       return;
     }
-    void jsonParser(request, body as string, done);
+    void jsonParser(request, text, done);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

@@ -8,7 +8,7 @@ export interface Settings {
   databaseFile: string;
   /** JSON-lines file that receives sign-in codes; null prints them on the console (development). */
   smsOutboxFile: string | null;
-  /** Logger level: "info" unless LOG_LEVEL says otherwise. */
+  /** Logger level: "warn" (failures only) unless LOG_LEVEL says otherwise; "info" adds a line per request. */
   logLevel: string;
 }
 
@@ -20,7 +20,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!/^[0-9]+$/.test(portText) || port > 65535) throw new Error(`PORT must be a port number, not "${portText}"`);
   const databaseFile = env.DATABASE_FILE?.trim() || "data/tessary.db";
   const outbox = env.SMS_OUTBOX_FILE?.trim();
-  const logLevel = env.LOG_LEVEL?.trim() || "info";
+  const logLevel = env.LOG_LEVEL?.trim() || "warn";
   if (!LEVELS.has(logLevel)) throw new Error(`LOG_LEVEL must be one of ${[...LEVELS].join(", ")}`);
   return {
     port,

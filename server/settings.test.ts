@@ -4,20 +4,42 @@ import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readSettings } from "./config";
 import { consoleOutbox, fileOutbox } from "./outbox";
+import { startTestServer } from "./test-support";
 import { parseInstant } from "./time";
 
 describe("settings", () => {
   it("defaults to port 8787, the data/ database and the console outbox", () => {
-    expect(readSettings({})).toEqual({ port: 8787, databaseFile: resolve("data/tessary.db"), smsOutboxFile: null, logLevel: "info" });
+    expect(readSettings({})).toEqual({ port: 8787, databaseFile: resolve("data/tessary.db"), smsOutboxFile: null, logLevel: "warn" });
   });
 
   it("takes PORT, DATABASE_FILE (also :memory:), SMS_OUTBOX_FILE and LOG_LEVEL", () => {
-    expect(readSettings({ PORT: "0", DATABASE_FILE: ":memory:", SMS_OUTBOX_FILE: "out/codes.jsonl", LOG_LEVEL: "warn" })).toEqual({
+    expect(readSettings({ PORT: "0", DATABASE_FILE: ":memory:", SMS_OUTBOX_FILE: "out/codes.jsonl", LOG_LEVEL: "info" })).toEqual({
       port: 0,
       databaseFile: ":memory:",
       smsOutboxFile: resolve("out/codes.jsonl"),
-      logLevel: "warn",
+      logLevel: "info",
     });
+  });
+
+  it("logs no request at the default level, and one line per request at LOG_LEVEL=info", async () => {
+    for (const [level, expected] of [[readSettings({}).logLevel, 0], ["info", 2]] as const) {
+      const s = await startTestServer(":memory:", level);
+      try {
+        await s.call("GET", "/countryMetadata");
+        await s.call("GET", "/assets?token=secret", { token: "not-a-session" });
+        expect(s.logLines).toHaveLength(expected);
+        if (expected > 0) {
+          const lines = s.logLines.map((line) => JSON.parse(line) as Record<string, unknown>);
+          expect(lines.map(({ msg, method, path, statusCode }) => ({ msg, method, path, statusCode }))).toEqual([
+            { msg: "request", method: "GET", path: "/api/v1/countryMetadata", statusCode: 200 },
+            { msg: "request", method: "GET", path: "/api/v1/assets", statusCode: 401 },
+          ]);
+          expect(s.logLines.join("\n")).not.toMatch(/secret|not-a-session|authorization/i);
+        }
+      } finally {
+        await s.close();
+      }
+    }
   });
 
   it.each([{ PORT: "http" }, { PORT: "70000" }, { LOG_LEVEL: "loud" }])("refuses %o", (env) => {
