@@ -24,6 +24,25 @@ test("an empty number asks for a valid number and sends nothing", async ({ page 
   expect(otpRequests).toEqual([]);
 });
 
+test("the backend's refusals of a short number and a short code read as sentences for the person", async ({ page }) => {
+  const login = new LoginScreen(page);
+  await login.open();
+  await login.typeNumber("555");
+  await login.continueButton.click();
+  await expect(errorBar(page)).toHaveText(/^Unable to send OTP to \+1555\s+Error:\s+Code 400 - Enter a valid mobile number\.$/);
+  await expect(login.root).toBeVisible();
+
+  const number = uniqueUsNumber();
+  for (let i = 0; i < 3; i++) await login.root.getByRole("button", { name: "Backspace" }).click();
+  await login.typeNumber(number.national);
+  await login.continueButton.click();
+  const otp = new OtpScreen(page);
+  await otp.expectShown(number.e164);
+  await otp.typeCode("123");
+  await otp.verifyButton.click();
+  await expect(errorBar(page)).toHaveText(/^OTP code validation failed\s+Error:\s+Code 400 - Enter the six-digit code\.$/);
+});
+
 test("the keypad types the number; backspace removes the last digit and does nothing on an empty field", async ({ page }) => {
   const login = new LoginScreen(page);
   await login.open();
@@ -126,7 +145,7 @@ test("a wrong code shows the error and keeps the digits; back returns to the log
   expect(await otp.shownCode()).toBe(wrong);
   await otp.verifyButton.click();
   await expect(errorBar(page)).toContainText("OTP code validation failed");
-  await expect(errorBar(page)).toContainText("The code is not correct.");
+  await expect(errorBar(page)).toContainText("This code is not correct or has expired. Enter the latest code, or ask for a new one.");
   await expect(otp.root).toBeVisible();
   expect(await otp.shownCode()).toBe(wrong);
 
