@@ -29,15 +29,15 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     [
       "refreshSavedAssets (refused)",
       (e, c) => (refuseSession(), e.assetStore.refreshSavedAssets(c)),
-      "Unable to load saved properties. Please try again later. \n\nNot Authorized",
-      "AssetStore - refreshSavedAssets - Error message: Not Authorized",
+      "Unable to load saved properties. Please try again later. \n\nYour session has ended. Please sign in again.",
+      "AssetStore - refreshSavedAssets - Error message: Your session has ended. Please sign in again.",
       null,
     ],
     [
       "saveAsset (refused)",
       (e, c) => (refuseSession(), e.assetStore.saveAsset(AssetDataModel.fromJson({ name: "x" }), c)),
-      "Unable to save property.\n\nError:\nNot Authorized",
-      "AssetStore - saveAsset - Error message: Not Authorized",
+      "Unable to save property.\n\nError:\nYour session has ended. Please sign in again.",
+      "AssetStore - saveAsset - Error message: Your session has ended. Please sign in again.",
       null,
     ],
     [
@@ -81,8 +81,8 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     [
       "refreshTransactions (refused)",
       (e, c) => (refuseSession(), e.transactionStore.refreshTransactions(c)),
-      "Unable to load transactions.\n\n Error:\nNot Authorized",
-      "TransactionStore - refreshTransactions - Error message: Not Authorized",
+      "Unable to load transactions.\n\n Error:\nYour session has ended. Please sign in again.",
+      "TransactionStore - refreshTransactions - Error message: Your session has ended. Please sign in again.",
       null,
     ],
     [
