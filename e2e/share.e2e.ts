@@ -69,8 +69,9 @@ async function signedInWithPhoneBook(page: Page, request: Parameters<Parameters<
 const members = ["ann member", "Annie (work phone)", "Gary Hughes", "Indira Rao"];
 const others = ["Gina Hale", "Ira Das", "Zed Ortiz"];
 
-async function choose(page: Page, screen: ShareScreen, name: string): Promise<void> {
-  await screen.row(name).click();
+async function choose(page: Page, screen: ShareScreen, name: string, { double = false } = {}): Promise<void> {
+  if (double) await screen.row(name).dblclick();
+  else await screen.row(name).click();
   await expect(shareQuestion(page)).toContainText(`Do you want to share this property with ${name}?`);
 }
 
@@ -114,7 +115,10 @@ test("invites a non-member: the message names the person, then the share sheet g
 
   // "No" leaves the screen as it was, search text included
   await screen.search.fill("zed");
-  await choose(page, screen, "Zed Ortiz");
+  // a double tap on a card asks once, and its second tap does not close the question
+  await choose(page, screen, "Zed Ortiz", { double: true });
+  await page.waitForTimeout(500);
+  await expect(shareQuestion(page)).toBeVisible();
   await shareQuestion(page).getByRole("button", { name: "No" }).click();
   await expect(shareQuestion(page)).toHaveCount(0);
   await expect(screen.search).toHaveValue("zed");

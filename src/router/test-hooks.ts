@@ -1,5 +1,5 @@
 import { locate } from "../common/service-locator";
-import { AppShellStoreToken, InnerPageStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
+import { AppShellStoreToken, AssetStoreToken, InnerPageStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
 import { AssetDataModel } from "../data-model/asset-data-model";
 import { FixtureContactsProvider, setContactsProvider } from "../platform/contacts-provider";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
@@ -28,7 +28,10 @@ export interface TessaryTestHooks {
   showBar(kind: `${BarKind}`, message: string): Promise<void>;
   /** Makes these entries the phone book (thumbnails as byte lists), in place of the browser's. */
   setPhoneBook(entries: TestPhoneBookEntry[]): void;
-  /** Chooses the property of this JSON for sharing and opens the share screen, as the detail screens do. */
+  /**
+   * Chooses a saved property for sharing and opens the share screen, as the detail screens do: the
+   * saved-property store's record of that id once loaded, else one read from the JSON.
+   */
   shareAsset(json: Record<string, unknown>): void;
 }
 
@@ -80,7 +83,8 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
         ),
       ),
     shareAsset: (json) => {
-      locate(ShareStoreToken).shareAsset(AssetDataModel.fromJson(json));
+      const loaded = locate(AssetStoreToken).allAssets.find((asset) => asset.id === json.id);
+      locate(ShareStoreToken).shareAsset(loaded ?? AssetDataModel.fromJson(json));
       outer.push(SharePageConfig);
     },
   };
