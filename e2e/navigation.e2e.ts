@@ -7,7 +7,7 @@ import {
   stackPage,
   tab,
 } from "./support/navigation-session";
-import { tintedPixels } from "./support/pixels";
+import { tintedPixels, tintedPixelsAt } from "./support/pixels";
 
 test.describe("start-up", () => {
   test("without a saved session the splash page leads to the sign-in page", async ({ page }) => {
@@ -102,6 +102,8 @@ test.describe("back button", () => {
     await openSignedIn(page);
     const logo = stackPage(page, "Explore").getByRole("button", { name: "Profile" });
     expect(await tintedPixels(logo)).toBeGreaterThan(100); // the check sees the logo where it is shown
+    const logoBox = await logo.boundingBox();
+    expect(logoBox).not.toBeNull();
     await logo.click();
     const profile = stackPage(page, "Profile");
     await expect(profile).toBeVisible();
@@ -112,7 +114,8 @@ test.describe("back button", () => {
     // an outer page without a top bar of its own: the shell's logo neither shows nor takes the tap
     await page.addStyleTag({ content: 'section[data-page-key="Profile"] header { display: none !important; }' });
     await expect(back).toBeHidden();
-    expect(await tintedPixels(profile)).toBe(0);
+    // where the shell's logo is (the profile's own content below it has texts in the accent)
+    expect(await tintedPixelsAt(page, logoBox!)).toBe(0);
     const hit = await page.evaluate(() => document.elementFromPoint(35, 35)?.closest("section")?.dataset.pageKey);
     expect(hit).toBe("Profile");
   });

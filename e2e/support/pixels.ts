@@ -1,12 +1,21 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /**
  * How many pixels of the element's screenshot are clearly coloured (red well above blue, as the
  * logo's orange and any blend of it are), where the bars and pages themselves are greys and white.
  */
 export async function tintedPixels(target: Locator): Promise<number> {
-  const image = await loadImage(await target.screenshot());
+  return tintedPixelsOf(await target.screenshot());
+}
+
+/** The same count for a rectangle of the page (CSS pixels). */
+export async function tintedPixelsAt(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  return tintedPixelsOf(await page.screenshot({ clip }));
+}
+
+async function tintedPixelsOf(screenshot: Buffer): Promise<number> {
+  const image = await loadImage(screenshot);
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext("2d");
   context.drawImage(image, 0, 0);

@@ -32,8 +32,11 @@ export class SwitchableConnectivityChecker implements ConnectivityChecker {
 }
 
 export interface HarnessOptions {
-  /** What the REST client reads of the app-wide store; by default a stand-in with `sessionToken`. */
-  readonly appStore?: Pick<AppStore, "token">;
+  /**
+   * What the REST client reads of the app-wide store; by default a stand-in with `sessionToken`.
+   * Null registers none: the test registers a real app-wide store itself.
+   */
+  readonly appStore?: Pick<AppStore, "token"> | null;
   /** The build flavour; outside production the REST client also logs every request. Dev by default. */
   readonly flavor?: BuildFlavor;
 }
@@ -69,7 +72,7 @@ export function prepareHarness(server: TestHttpServer, options: HarnessOptions =
   const checker = new SwitchableConnectivityChecker();
   const locator = resetServiceLocator();
   // The REST client reads only the token of the app-wide store.
-  locator.registerSingleton(AppStoreToken, (options.appStore ?? { token: sessionToken }) as AppStore);
+  if (options.appStore !== null) locator.registerSingleton(AppStoreToken, (options.appStore ?? { token: sessionToken }) as AppStore);
   locator.registerSingleton(NetworkInfoServiceToken, new NetworkInfoService(checker));
   BuildEnvironment.resetForTests();
   BuildEnvironment.init(`${server.origin}/api/v1`, options.flavor ?? BuildFlavor.dev, false);

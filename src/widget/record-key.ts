@@ -1,0 +1,16 @@
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/**
+ * A key that stands for one record object as long as it lives (a client-side key, also for a new
+ * record without an id). Views give it to the inputs that edit the record: inputs keep their own
+ * text, and a different record gets fresh inputs.
+ */
+export function recordKey(record: object): string {
+  let key = keys.get(record);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(record, key);
+  }
+  return `record-${key}`;
+}
