@@ -5,13 +5,12 @@ import { usePickerContext } from "@mui/x-date-pickers/hooks";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { createContext, useContext, useState, type KeyboardEvent } from "react";
-import { AppStoreToken } from "../common/service-tokens";
 import { DateTime } from "../utils/date-time";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppIconName } from "./app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
-import { useStore } from "./use-store";
+import { calendarDay, useRowDateFormat } from "./row-date-format";
 
 export interface DateFieldRowProps {
   /** The date the input starts with; none shows an empty input. */
@@ -23,21 +22,6 @@ export interface DateFieldRowProps {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-/** The date format of the rows: year, abbreviated month and day in the device locale ("Jan 5, 2024"). */
-export function rowDateFormat(localeText: string | null | undefined): Intl.DateTimeFormat {
-  const options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
-  try {
-    return new Intl.DateTimeFormat(localeText ? localeText.replace("_", "-") : undefined, options);
-  } catch {
-    return new Intl.DateTimeFormat(undefined, options);
-  }
-}
-
-/** The calendar day of a date, read in the date's own zone, as a local day for the picker. */
-function calendarDay(date: DateTime): Date {
-  return new Date(date.year, date.month - 1, date.day);
-}
 
 interface DateRowFieldSettings {
   readonly label: string;
@@ -91,8 +75,7 @@ function DateRowField() {
  * locale once, when the row is first shown.
  */
 export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProps) {
-  const app = useStore(AppStoreToken);
-  const [format] = useState(() => rowDateFormat(app.deviceLocaleAsString));
+  const format = useRowDateFormat();
   const [initial] = useState(() => (value ? calendarDay(value) : null));
   const [bounds, setBounds] = useState(pickerBounds);
   return (

@@ -1,0 +1,62 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { useId, type ReactNode } from "react";
+import { AppPalette } from "../config/theme";
+import { LoaderHUD } from "./loader-hud";
+
+export interface AddDialogFrameProps {
+  readonly open: boolean;
+  readonly title: string;
+  /** The record is saving: the content is covered by the busy overlay and "Add" is disabled. */
+  readonly busy: boolean;
+  /** The draft may be added. */
+  readonly canAdd: boolean;
+  readonly onAdd: () => void;
+  readonly onCancel: () => void;
+  /** Closed by a tap outside or the back key: the dialog goes, the draft stays. */
+  readonly onClose: () => void;
+  /** "Add" first ("Add", "Cancel") or last ("Cancel", "Add"). */
+  readonly addFirst: boolean;
+  /** A fixed height of the content area (it scrolls); none lets the content take its own height. */
+  readonly contentHeight?: number;
+  readonly children: ReactNode;
+}
+
+const pressedAtHalfOpacity = { "&:active": { opacity: 0.5 } } as const;
+
+/**
+ * The form of the add dialogs: a title, the inputs under the busy overlay, and the outlined buttons
+ * "Add" (accent, enabled while the draft may be added) and "Cancel" (dark primary).
+ */
+export function AddDialogFrame({ open, title, busy, canAdd, onAdd, onCancel, onClose, addFirst, contentHeight, children }: AddDialogFrameProps) {
+  const titleId = useId();
+  const add = (
+    <Button
+      key="add"
+      variant="outlined"
+      disabled={!canAdd || busy}
+      onClick={onAdd}
+      sx={{ color: AppPalette.accent, borderColor: AppPalette.accent, ...pressedAtHalfOpacity }}
+    >
+      Add
+    </Button>
+  );
+  const cancel = (
+    <Button
+      key="cancel"
+      variant="outlined"
+      onClick={onCancel}
+      sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark, ...pressedAtHalfOpacity }}
+    >
+      Cancel
+    </Button>
+  );
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { elevation: 3 } }}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent sx={{ height: contentHeight, overflowY: "auto", px: 2 }}>
+        <LoaderHUD inAsyncCall={busy}>{children}</LoaderHUD>
+      </DialogContent>
+      <DialogActions>{addFirst ? [add, cancel] : [cancel, add]}</DialogActions>
+    </Dialog>
+  );
+}

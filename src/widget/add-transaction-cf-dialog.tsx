@@ -1,0 +1,115 @@
+import { observer } from "mobx-react-lite";
+import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
+import { RepeatTypeConstants } from "../common/repeat-type-constants";
+import type { TransactionDataModel } from "../data-model/transaction-data-model";
+import { dismissKeyboard } from "../platform/keyboard";
+import { analytics } from "../service/analytics";
+import { AddDialogFrame } from "./add-dialog-frame";
+import { cashflowTypeTexts } from "./amount-look";
+import { CheckboxFieldRow } from "./checkbox-field-row";
+import { CurrencyFieldRow } from "./currency-field-row";
+import { DateFieldRow } from "./date-field-row";
+import { DropdownFieldRow } from "./dropdown-field-row";
+import { recordKey } from "./record-key";
+import { TextFieldRow } from "./text-field-row";
+
+export interface AddTransactionCFDialogProps {
+  readonly transaction: TransactionDataModel;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+const repeatTypeTexts = RepeatTypeConstants.repeatTypeTypes.map((type) => type.display);
+
+/**
+ * "Add Cashflow": the transaction's draft cashflow, once or repeated monthly or yearly between two
+ * dates. "Add" starts the transaction's own add (one request, a bulk one for a repeat series) and
+ * closes at once; "Cancel" discards the draft and its repeat settings.
+ */
+export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({ transaction, open, onClose }: AddTransactionCFDialogProps) {
+  const draft = transaction.newTransactionCashflow;
+  const key = recordKey(draft);
+  const repeats = transaction.newTransactionShouldRepeat;
+  const choose = (store: () => void) => {
+    dismissKeyboard();
+    store();
+  };
+  return (
+    <AddDialogFrame
+      open={open}
+      title="Add Cashflow"
+      busy={transaction.isChangingCashflowData}
+      canAdd={draft.isNewValid && transaction.isRepeatNewTransactionValid}
+      addFirst={false}
+      onAdd={() => {
+        void transaction.addSingleOrRepeatTransactionCashflowData();
+        void analytics.logEvent("add_cashflow_property");
+        onClose();
+      }}
+      onCancel={() => {
+        transaction.resetNewTransactionCashflow();
+        onClose();
+      }}
+      onClose={onClose}
+    >
+      <TextFieldRow key={`${key}-name`} icon="arrowsAlt" label="Cashflow Name *" initialValue={draft.name} onTextChanged={(text) => draft.setName(text)} />
+      <DropdownFieldRow
+        icon="arrowsH"
+        label="Cashflow Type *"
+        items={cashflowTypeTexts}
+        value={draft.cashflowType?.display ?? null}
+        onChanged={(text) => choose(() => draft.setCashflowType(CashFlowTypeConstants.getCashFlowTypeFromDisplay(text)))}
+      />
+      <CurrencyFieldRow
+        key={`${key}-amount`}
+        icon="moneyBill"
+        label="Cashflow *"
+        currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""}
+        value={draft.cashflowValue}
+        onChanged={(value) => draft.setCashflowValue(value)}
+      />
+      {!repeats && (
+        <DateFieldRow
+          key={`${key}-date`}
+          icon="today"
+          label="Cashflow Date *"
+          value={draft.cashflowTime}
+          onChanged={(date) => choose(() => draft.setCashflowTime(date))}
+        />
+      )}
+      <TextFieldRow key={`${key}-note`} icon="note" label="Notes" initialValue={draft.note} isMultiline onTextChanged={(text) => draft.setNote(text)} />
+      <CheckboxFieldRow
+        icon="repeatRight"
+        label="Repeat"
+        value={repeats}
+        onChanged={(value) => transaction.setNewTransactionShouldRepeat(value)}
+        onTap={() => transaction.setNewTransactionShouldRepeat(!transaction.newTransactionShouldRepeat)}
+      />
+      {repeats && (
+        <>
+          <DropdownFieldRow
+            icon="repeat"
+            label="Repeat Frequency *"
+            items={repeatTypeTexts}
+            value={transaction.repeatType?.display ?? null}
+            onChanged={(text) => choose(() => transaction.setNewTransactionRepeatType(RepeatTypeConstants.getRepeatTypeFromDisplay(text)))}
+          />
+          <DateFieldRow
+            key={`${key}-start`}
+            icon="today"
+            label="Repeat Start Date *"
+            value={transaction.repeatStartTime}
+            onChanged={(date) => choose(() => transaction.setNewTransactionRepeatStart(date))}
+          />
+          <DateFieldRow
+            key={`${key}-end`}
+            icon="today"
+            label="Repeat End Date *"
+            value={transaction.repeatEndTime}
+            onChanged={(date) => choose(() => transaction.setNewTransactionRepeatEnd(date))}
+          />
+        </>
+      )}
+    </AddDialogFrame>
+  );
+});

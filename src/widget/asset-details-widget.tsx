@@ -1,0 +1,146 @@
+import { observer } from "mobx-react-lite";
+import { AreaUnitConstants } from "../common/area-unit-constants";
+import { RealEstateConstants } from "../common/real-estate-constants";
+import { AppStoreToken } from "../common/service-tokens";
+import type { AssetDataModel } from "../data-model/asset-data-model";
+import type { AssetHistDataModel } from "../data-model/asset-hist-data-model";
+import { dismissKeyboard } from "../platform/keyboard";
+import { CurrencyUtil } from "../utils/currency-util";
+import { codeSymbol } from "./amount-look";
+import { CurrencyFieldRow } from "./currency-field-row";
+import { DateFieldRow } from "./date-field-row";
+import { AssetDetailMode } from "./detail-modes";
+import { DropdownFieldRow } from "./dropdown-field-row";
+import { HalvesRow } from "./halves-row";
+import { KeyboardDismissArea } from "./keyboard-dismiss-area";
+import { NumberFieldRow } from "./number-field-row";
+import { recordKey } from "./record-key";
+import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { TextFieldRow } from "./text-field-row";
+import { useStore } from "./use-store";
+
+export interface AssetDetailsWidgetProps {
+  /** The property; none shows the read-only rows with "--". */
+  readonly asset: AssetDataModel | null;
+  readonly mode: AssetDetailMode;
+  /** The price entry that edit mode edits as the latest price; none leaves the price row empty in edit mode. */
+  readonly assetData?: AssetHistDataModel | null;
+}
+
+const propertyTypeTexts = RealEstateConstants.realEstateTypes.map((type) => type.display);
+const areaUnitTexts = AreaUnitConstants.areaUnitTypes.map((unit) => unit.display);
+
+/**
+ * The required details of a property: name, type, area and unit, (in edit mode) currency, and the
+ * latest price with its date. View mode shows read-only rows; edit mode writes every input straight
+ * into the record through its own actions. A type or unit that the app's tables do not hold shows
+ * as an empty row.
+ */
+export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, mode, assetData = null }: AssetDetailsWidgetProps) {
+  const app = useStore(AppStoreToken);
+  const format = useRowDateFormat();
+  const details = asset?.assetRealEstate ?? null;
+  const editing = mode === AssetDetailMode.edit && asset !== null;
+  const editingDetails = editing && details !== null;
+  const key = asset === null ? "none" : recordKey(asset);
+
+  const typeText = RealEstateConstants.getRealEstateTypeFromId(details?.realEstateType)?.display ?? "";
+  const unitText = AreaUnitConstants.getAreaUnitTypeFromValue(details?.areaUnit)?.display ?? "";
+  const latest = asset?.latestHistData ?? null;
+  const currencyRow = null;
+
+  return (
+    <KeyboardDismissArea>
+      {editing ? (
+        <TextFieldRow key={`${key}-name`} icon="idCard" label="Name *" initialValue={asset.name} onTextChanged={(text) => asset.setName(text)} />
+      ) : (
+        <TextFieldRow icon="idCard" label="Name" initialValue={asset === null ? "--" : asset.name} isReadOnly />
+      )}
+      {editingDetails ? (
+        <DropdownFieldRow
+          icon="homeCityOutline"
+          label="Property Type *"
+          items={propertyTypeTexts}
+          value={typeText === "" ? null : typeText}
+          onChanged={(text) => {
+            dismissKeyboard();
+            const type = RealEstateConstants.getRealEstateTypeFromDisplay(text);
+            if (type !== null) details.setDisplayRealEstateType(type);
+          }}
+        />
+      ) : (
+        <TextFieldRow icon="homeCityOutline" label="Property Type" initialValue={asset === null ? "--" : typeText} isReadOnly />
+      )}
+      <HalvesRow
+        start={
+          editingDetails ? (
+            <NumberFieldRow key={`${key}-area`} icon="photoSizeSelectSmall" label="Area *" value={details.areaVal} onChanged={(value) => details.setAreaVal(value)} />
+          ) : asset === null ? (
+            <TextFieldRow icon="photoSizeSelectSmall" label="Area" initialValue="--" isReadOnly />
+          ) : (
+            <NumberFieldRow icon="photoSizeSelectSmall" label="Area" value={details?.areaVal} isReadOnly />
+          )
+        }
+        end={
+          editingDetails ? (
+            <DropdownFieldRow
+              icon="tape"
+              label="Area Unit *"
+              items={areaUnitTexts}
+              value={unitText === "" ? null : unitText}
+              onChanged={(text) => {
+                dismissKeyboard();
+                const unit = AreaUnitConstants.getAreaUnitTypeFromDisplay(text);
+                if (unit !== null) details.setAreaUnit(unit.value);
+              }}
+            />
+          ) : (
+            <TextFieldRow icon="tape" label="Area Unit" initialValue={asset === null ? "--" : unitText} isReadOnly />
+          )
+        }
+      />
+      {editing && currencyRow}
+      <HalvesRow
+        start={
+          editing ? (
+            assetData !== null && (
+              <CurrencyFieldRow
+                key={`${recordKey(assetData)}-price`}
+                icon="moneyBill"
+                label="Latest Price *"
+                currencyCode={asset.currencyCode ?? ""}
+                value={assetData.price}
+                onChanged={(value) => assetData.setPrice(value)}
+              />
+            )
+          ) : (
+            <TextFieldRow
+              icon="moneyBill"
+              label="Latest Price"
+              initialValue={asset === null ? "--" : CurrencyUtil.formatCurrency(latest?.price, codeSymbol(asset.currencyCode), app.deviceLocaleAsString)}
+              isReadOnly
+            />
+          )
+        }
+        end={
+          editing ? (
+            assetData !== null && (
+              <DateFieldRow
+                key={`${recordKey(assetData)}-date`}
+                icon="today"
+                label="Latest Price Date *"
+                value={assetData.datetime}
+                onChanged={(date) => {
+                  dismissKeyboard();
+                  assetData.setDatetime(date);
+                }}
+              />
+            )
+          ) : (
+            <TextFieldRow icon="today" label="Latest Price Date" initialValue={rowDateText(format, latest?.datetime)} isReadOnly />
+          )
+        }
+      />
+    </KeyboardDismissArea>
+  );
+});

@@ -1,0 +1,96 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { AppStoreToken } from "../common/service-tokens";
+import type { AssetDataModel } from "../data-model/asset-data-model";
+import type { AssetHistDataModel } from "../data-model/asset-hist-data-model";
+import type { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
+import { CurrencyUtil } from "../utils/currency-util";
+import { AddEntryButton } from "./add-entry-button";
+import { codeSymbol } from "./amount-look";
+import { CurrencyFieldRow } from "./currency-field-row";
+import { DateFieldRow } from "./date-field-row";
+import { DeleteCardButton } from "./delete-card-button";
+import { useDeleteQuestion } from "./delete-question";
+import { AssetDetailMode } from "./detail-modes";
+import { EditorCard } from "./editor-card";
+import { HalvesRow } from "./halves-row";
+import { recordKey } from "./record-key";
+import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { TextFieldRow } from "./text-field-row";
+import { useStore } from "./use-store";
+import { WrappingInputs } from "./wrapping-inputs";
+
+export interface AssetHistDataEditorWidgetProps {
+  /** The property; none shows nothing in view mode. */
+  readonly asset: AssetDataModel | null;
+  /** The price-history editor of edit mode; none shows no card and a disabled "Add Price". */
+  readonly editor: AssetHistDataEditorModel | null;
+  readonly mode: AssetDetailMode;
+}
+
+/**
+ * The price history of one property as a column of cards. View mode lists the property's own
+ * entries read-only, each deleted through the property after a question (no delete for a shared
+ * property); edit mode lists the editor's entries as inputs, removed from the editor at once, and
+ * ends with "Add Price".
+ */
+export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWidget({ asset, editor, mode }: AssetHistDataEditorWidgetProps) {
+  const app = useStore(AppStoreToken);
+  const format = useRowDateFormat();
+  const question = useDeleteQuestion<AssetHistDataModel>("Delete Price", "Are you sure want to delete this price?", (entry) => {
+    void asset?.deleteAssetHistData(entry);
+  });
+
+  if (mode === AssetDetailMode.view) {
+    if (asset === null) return null;
+    const symbol = codeSymbol(asset.currencyCode);
+    const canDelete = !asset.isShared;
+    return (
+      <Box>
+        {asset.assetHistDataList.map((entry) => (
+          <EditorCard
+            key={recordKey(entry)}
+            action={canDelete && <DeleteCardButton tooltip="Delete Price" onPressed={() => question.ask(entry)} />}
+          >
+            <HalvesRow
+              start={
+                <TextFieldRow
+                  icon="moneyBill"
+                  label="Price"
+                  initialValue={CurrencyUtil.formatCurrency(entry.price, symbol, app.deviceLocaleAsString)}
+                  isReadOnly
+                />
+              }
+              end={<TextFieldRow icon="today" label="Price Date" initialValue={rowDateText(format, entry.datetime)} isReadOnly />}
+            />
+          </EditorCard>
+        ))}
+        {question.dialog}
+      </Box>
+    );
+  }
+
+  const entries = editor?.editedAssetHistDataList ?? [];
+  return (
+    <Box>
+      {entries.map((entry) => {
+        const key = recordKey(entry);
+        return (
+          <EditorCard key={key} action={<DeleteCardButton tooltip="Delete Price" onPressed={() => editor?.removeHistData(entry)} />}>
+            <WrappingInputs>
+              <CurrencyFieldRow
+                icon="moneyBill"
+                label="Price *"
+                currencyCode={asset?.currencyCode ?? ""}
+                value={entry.price}
+                onChanged={(value) => entry.setPrice(value)}
+              />
+              <DateFieldRow icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
+            </WrappingInputs>
+          </EditorCard>
+        );
+      })}
+      <AddEntryButton text="Add Price" onPressed={editor === null ? null : () => editor.addNewHistData()} />
+    </Box>
+  );
+});
