@@ -8,7 +8,7 @@ import { dismissKeyboard } from "../platform/keyboard";
 import { getShareSheet } from "../platform/share-sheet";
 import { appStoreLink } from "../platform/store-listing";
 import { PageType } from "../router/page-type";
-import { describeError } from "../service/crash-reporter";
+import { errorMessage } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { ConfirmationDialog } from "../widget/confirmation-dialog";
@@ -67,7 +67,7 @@ export const SharePage = observer(function SharePage() {
       try {
         await getShareSheet().shareText(invitationText(invitee));
       } catch (error) {
-        logger.error(`SharePage - invitation - unable to open the share sheet - ${describeError(error).message}`);
+        logger.error(`SharePage - invitation - unable to open the share sheet - ${errorMessage(error)}`);
       }
     },
     [barTarget],
