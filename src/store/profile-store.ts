@@ -8,7 +8,7 @@ import { UserDataModel } from "../data-model/user-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
-import { crashReporter, describeError } from "../service/crash-reporter";
+import { errorMessage, reportError } from "../service/crash-reporter";
 import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
@@ -21,10 +21,6 @@ function copyUser(user: UserDataModel): UserDataModel {
 
 function copyCurrency(currency: CurrencyDataModel): CurrencyDataModel {
   return CurrencyDataModel.fromJson(currency.toJson());
-}
-
-function errorText(error: unknown): string {
-  return describeError(error).message;
 }
 
 /** The profile fields compared to tell an edited copy from the signed-in user, in this order. */
@@ -196,10 +192,8 @@ export class ProfileStore {
       logger.error(`ProfileStore - refreshProfile - Error message: ${reply.message ?? ""}`);
       await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${reply.message ?? ""}`);
     } catch (error) {
-      const reason = "ProfileStore - refreshProfile - Encountered error";
-      await crashReporter.recordError(error, describeError(error).stack, reason);
-      logger.error(`${reason} - ${errorText(error)}`);
-      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${errorText(error)}`);
+      await reportError(error, "ProfileStore - refreshProfile - Encountered error");
+      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${errorMessage(error)}`);
     } finally {
       this.setLoading(false);
     }
@@ -233,10 +227,8 @@ export class ProfileStore {
       logger.error(`ProfileStore - updateProfile - Error message: ${reply.message ?? ""}`);
       await FlashHelper.errorBar(context, `Unable to update user profile. \n\n${reply.message ?? ""}`);
     } catch (error) {
-      const reason = "ProfileStore - updateProfile - Encountered error";
-      await crashReporter.recordError(error, describeError(error).stack, reason);
-      logger.error(`${reason} - ${errorText(error)}`);
-      await FlashHelper.errorBar(context, `Unable to update user profile. Unknown Error.\n\n${errorText(error)}`);
+      await reportError(error, "ProfileStore - updateProfile - Encountered error");
+      await FlashHelper.errorBar(context, `Unable to update user profile. Unknown Error.\n\n${errorMessage(error)}`);
     } finally {
       this.setSaving(false);
     }
@@ -258,10 +250,8 @@ export class ProfileStore {
       if (!written) throw new Error("the preferences store did not keep the currency");
     } catch (error) {
       if (this._appStore.userDefinedDefaultCurrency === chosen) this._appStore.setUserDefinedDefaultCurrency(previous);
-      const reason = "ProfileStore - updateSettings - Encountered error";
-      await crashReporter.recordError(error, describeError(error).stack, reason);
-      logger.error(`${reason} - ${errorText(error)}`);
-      await FlashHelper.errorBar(context, `Unable to update settings. \n\n${errorText(error)}`);
+      await reportError(error, "ProfileStore - updateSettings - Encountered error");
+      await FlashHelper.errorBar(context, `Unable to update settings. \n\n${errorMessage(error)}`);
       return;
     }
     await analytics.logEvent("change_default_currency");

@@ -1,7 +1,8 @@
 import { Box } from "@mui/material";
 import type { TypographyVariant } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { useLayoutEffect, useRef } from "react";
+import { useRef } from "react";
+import { useFitMeasure } from "./use-fit-measure";
 
 export interface AutoSizeTextProps {
   readonly text: string;
@@ -53,21 +54,8 @@ export function AutoSizeText({
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => fitToWidth(element, fontSize, minFontSize);
-    measure();
-    let current = true;
-    void document.fonts?.ready.then(() => {
-      if (current) measure();
-    });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      current = false;
-      observer?.disconnect();
-    };
+  useFitMeasure([ref], () => {
+    if (ref.current) fitToWidth(ref.current, fontSize, minFontSize);
   }, [text, fontSize, minFontSize, variant, fontWeight, fontStyle]);
 
   return (

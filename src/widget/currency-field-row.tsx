@@ -1,11 +1,10 @@
-import { InputAdornment, TextField } from "@mui/material";
+import { InputAdornment } from "@mui/material";
 import { useRef, type ChangeEvent } from "react";
 import { logger } from "../service/logger";
 import { readNumber, wholeNumberText } from "../utils/number-text";
 import type { AppIconName } from "./app-icons";
-import { FieldRowFrame } from "./field-row-frame";
-import { formFieldSx } from "./form-field-style";
 import { reportNumberInput } from "./number-input-report";
+import { NumberTextRow } from "./number-text-row";
 
 export interface CurrencyFieldRowProps {
   /** The amount the input starts with, shown rounded to a whole number; a read-only row shows the current one. */
@@ -48,25 +47,15 @@ export function CurrencyFieldRow({ value, label, currencyCode, icon, isReadOnly 
   };
 
   return (
-    <FieldRowFrame icon={icon}>
-      <TextField
-        variant="standard"
-        fullWidth
-        label={label}
-        {...(isReadOnly ? { value: text } : { defaultValue: text })}
-        onChange={onChange}
-        slotProps={{
-          htmlInput: { readOnly: isReadOnly, inputMode: "numeric", pattern: "[0-9]*" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start" sx={{ mr: "5px", "& .MuiTypography-root": { font: "inherit" } }}>
-                {currencyCode}
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={formFieldSx}
-      />
-    </FieldRowFrame>
+    <NumberTextRow
+      {...{ value, label, icon, isReadOnly }}
+      inputMode="numeric"
+      prefix={
+        <InputAdornment position="start" sx={{ mr: "5px", "& .MuiTypography-root": { font: "inherit" } }}>
+          {currencyCode}
+        </InputAdornment>
+      }
+      onChange={onChange}
+    />
   );
 }

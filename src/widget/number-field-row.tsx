@@ -1,9 +1,7 @@
-import { TextField } from "@mui/material";
-import { readNumber, wholeNumberText } from "../utils/number-text";
+import { readNumber } from "../utils/number-text";
 import type { AppIconName } from "./app-icons";
-import { FieldRowFrame } from "./field-row-frame";
-import { formFieldSx } from "./form-field-style";
 import { reportNumberInput } from "./number-input-report";
+import { NumberTextRow } from "./number-text-row";
 
 export interface NumberFieldRowProps {
   /** The number the input starts with, shown rounded to a whole number; a read-only row shows the current one. */
@@ -20,25 +18,13 @@ export interface NumberFieldRowProps {
  * `value` and then keeps its own text (key it by the record it edits).
  */
 export function NumberFieldRow({ value, label, icon, isReadOnly = false, onChanged }: NumberFieldRowProps) {
-  const text = value === null || value === undefined ? "" : wholeNumberText(value);
   return (
-    <FieldRowFrame icon={icon}>
-      <TextField
-        variant="standard"
-        fullWidth
-        label={label}
-        {...(isReadOnly ? { value: text } : { defaultValue: text })}
-        onChange={(event) =>
-          reportNumberInput(
-            readNumber(event.target.value),
-            onChanged,
-            "NumberFieldRow - unable to parse input into double",
-            "error",
-          )
-        }
-        slotProps={{ htmlInput: { readOnly: isReadOnly, inputMode: "decimal" } }}
-        sx={formFieldSx}
-      />
-    </FieldRowFrame>
+    <NumberTextRow
+      {...{ value, label, icon, isReadOnly }}
+      inputMode="decimal"
+      onChange={(event) =>
+        reportNumberInput(readNumber(event.target.value), onChanged, "NumberFieldRow - unable to parse input into double", "error")
+      }
+    />
   );
 }

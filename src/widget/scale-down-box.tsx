@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useFitMeasure } from "./use-fit-measure";
 
 export interface ScaleDownBoxProps {
   readonly children?: ReactNode;
@@ -14,30 +15,16 @@ export function ScaleDownBox({ children }: ScaleDownBoxProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
+  useFitMeasure([outer, inner], () => {
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      const natural = content.scrollWidth;
-      const scale = natural > available && natural > 0 ? available / natural : 1;
-      content.style.transform = scale === 1 ? "" : `scale(${scale})`;
-      // the scaled content takes only its scaled height
-      box.style.height = scale === 1 ? "" : `${content.offsetHeight * scale}px`;
-    };
-    measure();
-    let current = true;
-    void document.fonts?.ready.then(() => {
-      if (current) measure();
-    });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(box);
-    observer?.observe(content);
-    return () => {
-      current = false;
-      observer?.disconnect();
-    };
+    const available = box.clientWidth;
+    const natural = content.scrollWidth;
+    const scale = natural > available && natural > 0 ? available / natural : 1;
+    content.style.transform = scale === 1 ? "" : `scale(${scale})`;
+    // the scaled content takes only its scaled height
+    box.style.height = scale === 1 ? "" : `${content.offsetHeight * scale}px`;
   }, []);
 
   return (

@@ -1,0 +1,40 @@
+import { TextField } from "@mui/material";
+import type { ChangeEvent, ReactNode } from "react";
+import { wholeNumberText } from "../utils/number-text";
+import type { AppIconName } from "./app-icons";
+import { FieldRowFrame } from "./field-row-frame";
+import { formFieldSx } from "./form-field-style";
+
+export interface NumberTextRowProps {
+  /** The number the input starts with, rounded to a whole number; a read-only row shows the current one. */
+  readonly value: number | null | undefined;
+  readonly label: string;
+  readonly icon: AppIconName;
+  readonly isReadOnly: boolean;
+  /** The on-screen keyboard: with a decimal point, or digits only. */
+  readonly inputMode: "decimal" | "numeric";
+  /** Shown before the input. */
+  readonly prefix?: ReactNode;
+  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+}
+
+/** The input of the number and amount rows: it starts with its value and then keeps its own text. */
+export function NumberTextRow({ value, label, icon, isReadOnly, inputMode, prefix, onChange }: NumberTextRowProps) {
+  const text = value === null || value === undefined ? "" : wholeNumberText(value);
+  return (
+    <FieldRowFrame icon={icon}>
+      <TextField
+        variant="standard"
+        fullWidth
+        label={label}
+        {...(isReadOnly ? { value: text } : { defaultValue: text })}
+        onChange={onChange}
+        slotProps={{
+          htmlInput: { readOnly: isReadOnly, inputMode, ...(inputMode === "numeric" && { pattern: "[0-9]*" }) },
+          input: prefix === undefined ? undefined : { startAdornment: prefix },
+        }}
+        sx={formFieldSx}
+      />
+    </FieldRowFrame>
+  );
+}
