@@ -3,8 +3,7 @@
  * draws (markers, polygons, polylines, circles). Plain read-only records with no map library in
  * them, so that models can build them and any map implementation can draw them.
  *
- * Colours are 32-bit ARGB numbers (0xAARRGGBB), lengths on screen are CSS pixels, radii on the
- * ground are metres.
+ * Lengths on screen are CSS pixels; radii on the ground are metres.
  */
 
 /** A position in degrees. */
@@ -15,8 +14,8 @@ export interface MapLatLng {
 
 /** The visible region of a map: its north-east and south-west corners. */
 export interface MapLatLngBounds {
-  readonly northeast: MapLatLng;
-  readonly southwest: MapLatLng;
+  readonly northEast: MapLatLng;
+  readonly southWest: MapLatLng;
 }
 
 /** Where the camera looks: the map centre and the zoom (fractional, 0 to 20). */
@@ -27,6 +26,12 @@ export interface MapCameraPosition {
 
 /** The map's background: the standard map, or satellite imagery with labels. */
 export type MapType = "normal" | "hybrid";
+
+/** A colour: red, green and blue as "#RRGGBB", and its alpha byte (0 transparent, 255 opaque). */
+export interface MapColorValue {
+  readonly rgb: string;
+  readonly alpha: number;
+}
 
 /**
  * How an overlay takes a tap. A tap goes to the topmost overlay under the finger that listens
@@ -42,7 +47,7 @@ export interface MapTapHandling {
 
 /** A marker picture: PNG bytes (or a picture already decoded) and the size it is shown at. */
 export interface MapMarkerIcon {
-  readonly image: Uint8Array | Blob | ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
+  readonly png: Uint8Array | Blob | ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
   /** Shown size in CSS pixels; the picture itself may hold more pixels (drawn for the screen's density). */
   readonly width: number;
   readonly height: number;
@@ -58,7 +63,7 @@ export interface MapAnchor {
 export const bottomCenterAnchor: MapAnchor = Object.freeze({ x: 0.5, y: 1 });
 
 export interface MapMarker extends MapTapHandling {
-  readonly markerId: string;
+  readonly id: string;
   readonly position: MapLatLng;
   readonly icon: MapMarkerIcon;
   /** Opacity from 0 to 1; 1 when absent. */
@@ -71,31 +76,37 @@ export interface MapMarker extends MapTapHandling {
 }
 
 export interface MapPolygon extends MapTapHandling {
-  readonly polygonId: string;
+  readonly id: string;
   readonly points: readonly MapLatLng[];
-  readonly fillColor: number;
-  readonly strokeColor: number;
+  readonly fillColor: MapColorValue;
+  readonly strokeColor: MapColorValue;
   readonly strokeWidth: number;
   readonly zIndex?: number;
 }
 
+/** A dash pattern in CSS pixels. */
+export interface MapDashPattern {
+  readonly dash: number;
+  readonly gap: number;
+}
+
 export interface MapPolyline extends MapTapHandling {
-  readonly polylineId: string;
+  readonly id: string;
   readonly points: readonly MapLatLng[];
-  readonly color: number;
+  readonly color: MapColorValue;
   readonly width: number;
-  /** Alternating dash and gap lengths in CSS pixels; solid when absent or empty. Ends are cut square. */
-  readonly pattern?: readonly number[] | null;
+  /** Solid when absent. Ends are cut square. */
+  readonly pattern?: MapDashPattern | null;
   readonly zIndex?: number;
 }
 
 export interface MapCircle extends MapTapHandling {
-  readonly circleId: string;
+  readonly id: string;
   readonly center: MapLatLng;
   /** Radius on the ground, in metres. */
   readonly radius: number;
-  readonly fillColor: number;
-  readonly strokeColor: number;
+  readonly fillColor: MapColorValue;
+  readonly strokeColor: MapColorValue;
   readonly strokeWidth: number;
   readonly zIndex?: number;
 }
@@ -115,8 +126,9 @@ export interface MapController {
   dispose(): void;
 }
 
-/** CSS form of an ARGB colour, for drawing. */
-export function mapColorToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(4))})`;
+/** CSS form of a colour, for drawing; an unreadable one draws nothing. */
+export function mapColorToCss(color: MapColorValue): string {
+  const rgb = /^#[0-9a-f]{6}$/i.test(color.rgb) ? color.rgb : "#000000";
+  const alpha = /^#[0-9a-f]{6}$/i.test(color.rgb) ? Math.max(0, Math.min(255, Math.round(color.alpha))) : 0;
+  return `${rgb}${alpha.toString(16).padStart(2, "0")}`;
 }

@@ -22,7 +22,7 @@ export class MarkerPictures {
 
   /** The drawable picture of an icon, or null while it is being decoded (or could not be). */
   picture(icon: MapMarkerIcon): Drawable | null {
-    const image = icon.image;
+    const image = icon.png;
     if (!(image instanceof Uint8Array) && !(image instanceof Blob)) return image;
     const ready = this._ready.get(image);
     if (ready) return ready;

@@ -17,6 +17,8 @@ function latitudeOf(y: number): number {
 }
 const hit = (item: ShapeItem | null, x: number, y: number) => shapeContains(item!, x, y, scale, originX, originY);
 const tap = { consumeTapEvents: true };
+const black = { rgb: "#000000", alpha: 255 };
+const clear = { rgb: "#000000", alpha: 0 };
 
 describe("world coordinates", () => {
   it("match Web Mercator at the edges and keep latitudes inside its limit", () => {
@@ -36,10 +38,10 @@ describe("tap tests of shapes", () => {
   it("a polygon takes taps inside it and on its stroke, not beyond", () => {
     const square: MapPolygon = {
       ...tap,
-      polygonId: "p",
+      id: "p",
       points: [at(0, 0), at(100, 0), at(100, 100), at(0, 100)],
-      fillColor: 0xffffffff,
-      strokeColor: 0xff000000,
+      fillColor: { rgb: "#FFFFFF", alpha: 255 },
+      strokeColor: { rgb: "#000000", alpha: 255 },
       strokeWidth: 6,
     };
     const item = polygonItem(square);
@@ -49,7 +51,7 @@ describe("tap tests of shapes", () => {
   });
 
   it("a line takes taps within half its width and a fingertip's tolerance", () => {
-    const line: MapPolyline = { ...tap, polylineId: "l", points: [at(0, 0), at(100, 0)], color: 0xff000000, width: 4 };
+    const line: MapPolyline = { ...tap, id: "l", points: [at(0, 0), at(100, 0)], color: black, width: 4 };
     const item = polylineItem(line);
     expect(hit(item, 50, 2 + lineTapTolerance - 0.5)).toBe(true);
     expect(hit(item, 50, 2 + lineTapTolerance + 0.5)).toBe(false);
@@ -58,7 +60,7 @@ describe("tap tests of shapes", () => {
 
   it("a circle's radius is metres on the ground", () => {
     const centre = at(0, 0);
-    const circle: MapCircle = { ...tap, circleId: "c", center: centre, radius: 10, fillColor: 0, strokeColor: 0, strokeWidth: 0 };
+    const circle: MapCircle = { ...tap, id: "c", center: centre, radius: 10, fillColor: clear, strokeColor: clear, strokeWidth: 0 };
     const item = circleItem(circle);
     const radiusPx = worldLength(10, centre.latitude) * scale;
     expect(radiusPx).toBeGreaterThan(10);
@@ -68,18 +70,18 @@ describe("tap tests of shapes", () => {
 });
 
 describe("overlays that cannot be drawn", () => {
-  const icon = { image: new Uint8Array(), width: 40, height: 20 };
+  const icon = { png: new Uint8Array(), width: 40, height: 20 };
   it.each([
-    ["a marker at no number", () => markerItem({ ...tap, markerId: "m", position: { latitude: NaN, longitude: 0 }, icon })],
-    ["a polygon without points", () => polygonItem({ ...tap, polygonId: "p", points: [], fillColor: 0, strokeColor: 0, strokeWidth: 1 })],
-    ["a line of one point", () => polylineItem({ ...tap, polylineId: "l", points: [at(0, 0)], color: 0, width: 1 })],
-    ["a circle of negative radius", () => circleItem({ ...tap, circleId: "c", center: at(0, 0), radius: -1, fillColor: 0, strokeColor: 0, strokeWidth: 1 })],
+    ["a marker at no number", () => markerItem({ ...tap, id: "m", position: { latitude: NaN, longitude: 0 }, icon })],
+    ["a polygon without points", () => polygonItem({ ...tap, id: "p", points: [], fillColor: clear, strokeColor: clear, strokeWidth: 1 })],
+    ["a line of one point", () => polylineItem({ ...tap, id: "l", points: [at(0, 0)], color: clear, width: 1 })],
+    ["a circle of negative radius", () => circleItem({ ...tap, id: "c", center: at(0, 0), radius: -1, fillColor: clear, strokeColor: clear, strokeWidth: 1 })],
   ])("%s is left out", (_name, make) => {
     expect(make()).toBeNull();
   });
 
   it("a marker sits on its position by the bottom centre of its picture unless told otherwise", () => {
-    const marker: MapMarker = { consumeTapEvents: false, markerId: "m", position: at(0, 0), icon };
+    const marker: MapMarker = { consumeTapEvents: false, id: "m", position: at(0, 0), icon };
     expect(markerItem(marker)).toMatchObject({ left: -20, top: -20, tappable: false });
     expect(markerItem({ ...marker, anchor: { x: 0, y: 0 }, onTap: () => {} })).toMatchObject({ left: -0, top: -0, tappable: true });
   });

@@ -1,5 +1,5 @@
 import L from "leaflet";
-import { mapColorToCss } from "./map-records";
+import { mapColorToCss, type MapColorValue, type MapDashPattern } from "./map-records";
 import { boxesIntersect, worldSize, type Box } from "./overlay-geometry";
 import { shapeContains, type MarkerItem, type OverlayItem, type ShapeItem } from "./overlay-items";
 import type { MarkerPictures } from "./marker-pictures";
@@ -231,7 +231,7 @@ export class OverlayPaneLayer extends L.Layer {
     let previous: HTMLButtonElement | null = null;
     for (const item of visible) {
       if (item.kind !== "marker" || !item.tappable) continue;
-      const id = item.record.markerId;
+      const id = item.record.id;
       wanted.add(id);
       let button = this._buttonsById.get(id);
       if (!button) {
@@ -328,13 +328,13 @@ function drawItem(
   }
 }
 
-function strokeWith(ctx: CanvasRenderingContext2D, color: number, width: number, pattern: readonly number[] | null): void {
-  if (!(width > 0) || ((color >>> 24) & 0xff) === 0) return;
+function strokeWith(ctx: CanvasRenderingContext2D, color: MapColorValue, width: number, pattern: MapDashPattern | null): void {
+  if (!(width > 0) || !(color.alpha > 0)) return;
   ctx.lineWidth = width;
   ctx.strokeStyle = mapColorToCss(color);
   ctx.lineCap = "butt";
   ctx.lineJoin = "miter";
-  ctx.setLineDash(pattern && pattern.length > 0 ? [...pattern] : []);
+  ctx.setLineDash(pattern ? [pattern.dash, pattern.gap] : []);
   ctx.stroke();
   ctx.setLineDash([]);
 }

@@ -177,7 +177,7 @@ export function PlatformMapView(props: PlatformMapViewProps) {
       getVisibleRegion: async () => {
         live();
         const bounds = map.getBounds();
-        return { northeast: latLngOf(bounds.getNorthEast()), southwest: latLngOf(bounds.getSouthWest()) };
+        return { northEast: latLngOf(bounds.getNorthEast()), southWest: latLngOf(bounds.getSouthWest()) };
       },
       setMapStyle: async () => {
         live();
