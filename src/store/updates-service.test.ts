@@ -13,6 +13,7 @@ import type { NotificationDataService } from "../data-service/notification-data-
 import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import type { AppStore } from "./app-store";
+import type { ShareRecipientStore } from "./share-recipient-store";
 import { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
 import { crashReporter } from "../service/crash-reporter";
@@ -93,7 +94,7 @@ beforeEach(() => {
       expect(context ?? null).toBeNull();
       refreshes += 1;
     },
-  });
+  } as unknown as ShareRecipientStore);
   locator.registerSingleton(NotificationServiceToken, {
     showNotification: async (body: string) => void shown.push(body),
   } as unknown as NotificationService);
@@ -266,6 +267,6 @@ function resetServiceLocatorWith(notificationService: object): void {
   const locator = resetServiceLocator();
   locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
   locator.registerSingleton(NotificationDataServiceToken, backend as unknown as NotificationDataService);
-  locator.registerSingleton(ShareRecipientStoreToken, { refreshShareRecipients: async () => {} });
+  locator.registerSingleton(ShareRecipientStoreToken, { refreshShareRecipients: async () => {} } as unknown as ShareRecipientStore);
   locator.registerSingleton(NotificationServiceToken, notificationService as NotificationService);
 }
