@@ -16,7 +16,7 @@ import { AppStoreToken, AssetStoreToken, ShareRecipientStoreToken, TransactionSt
 import { locate } from "../common/service-locator";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import type { PointDataModel } from "../data-model/point-data-model";
-import type { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { textForm, valueText } from "../data-model/text-form";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { MapOptionsModel } from "../model/map-options-model";

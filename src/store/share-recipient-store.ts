@@ -1,5 +1,5 @@
 import type { AssetDataModel } from "../data-model/asset-data-model";
-import type { ShareRecipientDataModel } from "../data-model/share-recipient-data-model";
+import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { logger } from "../service/logger";
 import type { BarTarget } from "../service/flash-helper";
 
