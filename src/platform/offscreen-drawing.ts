@@ -87,7 +87,9 @@ export const browserOffscreenDrawing: OffscreenDrawing<ImageBitmap> = {
   },
   createSurface(width, height) {
     const canvas = createBrowserCanvas(width, height);
-    const context = canvas.getContext("2d");
+    // Each kind of canvas asked on its own: a call on the union may pick another overload of
+    // getContext depending on which declarations the program loads.
+    const context = canvas instanceof HTMLCanvasElement ? canvas.getContext("2d") : canvas.getContext("2d");
     if (!context) throw new Error("No 2D canvas context");
     return { context, toPng: () => pngOf(canvas) };
   },
