@@ -108,4 +108,6 @@ export interface MapMarker extends Tappable {
   /** The point of the icon at the position, as fractions of its size: bottom centre is (0.5, 1). */
   readonly anchor: { readonly x: number; readonly y: number };
   readonly zIndex: number;
+  /** The text the marker shows, as the name of a marker that takes taps. */
+  readonly label: string;
 }

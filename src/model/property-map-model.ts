@@ -583,7 +583,7 @@ export class PropertyMapModel {
     const position = toMapCoordinate(asset.assetRealEstate?.pointOrCentroid);
     if (!position) return;
     const onTap = selectable ? () => this._selectAsset(asset) : null;
-    this.allAssetsMarkers.set(id, marker(id, position, icon, 0.8, 1, selectable, onTap));
+    this.allAssetsMarkers.set(id, marker(id, position, icon, 0.8, 1, selectable, onTap, asset.compactPrice));
   }
 
   /** Rebuilds the selected property's marker; the answer completes when it is settled. */
@@ -601,7 +601,7 @@ export class PropertyMapModel {
     const position = toMapCoordinate(asset.assetRealEstate?.pointOrCentroid);
     if (!position) return;
     const id = `selectedAssetMarkerId-${String(asset.id)}`;
-    this.selectedAssetMarkers.set(id, marker(id, position, icon, 0.85, 12, false, null));
+    this.selectedAssetMarkers.set(id, marker(id, position, icon, 0.85, 12, false, null, asset.compactPrice));
   }
 
   /** The marker image of a property, or none (logged) when it cannot be made. */
@@ -839,8 +839,9 @@ function marker(
   zIndex: number,
   consumeTapEvents: boolean,
   onTap: (() => void) | null,
+  label: string,
 ): MapMarker {
-  return { id, position, icon, alpha, anchor: { x: 0.5, y: 1 }, zIndex, consumeTapEvents, onTap };
+  return { id, position, icon, alpha, anchor: { x: 0.5, y: 1 }, zIndex, consumeTapEvents, onTap, label };
 }
 
 function bytesText(bytes: Uint8Array | null): string {
