@@ -136,7 +136,17 @@ export function PlatformMapView(props: PlatformMapViewProps) {
     if (propsRef.current.myLocationEnabled) ownLocation.start();
 
     map.on("move", () => propsRef.current.onCameraMove?.({ target: latLngOf(map.getCenter()), zoom: map.getZoom() }));
-    map.on("moveend", () => propsRef.current.onCameraIdle?.());
+    // The camera at rest, on the map's box: where it looks and how close.
+    const showCamera = () => {
+      const center = map.getCenter();
+      container.dataset.zoom = String(Number(map.getZoom().toFixed(4)));
+      container.dataset.center = `${center.lat.toFixed(7)},${center.lng.toFixed(7)}`;
+    };
+    showCamera();
+    map.on("moveend", () => {
+      showCamera();
+      propsRef.current.onCameraIdle?.();
+    });
     map.on("click", (event: L.LeafletMouseEvent) => {
       // Shapes take the tap topmost first; markers took theirs through their own buttons.
       const shapePanes = [...panes.entries()].filter(([name]) => name.startsWith("shapes")).sort((a, b) => paneOrder(b[0]) - paneOrder(a[0]));
