@@ -21,6 +21,13 @@ async function camera(map: Locator): Promise<{ zoom: number; latitude: number; l
   return { zoom: Number(zoom), latitude: latitude, longitude: longitude };
 }
 
+/** Which tile sources the map shows now (by a distinctive part of their addresses). */
+async function tileSources(map: Locator): Promise<string[]> {
+  const sources = await map.locator("img.leaflet-tile").evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
+  const names = sources.map((src) => ["World_Imagery", "Reference", "tile.openstreetmap.org"].find((name) => src.includes(name)) ?? src);
+  return [...new Set(names)].sort();
+}
+
 /** The colour of one pixel of the page, as red, green and blue. */
 async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const image = await loadImage(await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" }));
@@ -85,11 +92,12 @@ test("the map buttons switch to satellite and back, zoom by the table, and locat
 
   await explore.getByRole("button", { name: "Satellite view" }).click();
   await expect.poll(() => tiles.kinds.includes("satellite") && tiles.kinds.includes("labels")).toBe(true);
-  await page.screenshot({ path: "test-results/explore-hybrid.png" });
-  const before = tiles.kinds.length;
+  await expect.poll(() => tileSources(map)).toEqual(["Reference", "World_Imagery"]);
+  await expect(map).toContainText("Imagery © Esri");
   await explore.getByRole("button", { name: "Map view" }).click();
   await expect(explore.getByRole("button", { name: "Satellite view" })).toBeVisible();
-  await expect.poll(() => tiles.kinds.slice(before).includes("normal")).toBe(true);
+  await expect.poll(() => tileSources(map)).toEqual(["tile.openstreetmap.org"]);
+  await expect(map).toContainText("© OpenStreetMap contributors");
 
   for (const [button, zoom] of [
     ["Zoom in", 17],

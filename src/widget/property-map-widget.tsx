@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { MapViewTypeEnum } from "../common/enums";
 import { AppStoreToken } from "../common/service-tokens";
 import type { MapOptionsModel } from "../model/map-options-model";
+import { toMapCoordinate } from "../model/map-records";
 import { PlatformMapView } from "../platform/map/platform-map-view";
 import { AppIcon } from "./app-icon";
 import { LoaderHUD } from "./loader-hud";
@@ -77,7 +78,7 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
               mapType={model.mapViewType === MapViewTypeEnum.hybrid ? "hybrid" : "normal"}
               gesturesEnabled={model.isScrollable}
               doubleTapZoomEnabled={!polygonMode}
-              myLocationEnabled
+              myLocation={toMapCoordinate(app.latestLocation)}
               markers={model.markers}
               polygons={model.polygons}
               polylines={model.polylines}

@@ -27,8 +27,8 @@ export interface PlatformMapViewProps {
   readonly gesturesEnabled: boolean;
   /** Zooming in by a double tap, while gestures are enabled; on when absent. */
   readonly doubleTapZoomEnabled?: boolean;
-  /** Shows the device's position as a dot while the location permission is granted. */
-  readonly myLocationEnabled?: boolean;
+  /** The device's position, shown as a dot; none shows no dot. */
+  readonly myLocation?: MapLatLng | null;
   readonly markers?: readonly MapMarker[];
   readonly polygons?: readonly MapPolygon[];
   readonly polylines?: readonly MapPolyline[];
@@ -93,6 +93,7 @@ export function PlatformMapView(props: PlatformMapViewProps) {
     tiles: L.Layer[];
     pictures: MarkerPictures;
     refreshCount: () => void;
+    ownLocation: OwnLocationLayer;
   } | null>(null);
 
   // Make the map once; take it down when the view goes.
@@ -130,10 +131,8 @@ export function PlatformMapView(props: PlatformMapViewProps) {
     const pictures = new MarkerPictures(() => {
       for (const [name, layer] of panes) if (name.startsWith("markers")) layer.requestRedraw();
     });
-    mapRef.current = { map, panes, tiles: [], pictures, refreshCount };
-
     const ownLocation = new OwnLocationLayer(map);
-    if (propsRef.current.myLocationEnabled) ownLocation.start();
+    mapRef.current = { map, panes, tiles: [], pictures, refreshCount, ownLocation };
 
     map.on("move", () => propsRef.current.onCameraMove?.({ target: latLngOf(map.getCenter()), zoom: map.getZoom() }));
     // The camera at rest, on the map's box: where it looks and how close.
@@ -205,7 +204,6 @@ export function PlatformMapView(props: PlatformMapViewProps) {
       disposed = true;
       cancelAnimationFrame(created);
       resizeObserver?.disconnect();
-      ownLocation.stop();
       pictures.dispose();
       mapRef.current = null;
       map.remove();
@@ -229,6 +227,13 @@ export function PlatformMapView(props: PlatformMapViewProps) {
       }).addTo(state.map),
     );
   }, [tileLayers, mapType]);
+
+  // The device's position.
+  const latitude = props.myLocation?.latitude;
+  const longitude = props.myLocation?.longitude;
+  useEffect(() => {
+    mapRef.current?.ownLocation.show(latitude === undefined || longitude === undefined ? null : { latitude, longitude });
+  }, [latitude, longitude]);
 
   // Gestures.
   const { gesturesEnabled, doubleTapZoomEnabled = true } = props;
