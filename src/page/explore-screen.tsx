@@ -5,9 +5,11 @@ import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from ".
 import { NewPropertyPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { AppIcon } from "../widget/app-icon";
-import { ExploreCardSummary } from "../widget/explore-card-summary";
 import { MapIconTextButton } from "../widget/map-icon-text-button";
 import { PropertyMapWidget } from "../widget/property-map-widget";
+import { SavedAssetSummaryWidget } from "../widget/saved-asset-summary-widget";
+import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
+import { SharedPropertySummaryWidget } from "../widget/shared-property-summary-widget";
 import { TopBarWidget } from "../widget/top-bar-widget";
 import { useStore } from "../widget/use-store";
 
@@ -29,13 +31,25 @@ export const ExploreScreen = observer(function ExploreScreen() {
   let card: { strip: string; summary: ReactNode; open: () => void } | null = null;
   if (displayAsset) {
     const open = () => exploreStore.openAssetView(displayAsset);
-    card = { strip: savedStrip, summary: <ExploreCardSummary asset={displayAsset} onTap={open} />, open };
+    card = {
+      strip: savedStrip,
+      summary: <SavedAssetSummaryWidget asset={displayAsset} onTap={open} backgroundColor="transparent" />,
+      open,
+    };
   } else if (displayTransaction) {
     const open = () => exploreStore.openTransactionView(displayTransaction);
-    card = { strip: ownedStrip, summary: <ExploreCardSummary asset={displayTransaction.asset} onTap={open} />, open };
+    card = {
+      strip: ownedStrip,
+      summary: <SavedTransactionSummaryWidget transaction={displayTransaction} onTap={open} backgroundColor="transparent" />,
+      open,
+    };
   } else if (displayShareRecipient) {
     const open = () => exploreStore.openSharedPropertyView(displayShareRecipient);
-    card = { strip: ownedStrip, summary: <ExploreCardSummary asset={displayShareRecipient.targetAsset} onTap={open} />, open };
+    card = {
+      strip: ownedStrip,
+      summary: <SharedPropertySummaryWidget shareRecipient={displayShareRecipient} onTap={open} backgroundColor="transparent" />,
+      open,
+    };
   }
 
   const addProperty = () => {

@@ -1,14 +1,21 @@
 import AddIcon from "@mui/icons-material/Add";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import BathtubIcon from "@mui/icons-material/Bathtub";
+import CancelIcon from "@mui/icons-material/Cancel";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
+import GpsFixedIcon from "@mui/icons-material/GpsFixed";
+import HelpIcon from "@mui/icons-material/Help";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import MoneyIcon from "@mui/icons-material/Money";
 import NotesIcon from "@mui/icons-material/Notes";
+import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoSizeSelectSmallIcon from "@mui/icons-material/PhotoSizeSelectSmall";
 import RateReviewIcon from "@mui/icons-material/RateReview";
+import RemoveIcon from "@mui/icons-material/Remove";
 import RepeatIcon from "@mui/icons-material/Repeat";
+import SatelliteIcon from "@mui/icons-material/Satellite";
 import SaveIcon from "@mui/icons-material/Save";
 import SearchIcon from "@mui/icons-material/Search";
 import TodayIcon from "@mui/icons-material/Today";
@@ -86,14 +93,21 @@ export const appIcons = {
   add: { font: materialIcons, codePoint: 0xe145, glyph: mui(AddIcon) },
   arrowDropDown: { font: materialIcons, codePoint: 0xe5c5, glyph: mui(ArrowDropDownIcon) },
   bathtub: { font: materialIcons, codePoint: 0xea41, glyph: mui(BathtubIcon) },
+  cancel: { font: materialIcons, codePoint: 0xe5c9, glyph: mui(CancelIcon) },
   close: { font: materialIcons, codePoint: 0xe5cd, glyph: mui(CloseIcon) },
   delete: { font: materialIcons, codePoint: 0xe872, glyph: mui(DeleteIcon) },
   edit: { font: materialIcons, codePoint: 0xe3c9, glyph: mui(EditIcon) },
+  gpsFixed: { font: materialIcons, codePoint: 0xe1b3, glyph: mui(GpsFixedIcon) },
+  help: { font: materialIcons, codePoint: 0xe887, glyph: mui(HelpIcon) },
+  infoOutline: { font: materialIcons, codePoint: 0xe88f, glyph: mui(InfoOutlinedIcon) },
   money: { font: materialIcons, codePoint: 0xe57d, glyph: mui(MoneyIcon) },
   notes: { font: materialIcons, codePoint: 0xe26c, glyph: mui(NotesIcon) },
+  photo: { font: materialIcons, codePoint: 0xe410, glyph: mui(PhotoIcon) },
   photoSizeSelectSmall: { font: materialIcons, codePoint: 0xe434, glyph: mui(PhotoSizeSelectSmallIcon) },
   rateReview: { font: materialIcons, codePoint: 0xe560, glyph: mui(RateReviewIcon) },
+  remove: { font: materialIcons, codePoint: 0xe15b, glyph: mui(RemoveIcon) },
   repeat: { font: materialIcons, codePoint: 0xe040, glyph: mui(RepeatIcon) },
+  satellite: { font: materialIcons, codePoint: 0xe562, glyph: mui(SatelliteIcon) },
   save: { font: materialIcons, codePoint: 0xe161, glyph: mui(SaveIcon) },
   search: { font: materialIcons, codePoint: 0xe8b6, glyph: mui(SearchIcon) },
   today: { font: materialIcons, codePoint: 0xe8df, glyph: mui(TodayIcon) },

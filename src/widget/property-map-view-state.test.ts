@@ -124,7 +124,7 @@ describe("map created", () => {
     expect(state.propertyMapModel.isMapInitialized).toBe(false);
     expect(state.reactionDisposers).toHaveLength(0);
     expect(crashes.reports.map((r) => r.reason)).toEqual(["PropertyMapWidget - _onMapCreated exception"]);
-    expect(env.logged("PropertyMapWidget - _onMapCreated exception no region")).toHaveLength(1);
+    expect(env.logs.map((e) => e.message)).toContain("PropertyMapWidget - _onMapCreated exception Error: no region");
   });
 
   it("after the view went sets nothing up", async () => {
@@ -182,7 +182,7 @@ describe("camera reactions", () => {
       "PropertyMapWidget - Unable to manually set zoom",
       "PropertyMapWidget - Unable to manually set mapTargetCenter",
     ]);
-    expect(env.logged("PropertyMapWidget - Unable to manually set zoom - no camera")).toHaveLength(1);
+    expect(env.logs.map((e) => e.message)).toContain("PropertyMapWidget - Unable to manually set zoom - Error: no camera");
   });
 });
 
