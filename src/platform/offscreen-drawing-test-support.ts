@@ -7,7 +7,10 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, GlobalFonts, loadImage, type Image } from "@napi-rs/canvas";
 import type { OffscreenDrawing, PaintContext } from "./offscreen-drawing";
 
-const root = new URL("../../", import.meta.url);
+// Through a variable: Vite rewrites `new URL(text, import.meta.url)` into a served address in
+// browser-like test environments, where a file path is wanted here.
+const here = import.meta.url;
+const root = new URL("../../", here);
 let fontRegistered = false;
 
 function registerAppFont(): void {
