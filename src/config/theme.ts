@@ -45,6 +45,9 @@ export const AppPalette = Object.freeze({
   tapSplash: "rgba(255, 87, 34, 0.2)",
   white: "#ffffff",
   transparent: "transparent",
+  /** Strip of the explore card: a saved property (the accent at 40 %), an owned or shared one (violet at 30 %). */
+  savedStrip: "rgba(255, 87, 34, 0.4)",
+  ownedStrip: "rgba(108, 34, 255, 0.3)",
   /** Background of screens, of the sign-in card and of the logo. */
   surface: "#ffffff",
   /** Text and icons on the accent and on the message bars. */

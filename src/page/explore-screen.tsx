@@ -2,6 +2,7 @@ import { Box, IconButton, Paper, Tooltip } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from "../common/service-tokens";
+import { AppPalette } from "../config/theme";
 import { NewPropertyPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { AppIcon } from "../widget/app-icon";
@@ -13,9 +14,7 @@ import { SharedPropertySummaryWidget } from "../widget/shared-property-summary-w
 import { TopBarWidget } from "../widget/top-bar-widget";
 import { useStore } from "../widget/use-store";
 
-/** Strip colours of the card: orange for a saved property, violet for an owned or shared one. */
-const savedStrip = "#ff572266";
-const ownedStrip = "#6c22ff4d";
+const { savedStrip, ownedStrip } = AppPalette;
 
 /**
  * The explore tab: all the user's properties and those shared with the user on one full-screen

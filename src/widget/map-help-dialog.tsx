@@ -34,7 +34,7 @@ export function MapHelpDialog({ open, onClose }: MapHelpDialogProps) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={onClose} sx={{ bgcolor: AppPalette.primary, color: "#ffffff" }}>
+        <Button variant="contained" onClick={onClose} sx={{ bgcolor: AppPalette.primary, color: AppPalette.white }}>
           OK
         </Button>
       </DialogActions>

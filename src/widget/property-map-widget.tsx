@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { MapViewTypeEnum } from "../common/enums";
 import { AppStoreToken } from "../common/service-tokens";
+import { AppPalette } from "../config/theme";
 import type { MapOptionsModel } from "../model/map-options-model";
 import { toMapCoordinate } from "../model/map-records";
 import { PlatformMapView } from "../platform/map/platform-map-view";
@@ -32,7 +33,7 @@ export interface PropertyMapWidgetProps {
 
 const drawingButton = { width: 55, buttonWidth: 48 } as const;
 /** Green of the "Mark" button. */
-const markGreen = "#4caf50";
+const markGreen = AppPalette.favourable;
 
 /**
  * The app's map view: the map of the options' properties with its loading cover, cross-hair and
