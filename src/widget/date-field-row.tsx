@@ -1,15 +1,11 @@
-import { TextField } from "@mui/material";
-import { useForkRef } from "@mui/material/utils";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { usePickerContext } from "@mui/x-date-pickers/hooks";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
-import { createContext, useContext, useState, type KeyboardEvent } from "react";
+import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppIconName } from "./app-icons";
-import { FieldRowFrame } from "./field-row-frame";
-import { formFieldSx } from "./form-field-style";
+import { DateRowField, DateRowFieldContext } from "./date-row-field";
 import { calendarDay, useRowDateFormat } from "./row-date-format";
 
 export interface DateFieldRowProps {
@@ -23,50 +19,12 @@ export interface DateFieldRowProps {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-interface DateRowFieldSettings {
-  readonly label: string;
-  readonly icon: AppIconName;
-  readonly format: Intl.DateTimeFormat;
-}
-
 /** What the picker may show when it opens now: today (UTC) to start on, tomorrow at this time as the last day. */
 function pickerBounds(): { readonly referenceDate: Date; readonly maxDate: Date } {
   return { referenceDate: calendarDay(getCurrentDateTime()), maxDate: new Date(Date.now() + dayMs) };
 }
 
 const firstDay = new Date(1900, 0, 1);
-
-const DateRowFieldContext = createContext<DateRowFieldSettings | null>(null);
-
-/** The row's input: the picked date as text, read-only; a tap (or Enter or Space) opens the picker. */
-function DateRowField() {
-  const picker = usePickerContext();
-  const settings = useContext(DateRowFieldContext);
-  const ref = useForkRef(picker.triggerRef, picker.rootRef);
-  if (!settings) return null;
-  const value = picker.value;
-  const open = () => picker.setOpen(true);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  };
-  return (
-    <FieldRowFrame icon={settings.icon} iconSize={24}>
-      <TextField
-        ref={ref}
-        variant="standard"
-        fullWidth
-        label={settings.label}
-        value={value ? settings.format.format(value) : ""}
-        onClick={open}
-        onKeyDown={onKeyDown}
-        slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
-        sx={[formFieldSx, { "& input": { cursor: "pointer" } }]}
-      />
-    </FieldRowFrame>
-  );
-}
 
 /**
  * A labelled date input that opens a date picker: days from 1 January 1900 to tomorrow can be

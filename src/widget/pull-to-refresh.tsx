@@ -1,27 +1,13 @@
-import { Box, CircularProgress, Paper } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import PullToRefreshGesture from "react-simple-pull-to-refresh";
-import { AppPalette } from "../config/theme";
+import { PullToRefreshIndicator } from "./pull-to-refresh-indicator";
 
 export interface PullToRefreshProps {
   /** Started when the content is pulled down far enough; the indicator turns until it completes. */
   readonly onRefresh: () => Promise<void>;
   /** The content, shown in a scroll box that fills the space given. */
   readonly children?: ReactNode;
-}
-
-function Indicator({ turning }: { turning: boolean }) {
-  return (
-    <Box sx={{ display: "flex", justifyContent: "center", pt: "12px" }}>
-      <Paper elevation={3} sx={{ width: 40, height: 40, borderRadius: "50%", display: "grid", placeItems: "center" }}>
-        {turning ? (
-          <CircularProgress size={24} thickness={4} color="secondary" aria-label="Refreshing" />
-        ) : (
-          <CircularProgress size={24} thickness={4} variant="determinate" value={75} sx={{ color: AppPalette.accent }} aria-hidden />
-        )}
-      </Paper>
-    </Box>
-  );
 }
 
 /**
@@ -34,8 +20,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <Box data-pull-to-refresh="" sx={{ flex: 1, minHeight: 0, position: "relative", height: "100%" }}>
       <PullToRefreshGesture
         onRefresh={onRefresh}
-        pullingContent={<Indicator turning={false} />}
-        refreshingContent={<Indicator turning />}
+        pullingContent={<PullToRefreshIndicator turning={false} />}
+        refreshingContent={<PullToRefreshIndicator turning />}
         pullDownThreshold={64}
         maxPullDownDistance={96}
         resistance={1.5}
