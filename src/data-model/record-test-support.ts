@@ -33,6 +33,7 @@ import { DateTime } from "../utils/date-time";
 import { AssetDataModel } from "./asset-data-model";
 import { AssetHistDataModel } from "./asset-hist-data-model";
 import { CurrencyDataModel } from "./currency-data-model";
+import type { PointDataModel } from "./point-data-model";
 import { UserDataModel } from "./user-data-model";
 
 /**
@@ -46,11 +47,16 @@ export class FakeAppStore {
   allCurrencies: CurrencyDataModel[] = [];
   currency: CurrencyDataModel = new CurrencyDataModel({ code: "USD", name: "United States dollar", symbol: "$" });
   deviceLocaleAsString: string | null = "en-US";
+  /** The camera the maps last reported. */
+  mapZoom = 15.0;
+  mapTarget: PointDataModel | null = null;
 
   constructor() {
     makeObservable(this, {
       isValidToken: observable,
       mapViewType: observable,
+      mapZoom: observable,
+      mapTarget: observableRef,
       user: observableRef,
       allCurrencies: observableRef,
       currency: observableRef,
@@ -73,6 +79,18 @@ export class FakeAppStore {
   /** Makes the session valid or not, as the app store does when a token and a country are set or cleared. */
   setIsValidToken(isValid: boolean): void {
     runInAction(() => (this.isValidToken = isValid));
+  }
+
+  readonly setMapViewType = (type: MapViewTypeEnum): void => {
+    runInAction(() => (this.mapViewType = type));
+  };
+
+  /** The camera as the maps report it. */
+  setMapCamera(target: PointDataModel | null, zoom: number): void {
+    runInAction(() => {
+      this.mapTarget = target;
+      this.mapZoom = zoom;
+    });
   }
 
   setCurrencies(currencies: CurrencyDataModel[]): void {

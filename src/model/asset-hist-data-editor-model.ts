@@ -19,6 +19,18 @@ const histChangeRule: ChangeRule<AssetHistDataModel> = {
 };
 
 /**
+ * What a list of price entries adds, changes (by price) and removes against another, matched by
+ * date key, as the editor reports its own changes.
+ */
+export function histDataChanges(
+  edited: readonly AssetHistDataModel[],
+  originals: readonly AssetHistDataModel[],
+): EditorCollectionChanges<AssetHistDataModel> {
+  const byKey = new Map(originals.map((entry) => [histDateKey(entry), entry] as const));
+  return changesByKey(edited, originals, byKey, histChangeRule);
+}
+
+/**
  * An editable copy of one property's price history. The user edits the copies; the property's own
  * list stays as it was until the changes are saved elsewhere. Entries are matched by date: a
  * changed price is an update, a changed date an addition under the new date and a deletion under
