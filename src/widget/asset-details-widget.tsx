@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { AreaUnitConstants } from "../common/area-unit-constants";
 import { RealEstateConstants } from "../common/real-estate-constants";
-import { AppStoreToken } from "../common/service-tokens";
+import { AppStoreToken, ProfileStoreToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import type { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { codeSymbol } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
+import { CurrencySelectorWidget } from "./currency-selector-widget";
 import { DateFieldRow } from "./date-field-row";
 import { AssetDetailMode } from "./detail-modes";
 import { DropdownFieldRow } from "./dropdown-field-row";
@@ -38,6 +39,7 @@ const areaUnitTexts = AreaUnitConstants.areaUnitTypes.map((unit) => unit.display
  */
 export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, mode, assetData = null }: AssetDetailsWidgetProps) {
   const app = useStore(AppStoreToken);
+  const profile = useStore(ProfileStoreToken);
   const format = useRowDateFormat();
   const details = asset?.assetRealEstate ?? null;
   const editing = mode === AssetDetailMode.edit && asset !== null;
@@ -47,7 +49,6 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
   const typeText = RealEstateConstants.getRealEstateTypeFromId(details?.realEstateType)?.display ?? "";
   const unitText = AreaUnitConstants.getAreaUnitTypeFromValue(details?.areaUnit)?.display ?? "";
   const latest = asset?.latestHistData ?? null;
-  const currencyRow = null;
 
   return (
     <KeyboardDismissArea>
@@ -99,7 +100,14 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
           )
         }
       />
-      {editing && currencyRow}
+      {editing && (
+        <CurrencySelectorWidget
+          label="Currency"
+          selectedCurrency={asset.currency}
+          finder={(text) => profile.getFilteredCurrencies(text)}
+          onChanged={(currency) => asset.setCurrency(currency)}
+        />
+      )}
       <HalvesRow
         start={
           editing ? (

@@ -3,10 +3,13 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serviceLocator } from "../common/service-locator";
+import { ProfileStoreToken } from "../common/service-tokens";
 import { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../data-model/record-test-support";
 import { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import { Logger, logger } from "../service/logger";
+import type { ProfileStore } from "../store/profile-store";
 import { AssetDetailsOptionalWidget } from "./asset-details-optional-widget";
 import { AssetDetailsWidget } from "./asset-details-widget";
 import { AssetDetailMode, TransactionDetailMode } from "./detail-modes";
@@ -16,7 +19,10 @@ let env: RecordTestEnvironment;
 
 beforeEach(() => {
   env = setUpRecordEnvironment();
-  env.appStore.setCurrencies([currency("USD", "$", "United States dollar")]);
+  env.appStore.setCurrencies([currency("USD", "$", "United States dollar"), currency("EUR", "€", "Euro")]);
+  // the currency selector asks the profile store for the currencies it offers
+  const profile: Pick<ProfileStore, "getFilteredCurrencies"> = { getFilteredCurrencies: async () => [...env.appStore.allCurrencies] };
+  serviceLocator.registerSingleton(ProfileStoreToken, profile as ProfileStore);
 });
 afterEach(() => {
   cleanup();
@@ -86,6 +92,15 @@ describe("AssetDetailsWidget, edit mode", () => {
     expect([asset.name, details.realEstateType, details.areaVal, details.areaUnit]).toEqual(["Pier", 6, 2.5, "acre"]);
     expect(screen.queryByLabelText("Latest Price *")).toBeNull();
     expect(screen.queryByLabelText("Latest Price Date *")).toBeNull();
+  });
+
+  it("offers the app's currencies and sets the chosen one on the property", async () => {
+    const asset = assetWithPrices(house);
+    render(<AssetDetailsWidget asset={asset} mode={AssetDetailMode.edit} />);
+    expect(screen.getByLabelText("Currency")).toHaveValue("United States dollar (USD  $)");
+    await userEvent.click(screen.getByLabelText("Currency"));
+    await userEvent.click(await screen.findByText("Euro (EUR  €)", { normalizer: (text) => text }));
+    expect(asset.currencyCode).toBe("EUR");
   });
 
   it("edits the given price entry as the latest price, with the currency code before it", async () => {
