@@ -1,5 +1,12 @@
 import { locate } from "../common/service-locator";
-import { AppShellStoreToken, AssetStoreToken, InnerPageStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
+import {
+  AppShellStoreToken,
+  AssetStoreToken,
+  InnerPageStoreToken,
+  OuterPageStoreToken,
+  ShareStoreToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
 import { AssetDataModel } from "../data-model/asset-data-model";
 import { FixtureContactsProvider, setContactsProvider } from "../platform/contacts-provider";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
@@ -33,6 +40,12 @@ export interface TessaryTestHooks {
    * saved-property store's record of that id once loaded, else one read from the JSON.
    */
   shareAsset(json: Record<string, unknown>): void;
+  /**
+   * Opens the detail screen of a loaded property through its store's open action, as the lists and
+   * the explore card do: a saved property by its id, an owned one by its asset's id. False while
+   * the store has not loaded it.
+   */
+  openProperty(kind: "saved" | "owned", assetId: number): boolean;
 }
 
 /** A phone-book entry as a browser test writes it. */
@@ -86,6 +99,19 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       const loaded = locate(AssetStoreToken).allAssets.find((asset) => asset.id === json.id);
       locate(ShareStoreToken).shareAsset(loaded ?? AssetDataModel.fromJson(json));
       outer.push(SharePageConfig);
+    },
+    openProperty: (kind, assetId) => {
+      if (kind === "saved") {
+        const asset = locate(AssetStoreToken).getAssetById(assetId);
+        if (asset === null) return false;
+        locate(AssetStoreToken).openAssetView(asset);
+        return true;
+      }
+      const transactions = locate(TransactionStoreToken);
+      const transaction = transactions.transactions.find((t) => t.assetId === assetId && t.asset !== null);
+      if (transaction === undefined) return false;
+      transactions.openTransactionView(transaction);
+      return true;
     },
   };
   window.__tessaryTest = hooks;
