@@ -48,6 +48,8 @@ export const AppPalette = Object.freeze({
   /** Strip of the explore card: a saved property (the accent at 40 %), an owned or shared one (violet at 30 %). */
   savedStrip: "rgba(255, 87, 34, 0.4)",
   ownedStrip: "rgba(108, 34, 255, 0.3)",
+  /** Labels of the tabs that are not selected: black at 54 %. */
+  unselectedTabLabel: "rgba(0, 0, 0, 0.54)",
   /** Background of screens, of the sign-in card and of the logo. */
   surface: "#ffffff",
   /** Text and icons on the accent and on the message bars. */

@@ -1,13 +1,138 @@
+import { Box, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
+import { InnerPageStoreToken, NewPropertyStoreToken, OuterPageStoreToken, ShareStoreToken, TransactionStoreToken } from "../common/service-tokens";
+import { AppPalette, typeScale } from "../config/theme";
+import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
-import { PlaceholderScreen } from "./placeholder-screen";
+import { analytics } from "../service/analytics";
+import { logger } from "../service/logger";
+import { AddTransactionCFWidget } from "../widget/add-transaction-cf-widget";
+import { AddTransactionLiabilityWidget } from "../widget/add-transaction-liability-widget";
+import { TransactionDetailMode } from "../widget/detail-modes";
+import { DetailMapButtons } from "../widget/detail-map-buttons";
+import { DetailScreenLayout } from "../widget/detail-screen-layout";
+import { DetailTabPanel } from "../widget/detail-tab-panel";
+import { openAssetInMapsApp } from "../widget/open-in-maps-app";
+import { ownedFigures } from "../widget/headline-figures";
+import { PropertyDetailsTab } from "../widget/property-details-tab";
+import { PropertyMapWidget } from "../widget/property-map-widget";
+import { PropertyPriceTab } from "../widget/property-price-tab";
+import { ResultHighlightWidget } from "../widget/result-highlight-widget";
+import { ScaleDownBox } from "../widget/scale-down-box";
+import { TransactionCashflowEditorWidget } from "../widget/transaction-cashflow-editor-widget";
+import { TransactionLiabilityEditorWidget } from "../widget/transaction-liability-editor-widget";
+import { useStore } from "../widget/use-store";
 
-/** The detail of an owned property (stand-in until the screen is built). */
-export function TransactionDetailsScreen() {
+/**
+ * The detail screen of the owned property selected in the owned-property store: its map with the
+ * edit, share and open-in-maps buttons, four headline figures, and the "Details", "Price",
+ * "Cashflows" and "Selling Costs" tabs, the last three each with its own busy overlay and add
+ * button. Without a selection it shows "--" and its buttons are disabled.
+ */
+export const TransactionDetailsScreen = observer(function TransactionDetailsScreen() {
+  const transactionStore = useStore(TransactionStoreToken);
+  const outerPageStore = useStore(OuterPageStoreToken);
+  const innerPageStore = useStore(InnerPageStoreToken);
+  const newPropertyStore = useStore(NewPropertyStoreToken);
+  const shareStore = useStore(ShareStoreToken);
+  const transaction = transactionStore.selectedTransaction;
+  const asset = transactionStore.selectedAsset;
+
+  const onBackPressed = useCallback(async (): Promise<boolean> => {
+    if (innerPageStore.currentPageType !== PageType.ownedAssetDetail) return false;
+    logger.debug("TransactionDetailsScreen - BackButton onBackPressed called, popping view");
+    return innerPageStore.remove(PageType.ownedAssetDetail);
+  }, [innerPageStore]);
+
+  const edit =
+    transaction &&
+    asset &&
+    (() => {
+      void analytics.logEvent("open_update_property_editor");
+      newPropertyStore.resetStore({ editAsset: asset, editTransaction: transaction });
+      innerPageStore.pop();
+      outerPageStore.push(NewPropertyPageConfig);
+    });
+  const share =
+    transaction &&
+    (() => {
+      void analytics.logEvent("share_owned_property");
+      shareStore.shareTransaction(transaction);
+      outerPageStore.push(SharePageConfig);
+    });
+  const openInMaps =
+    asset?.assetRealEstate?.pointOrCentroid &&
+    (() => {
+      void analytics.logEvent("open_in_maps");
+      openAssetInMapsApp(asset);
+    });
+
   return (
-    <PlaceholderScreen
-      name="TransactionDetailsScreen"
-      heading="Owned property"
-      topBar={{ kind: "back", stack: "inner", pageType: PageType.ownedAssetDetail }}
+    <DetailScreenLayout
+      map={<PropertyMapWidget mapOptions={transactionStore.ownedAssetDetailMapOptions} />}
+      mapButtons={<DetailMapButtons onEdit={edit || null} onShare={share} showOpenInMaps={asset !== null} onOpenInMaps={openInMaps ?? null} />}
+      headline={
+        <>
+          <Box sx={{ display: "flex", justifyContent: "center", width: "100%", px: "5px" }}>
+            <Box sx={{ maxWidth: "100%", minWidth: 0 }}>
+              <ScaleDownBox>
+                <Box sx={{ display: "flex", gap: "10px" }}>
+                  {ownedFigures(transaction).map((figure) => (
+                    <ResultHighlightWidget key={figure.caption} value={figure.value} caption={figure.caption} isPositive={figure.isPositive} />
+                  ))}
+                </Box>
+              </ScaleDownBox>
+            </Box>
+          </Box>
+          <Typography variant={typeScale.overline} sx={{ fontSize: 10, fontStyle: "italic", color: AppPalette.primary }}>
+            * assuming you sell at latest price
+          </Typography>
+        </>
+      }
+      tabLabelSize={11}
+      tabs={[
+        {
+          label: "Details",
+          content: <PropertyDetailsTab asset={asset} />,
+        },
+        {
+          label: "Price",
+          content: <PropertyPriceTab asset={asset} editor={transactionStore.selectedAssetHistDataEditor} />,
+        },
+        {
+          label: "Cashflows",
+          content: (
+            <DetailTabPanel
+              busy={transaction?.isChangingCashflowData ?? false}
+              scrolls={false}
+              addButton={transaction && <AddTransactionCFWidget transaction={transaction} />}
+            >
+              <TransactionCashflowEditorWidget
+                mode={TransactionDetailMode.view}
+                transaction={transaction}
+                editor={transactionStore.selectedTransactionCFEditor}
+              />
+            </DetailTabPanel>
+          ),
+        },
+        {
+          label: "Selling Costs",
+          content: (
+            <DetailTabPanel
+              busy={transaction?.isChangingLiabilityData ?? false}
+              addButton={transaction && <AddTransactionLiabilityWidget transaction={transaction} />}
+            >
+              <TransactionLiabilityEditorWidget
+                mode={TransactionDetailMode.view}
+                transaction={transaction}
+                editor={transactionStore.selectedTransactionLiabilitiesEditor}
+              />
+            </DetailTabPanel>
+          ),
+        },
+      ]}
+      onBackPressed={onBackPressed}
     />
   );
-}
+});

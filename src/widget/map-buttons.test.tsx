@@ -86,4 +86,12 @@ describe("MapIconButton", () => {
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
+
+  it("without a press callback is disabled in the disabled colours, also in the focus style", () => {
+    render(<MapIconButton icon="o" label="Share" onPressed={null} isFocusStyle />);
+    const button = screen.getByRole("button", { name: "Share" });
+    expect(button).toHaveProperty("disabled", true);
+    expect(style(button).backgroundColor).toBe(computed(ThemeColors.disabledPrimaryColor));
+    expect(style(button).color).toBe(computed(ThemeColors.disabledOnPrimaryColor));
+  });
 });

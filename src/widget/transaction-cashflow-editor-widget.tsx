@@ -64,7 +64,9 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
     const symbol = (cashflow: TransactionCashflowDataModel) => transaction?.asset?.symbol ?? cashflow.currencyCode;
     return (
       <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-        <TransactionDetailsWidget mode={TransactionDetailMode.view} purchase={transaction?.purchaseTransaction ?? null} />
+        <Box sx={{ px: 2 }}>
+          <TransactionDetailsWidget mode={TransactionDetailMode.view} purchase={transaction?.purchaseTransaction ?? null} />
+        </Box>
         <CardList endSpace={80}>
           {cashflows.map((cashflow) => {
             const look = amountLook(cashflow.cashflow);
@@ -114,7 +116,9 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
   const cashflows = editor?.incomeExpenseTransactions ?? [];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <TransactionDetailsWidget mode={TransactionDetailMode.edit} purchase={editor?.purchaseTransaction ?? null} />
+      <Box sx={{ px: 2 }}>
+        <TransactionDetailsWidget mode={TransactionDetailMode.edit} purchase={editor?.purchaseTransaction ?? null} />
+      </Box>
       <CardList endSpace={0}>
         {cashflows.map((cashflow) => (
           <EditorCard

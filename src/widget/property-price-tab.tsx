@@ -1,0 +1,24 @@
+import { observer } from "mobx-react-lite";
+import type { AssetDataModel } from "../data-model/asset-data-model";
+import type { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
+import { AddAssetPriceWidget } from "./add-asset-price-widget";
+import { AssetHistDataEditorWidget } from "./asset-hist-data-editor-widget";
+import { AssetDetailMode } from "./detail-modes";
+import { DetailTabPanel } from "./detail-tab-panel";
+
+export interface PropertyPriceTabProps {
+  readonly asset: AssetDataModel | null;
+  readonly editor: AssetHistDataEditorModel | null;
+}
+
+/**
+ * The "Price" tab of a property detail screen: the price history, read-only, under its own busy
+ * overlay while a price is saved or deleted, with the "Add Price" button (while a property is shown).
+ */
+export const PropertyPriceTab = observer(function PropertyPriceTab({ asset, editor }: PropertyPriceTabProps) {
+  return (
+    <DetailTabPanel busy={asset?.isChangingHistData ?? false} addButton={asset && <AddAssetPriceWidget asset={asset} />}>
+      <AssetHistDataEditorWidget asset={asset} editor={editor} mode={AssetDetailMode.view} />
+    </DetailTabPanel>
+  );
+});
