@@ -116,6 +116,10 @@ export async function openSignedIn(page: Page): Promise<void> {
 
 /** Fails clearly when the build has no test hooks (build with VITE_E2E_HOOKS=1). */
 export async function requireTestHooks(page: Page): Promise<void> {
-  const present = await page.evaluate(() => window.__tessaryTest !== undefined);
-  expect(present, "the app must be built with VITE_E2E_HOOKS=1 for this test").toBe(true);
+  // the hooks load right after the app's first frame
+  await expect
+    .poll(() => page.evaluate(() => window.__tessaryTest !== undefined), {
+      message: "the app must be built with VITE_E2E_HOOKS=1 for this test",
+    })
+    .toBe(true);
 }

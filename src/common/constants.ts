@@ -10,6 +10,8 @@ export class Constants {
   static readonly APIResponseError = "error";
   /** The message of an error reply made up when a failed call brings no reply body. */
   static readonly UnknownError = "Unknown Error";
+  /** The message of the "failure" reply the REST client makes up while the internet is unreachable. */
+  static readonly NoInternetConnectivity = "No Internet Connectivity";
   /** The asset class id that every property created in the app receives. */
   static readonly RealEstateAssetId = 5;
 }

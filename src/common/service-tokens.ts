@@ -27,7 +27,8 @@ import type { ProfileStore } from "../store/profile-store";
 import type { ShareRecipientStore } from "../store/share-recipient-store";
 import type { ShareStore } from "../store/share-store";
 import type { TransactionStore } from "../store/transaction-store";
-import { ServiceToken } from "./service-locator";
+import type { SignedInScreens } from "../page/signed-in-screens";
+import { ServiceToken, type LoadablePart } from "./service-locator";
 
 /*
  * One token per registered type, in the order of registration (config/service-locator-config.ts).
@@ -65,3 +66,10 @@ export const TransactionLiabilityDataServiceToken = new ServiceToken<Transaction
 export const UserDataServiceToken = new ServiceToken<UserDataService>("UserDataService");
 export const InnerPageStoreToken = new ServiceToken<InnerPageStore>("InnerPageStore");
 export const OuterPageStoreToken = new ServiceToken<OuterPageStore>("OuterPageStore");
+/**
+ * The loader of the signed-in screens with the stores they need: `preload()` while the number is typed,
+ * `load()` once a saved session is found.
+ */
+export const SignedInPartToken = new ServiceToken<LoadablePart>("SignedInPart");
+/** The screens after the sign-in screen, in a part of their own. */
+export const SignedInScreensToken = new ServiceToken<SignedInScreens>("SignedInScreens");

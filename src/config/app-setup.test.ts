@@ -75,7 +75,8 @@ describe("appSetup", () => {
     // the first tick of the 60-second check builds the update service to run it
     expect(serviceLocator.isBuilt(UpdatesServiceToken)).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(serviceLocator.isBuilt(UpdatesServiceToken)).toBe(true);
+    // (after loading the signed-in part it belongs to)
+    await vi.waitFor(() => expect(serviceLocator.isBuilt(UpdatesServiceToken)).toBe(true), { timeout: 15_000, interval: 50 });
   });
 
   it("keeps an environment fixed earlier in the process", async () => {

@@ -1,4 +1,4 @@
-import { locate } from "../common/service-locator";
+import { locate, locateAsync } from "../common/service-locator";
 import { AuthStoreToken, UpdatesServiceToken } from "../common/service-tokens";
 import {
   backgroundFetchConfig,
@@ -23,7 +23,7 @@ export async function configureBackgroundFetch(
     async (taskId) => {
       logger.info("[BackgroundFetch] Event received " + taskId);
       try {
-        await locate(UpdatesServiceToken).checkUpdates();
+        await (await locateAsync(UpdatesServiceToken)).checkUpdates();
       } catch (error) {
         // The update check handles its own failures; should one escape, the task still ends.
         logger.error(`[BackgroundFetch] update check failed: ${describeError(error).message}`);
@@ -53,7 +53,7 @@ export async function backgroundFetchHeadlessTask(task: HeadlessTask): Promise<v
   logger.info("[BackgroundFetch] backgroundFetchHeadlessTask Headless event received.");
   await appSetup();
   if ((await locate(AuthStoreToken).isAlreadyAuthenticated(true)) === true) {
-    await locate(UpdatesServiceToken).checkUpdates();
+    await (await locateAsync(UpdatesServiceToken)).checkUpdates();
   }
   await scheduler.finish(task.taskId);
 }

@@ -1,4 +1,4 @@
-import { locate } from "../common/service-locator";
+import { locateAsync } from "../common/service-locator";
 import { UpdatesServiceToken } from "../common/service-tokens";
 import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
@@ -12,7 +12,7 @@ let _timer: ReturnType<typeof setInterval> | null = null;
 async function runPeriodicUpdatesCheck(): Promise<void> {
   logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
   try {
-    await locate(UpdatesServiceToken).checkUpdates();
+    await (await locateAsync(UpdatesServiceToken)).checkUpdates();
   } catch (error) {
     // The check handles its own failures; anything left only ends this tick.
     logger.error(`AppStore - periodic updates check failed - ${describeError(error).message}`);
@@ -21,7 +21,8 @@ async function runPeriodicUpdatesCheck(): Promise<void> {
 
 /**
  * Starts the 60-second update check, once per process; it is never cancelled by the app. Each tick
- * takes `UpdatesService` from the locator, so the service is built on the first tick at the latest.
+ * takes `UpdatesService` from the locator (loading the signed-in part it belongs to), so the service is
+ * built on the first tick at the latest.
  */
 export function startPeriodicUpdatesCheck(): void {
   _timer ??= setInterval(() => void runPeriodicUpdatesCheck(), updatesCheckIntervalMs);

@@ -104,27 +104,43 @@ describe("initServiceLocator", () => {
 
   it.each(lazy.map(([token, type]) => [token.name, token, type] as const))(
     "gives the same %s on every lookup",
-    (_name, token, type) => {
+    async (_name, token, type) => {
       initServiceLocator(locator);
-      expect(locator.get(token)).toBe(locator.get(token));
-      if (type) expect(locator.get(token)).toBeInstanceOf(type);
+      const first = await locator.getAsync(token);
+      expect(locator.get(token)).toBe(first);
+      if (type) expect(first).toBeInstanceOf(type);
     },
   );
+
+  it("builds the first frame's stores at once, and the others only once their part has loaded", async () => {
+    initServiceLocator(locator);
+    expect(locator.get(tokens.AuthStoreToken)).toBeInstanceOf(AuthStore);
+    expect(() => locator.get(tokens.AssetStoreToken)).toThrow(/AssetStore is in the signed-in part, which has not loaded/);
+    expect(() => locator.get(ApiClientToken)).toThrow(/ApiClient is in the network part/);
+    // the network part loads alone; the signed-in stores need it, and their screens need them
+    await locator.getAsync(ApiClientToken);
+    expect(() => locator.get(tokens.UserDataServiceToken)).toThrow(/in the signed-in part/);
+    await locator.getAsync(tokens.UserDataServiceToken);
+    expect(locator.get(tokens.SignedInPartToken).isReady).toBe(false);
+    await locator.get(tokens.SignedInPartToken).load();
+    expect(locator.get(tokens.AssetStoreToken)).toBeInstanceOf(AssetStore);
+    expect(locator.get(tokens.SignedInScreensToken)).toHaveProperty("renderOuterScreen");
+  });
 
   it("gives every token a distinct name, the type's own", () => {
     const all = Object.values(tokens);
     expect(new Set(all.map((token) => token.name)).size).toBe(all.length);
-    expect(all).toHaveLength(29);
+    expect(all).toHaveLength(31);
     for (const [name, token] of Object.entries(tokens)) expect(`${token.name}Token`).toBe(name);
   });
 
   it.each(endpointServices.map((s) => [s.name, s] as const))(
     "builds %s with the REST client, which builds the HTTP client on the base URL and the connectivity chain",
-    (_name, Service) => {
+    async (_name, Service) => {
       initServiceLocator(locator);
       const chain: Token<unknown>[] = [ApiClientToken, HttpClientToken, NetworkInfoServiceToken, ConnectivityCheckerToken];
       expect(chain.map((token) => locator.isBuilt(token))).toEqual([false, false, false, false]);
-      const service = locator.get(Service);
+      const service = await locator.getAsync(Service);
       expect(chain.map((token) => locator.isBuilt(token))).toEqual([true, true, true, true]);
       expect(service.apiClient).toBe(locator.get(ApiClientToken));
       const http: AxiosInstance = locator.get(HttpClientToken);

@@ -9,6 +9,7 @@ import {
   InnerPageStoreToken,
   OuterPageStoreToken,
   ShareRecipientStoreToken,
+  SignedInScreensToken,
 } from "../common/service-tokens";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
@@ -20,6 +21,7 @@ import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { AppRouterView } from "./app-router-view";
+import { signedInScreens } from "./signed-in-screens";
 import { getSavedAssetDetailPageConfig, SavedAssetsPageConfig } from "../router/page-configuration";
 
 // The screens themselves are not under test here: each stands in as its name.
@@ -45,6 +47,7 @@ function setUp(isAlreadyAuthenticated: () => Promise<boolean>) {
   locator.registerLazySingleton(AppShellStoreToken, () => new AppShellStore());
   locator.registerSingleton(AppStoreToken, appStoreColours);
   locator.registerSingleton(AuthStoreToken, { isAlreadyAuthenticated } as AuthStore);
+  locator.registerSingleton(SignedInScreensToken, signedInScreens);
   inner = new InnerPageStore();
   outer = new OuterPageStore();
   locator.registerSingleton(InnerPageStoreToken, inner);

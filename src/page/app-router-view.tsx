@@ -13,7 +13,6 @@ import { renderOuterScreen } from "./outer-screens";
 import { PageStackView } from "../router/page-stack-view";
 import { SplashPageConfig } from "../router/page-configuration";
 import { BackButtonDispatcherContext } from "../router/router-context";
-import { installTestHooks } from "../router/test-hooks";
 
 /** The root router's parts, made once for the root view. */
 interface OuterRouter {
@@ -68,8 +67,16 @@ export function AppRouterView() {
       .catch((error: unknown) => logger.error(`AppRouterView - parseRouteInformation - ${String(error)}`));
 
     router.browserBack.start(() => void dispatchBackPress(router));
-    const removeTestHooks = installTestHooks(router.barLayer);
+    // Test builds only (the condition is fixed at build time, so a release bundles no hooks at all).
+    let removeTestHooks = () => {};
+    let mounted = true;
+    if (import.meta.env.DEV === true || import.meta.env.VITE_E2E_HOOKS === "1") {
+      void import("../router/test-hooks").then(({ installTestHooks }) => {
+        if (mounted) removeTestHooks = installTestHooks(router.barLayer);
+      });
+    }
     return () => {
+      mounted = false;
       router.browserBack.stop();
       removeTestHooks();
       backButtonDispatcher.removeCallback(popRoute);

@@ -1,7 +1,7 @@
 import { Box, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { AppStoreToken, AuthStoreToken } from "../common/service-tokens";
+import { AppStoreToken, AuthStoreToken, SignedInPartToken } from "../common/service-tokens";
 import { FlashHelper } from "../service/flash-helper";
 import { enterValidNumberMessage } from "../store/auth-store";
 import { CountryDialCodePicker } from "../widget/country-dial-code-picker";
@@ -17,6 +17,7 @@ import { useStore } from "../widget/use-store";
 export const LoginPage = observer(function LoginPage() {
   const auth = useStore(AuthStoreToken);
   const app = useStore(AppStoreToken);
+  const signedInPart = useStore(SignedInPartToken);
   const [phone, setPhone] = useState("");
   const barTarget = useScaffoldBarTarget(auth.loginScaffoldKey);
 
@@ -64,7 +65,11 @@ export const LoginPage = observer(function LoginPage() {
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, width: "100%", px: 2, py: 1 }}>
           <NumericKeypad
-            onDigit={(digit) => setPhone((text) => text + digit)}
+            onDigit={(digit) => {
+              // the screens after the sign-in load while the number is typed
+              signedInPart.preload();
+              setPhone((text) => text + digit);
+            }}
             onBackspace={() => setPhone((text) => text.slice(0, -1))}
           />
         </Box>

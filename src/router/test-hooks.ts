@@ -1,4 +1,4 @@
-import { locate } from "../common/service-locator";
+import { locate, serviceLocator } from "../common/service-locator";
 import {
   AppShellStoreToken,
   AssetStoreToken,
@@ -79,7 +79,8 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       inner.addPage(configuration);
     },
     showBar: (kind, message) => {
-      const target = locate(AppShellStoreToken).scaffoldKey.currentContext ?? rootBarLayer;
+      const shell = serviceLocator.isBuilt(AppShellStoreToken) ? locate(AppShellStoreToken) : null;
+      const target = shell?.scaffoldKey.currentContext ?? rootBarLayer;
       if (kind === "success") return FlashHelper.successBar(target, message);
       if (kind === "info") return FlashHelper.infoBar(target, message);
       return FlashHelper.errorBar(target, message);

@@ -1,25 +1,21 @@
 import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { locate } from "../common/service-locator";
+import { locateAsync } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { isSuccessResponse } from "../data-model/response-envelope";
 import { argbToCss, ThemeColors } from "../config/theme-colors";
 import type { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
-import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
+import type { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
-import { PointDataModel } from "../data-model/point-data-model";
+import type { PointDataModel } from "../data-model/point-data-model";
 import { doubleText, textForm, valueText } from "../data-model/text-form";
 import type { OTPResponseDataModel } from "../data-model/otp-response-data-model";
-import { UserDataModel } from "../data-model/user-data-model";
+import type { UserDataModel } from "../data-model/user-data-model";
 import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
-import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { DateTime } from "../utils/date-time";
-import { determineCurrentLocation } from "../utils/location-util";
-import { toRFC3339 } from "../utils/time-util";
 
 /** Preferences keys of the country-list cache. */
 export const allCountryMetadataKey = "allCountryMetadata";
@@ -60,7 +56,6 @@ export class AppStore {
   deviceLocaleAsString: string | null = null;
   deviceLocale: Intl.Locale | null = null;
 
-  readonly countryMetadataDataService: CountryMetadataDataService;
   /** Disposers of the two reactions; kept, never used: the store lives for the process. */
   readonly reactionDisposers: IReactionDisposer[];
 
@@ -105,7 +100,6 @@ export class AppStore {
       { name: "AppStoreBase" },
     );
 
-    this.countryMetadataDataService = locate(CountryMetadataDataServiceToken);
     this.reactionDisposers = [];
     this.setAppThemeMode(AppThemeMode.light);
     this.setMapZoom(15.0);
@@ -265,8 +259,12 @@ export class AppStore {
 
   // ---- asynchronous actions ----
 
+  // The asynchronous actions load what they use when first run (permissions, location, the country
+  // cache's dates and records): none of it is needed to draw the sign-in screen.
+
   /** Asks for the location permission, then for the contacts permission, where a request may still prompt. */
   async appInitialize(): Promise<void> {
+    const { AppPermission, getPermissionFacility, PermissionStatus } = await import("../platform/permissions");
     const facility = getPermissionFacility();
     for (const [permission, name] of [
       [AppPermission.location, "location"],
@@ -285,6 +283,7 @@ export class AppStore {
 
   /** Sets the signed-in user and makes its id the analytics user id. */
   async updateUser(user: UserDataModel): Promise<void> {
+    const { UserDataModel } = await import("../data-model/user-data-model");
     if (!(user instanceof UserDataModel)) throw new TypeError("AppStore - updateUser - a user is required");
     this.setUser(user);
     // A user without an id clears the analytics user id rather than sending the text "null", which
@@ -294,6 +293,10 @@ export class AppStore {
 
   /** Obtains the device position; keeps the earlier one when there is none. */
   async updateCurrentLocation(): Promise<PointDataModel | null> {
+    const [{ determineCurrentLocation }, { PointDataModel }] = await Promise.all([
+      import("../utils/location-util"),
+      import("../data-model/point-data-model"),
+    ]);
     const position = await determineCurrentLocation();
     if (!position) return null;
     const point = new PointDataModel({ latitude: position.latitude, longitude: position.longitude });
@@ -309,6 +312,11 @@ export class AppStore {
    */
   async initializeCountryMetadata(): Promise<void> {
     try {
+      const [{ DateTime }, { toRFC3339 }, { CountryMetadataResponseDataModel }] = await Promise.all([
+        import("../utils/date-time"),
+        import("../utils/time-util"),
+        import("../data-model/country-metadata-response-data-model"),
+      ]);
       const preferences = await Preferences.getInstance();
       const updateTimeText = await preferences.getString(allCountryMetadataUpdateTimeKey);
       const cachedText = await preferences.getString(allCountryMetadataKey);
@@ -327,7 +335,7 @@ export class AppStore {
       }
       if (this.allCountryMetadataResponse !== null) return;
 
-      const reply = await this.countryMetadataDataService.getAllCountryMetadata();
+      const reply = await (await this.countryMetadataDataService()).getAllCountryMetadata();
       if (!isSuccessResponse(reply)) {
         // A failed reply is neither kept nor cached: the next valid session asks again.
         logger.error(`AppStore - initializeCountryMetadata - Error status: ${valueText(reply.status)}`);
@@ -342,6 +350,14 @@ export class AppStore {
     } catch (error) {
       await reportError(error, "AppStore - initializeCountryMetadata - Encountered error");
     }
+  }
+
+  /**
+   * The country-list endpoint. It comes with the HTTP client in the network part, which loads after
+   * the first frame; the store is built before it, for the sign-in screens.
+   */
+  private countryMetadataDataService(): Promise<CountryMetadataDataService> {
+    return locateAsync(CountryMetadataDataServiceToken);
   }
 
   /** Puts a signed-in session into the store: user, permissions, then token and country. */

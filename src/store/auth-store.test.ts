@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
+import { LoadablePart, resetServiceLocator, type ServiceLocator } from "../common/service-locator";
 import {
   AppStoreToken,
   AssetStoreToken,
@@ -9,6 +9,7 @@ import {
   InnerPageStoreToken,
   NetworkInfoServiceToken,
   OuterPageStoreToken,
+  SignedInPartToken,
   UserDataServiceToken,
 } from "../common/service-tokens";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
@@ -105,6 +106,7 @@ class RecordingBars implements BarTarget {
 }
 
 let locator: ServiceLocator;
+let signedInPart: LoadablePart;
 let users: FakeUserDataService;
 let network: FakeNetwork;
 let appStore: AppStore;
@@ -161,6 +163,8 @@ beforeEach(() => {
   locator.registerSingleton(AppStoreToken, appStore);
   locator.registerSingleton(InnerPageStoreToken, inner);
   locator.registerSingleton(OuterPageStoreToken, outer);
+  signedInPart = new LoadablePart("signed-in", async () => ({}));
+  locator.registerSingleton(SignedInPartToken, signedInPart);
 
   SecureStorageService.useStorage(new WebCryptoSecureStore({ indexedDB: new IDBFactory() }));
   storage = new MemoryPreferencesStorage();
@@ -347,6 +351,7 @@ describe("isAlreadyAuthenticated", () => {
     expect(logs.some((e) => e.level === "debug" && e.message === "AuthStore - isAlreadyAuthenticated - Returning false and showing OTP flow ")).toBe(true);
     expect(appStore.deviceLocale?.region).toBe("IN");
     expect(appStore.deviceLocaleAsString).toBe("en_IN");
+    expect(signedInPart.isReady).toBe(false);
   });
 
   it("restores the session, the login number and the default currency, and refreshes the user", async () => {
@@ -363,6 +368,8 @@ describe("isAlreadyAuthenticated", () => {
     expect(appStore.currency.code).toBe("EUR");
     expect(eventNames()).toEqual([]);
     expectNoSecretsLogged();
+    // the app shell follows: its code started loading with the restore
+    expect(signedInPart.isReady).toBe(true);
   });
 
   it("the background run records the saved-session login, the splash start does not", async () => {

@@ -1,7 +1,6 @@
 import { action, actionBound, computed, makeObservable, observable, runInAction } from "mobx";
-import { BadNetworkErrorInterceptor } from "../common/api-interceptors/bad-network-error-interceptor";
 import { Constants } from "../common/constants";
-import { locate, serviceLocator, type Token } from "../common/service-locator";
+import { locate, locateAsync, serviceLocator, type Token } from "../common/service-locator";
 import {
   AppStoreToken,
   AssetStoreToken,
@@ -14,17 +13,15 @@ import {
   ProfileStoreToken,
   ShareRecipientStoreToken,
   ShareStoreToken,
+  SignedInPartToken,
   TransactionStoreToken,
   UserDataServiceToken,
 } from "../common/service-tokens";
-import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
-import { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
-import { OTPResponseDataModel } from "../data-model/otp-response-data-model";
+import type { OTPResponseDataModel } from "../data-model/otp-response-data-model";
 import { isSuccessResponse, type ResponseStatus } from "../data-model/response-envelope";
 import { textForm } from "../data-model/text-form";
-import { UserDataModel } from "../data-model/user-data-model";
-import { ValidateOTPRequestDataModel } from "../data-model/validate-otp-request-data-model";
+import type { UserDataModel } from "../data-model/user-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
 import { deviceLocaleProvider } from "../platform/device-locale";
 import { Preferences } from "../platform/preferences";
@@ -75,7 +72,7 @@ function holdsUserData(value: unknown): value is UserDataHolder {
  * server failures and unreachable servers: they say nothing about the token.
  */
 export function isSessionRefused(reply: ResponseStatus & { readonly message: string | null }): boolean {
-  return reply.status === Constants.APIResponseFailure && reply.message !== BadNetworkErrorInterceptor.message;
+  return reply.status === Constants.APIResponseFailure && reply.message !== Constants.NoInternetConnectivity;
 }
 
 /**
@@ -99,7 +96,6 @@ export class AuthStore {
 
   private readonly _appStore: AppStore;
   private readonly _networkInfoService: NetworkInfoService;
-  private readonly _userDataService: UserDataService;
 
   constructor() {
     makeObservable<AuthStore, "setLoading">(
@@ -118,7 +114,14 @@ export class AuthStore {
     );
     this._appStore = locate(AppStoreToken);
     this._networkInfoService = locate(NetworkInfoServiceToken);
-    this._userDataService = locate(UserDataServiceToken);
+  }
+
+  /**
+   * The sign-in endpoints. They come with the HTTP client in the network part, which loads on the
+   * first request (Continue, or the check of a saved session), not for the first frame.
+   */
+  private userDataService(): Promise<UserDataService> {
+    return locateAsync(UserDataServiceToken);
   }
 
   /** The dial code immediately followed by the number; null unless both are set. */
@@ -195,6 +198,13 @@ export class AuthStore {
         logger.info("AuthStore - retrieveSavedSessionInfo - first time user, nothing to initialize");
         return;
       }
+      startLoadingSignedInPart();
+      // the records of a session load with it, not with the sign-in screen
+      const [{ UserDataModel }, { CountryMetadataDataModel }, { OTPResponseDataModel }] = await Promise.all([
+        import("../data-model/user-data-model"),
+        import("../data-model/country-metadata-data-model"),
+        import("../data-model/otp-response-data-model"),
+      ]);
       const token = await readRequired(SecureSessionKeys.token);
       const user = UserDataModel.fromJson(JSON.parse(await readRequired(SecureSessionKeys.user)));
       const countryMetadata = CountryMetadataDataModel.fromJson(
@@ -238,7 +248,7 @@ export class AuthStore {
       if (!(await this._networkInfoService.isConnected)) return;
       const user = this._appStore.user;
       if (!user) return;
-      const reply = await this._userDataService.getUserProfile(user);
+      const reply = await (await this.userDataService()).getUserProfile(user);
       const refreshed = reply.data?.user ?? null;
       if (isSuccessResponse(reply) && refreshed) {
         await this._appStore.updateUser(refreshed);
@@ -276,7 +286,11 @@ export class AuthStore {
       await analytics.logEvent("otp_requested");
       logger.info("AuthStore - getCodeWithPhoneNumber - Requesting OTP message");
       logger.debug(`AuthStore - getCodeWithPhoneNumber - Requesting OTP message for : ${phone}`);
-      const reply = await this._userDataService.requestOTPCode(new GetOTPRequestDataModel(phone));
+      const [service, { GetOTPRequestDataModel }] = await Promise.all([
+        this.userDataService(),
+        import("../data-model/get-otp-request-data-model"),
+      ]);
+      const reply = await service.requestOTPCode(new GetOTPRequestDataModel(phone));
       this.setLoading({ login: false });
       if (!isSuccessResponse(reply)) {
         logger.error(`AuthStore - getCodeWithPhoneNumber - Error message: ${reply.message ?? ""}`);
@@ -296,8 +310,12 @@ export class AuthStore {
     this.setLoading({ otp: true });
     try {
       await analytics.logEvent("otp_entered");
+      const [service, { ValidateOTPRequestDataModel }] = await Promise.all([
+        this.userDataService(),
+        import("../data-model/validate-otp-request-data-model"),
+      ]);
       const request = new ValidateOTPRequestDataModel({ phone: this.loginPhoneWithCountryCode, otp });
-      const reply = await this._userDataService.validateOTPCode(request);
+      const reply = await service.validateOTPCode(request);
       const data = reply.data;
       if (isSuccessResponse(reply) && data && isCompleteSignIn(data)) {
         logger.info("AuthStore - validateOtpAndLogin - Authentication successful");
@@ -417,6 +435,16 @@ export class AuthStore {
       ["loginPhoneWithCountryCode", this.loginPhoneWithCountryCode],
     ]);
   }
+}
+
+/**
+ * A saved session leads to the app shell: the signed-in part starts loading at once, beside the
+ * restore and the session check. A failed load is tried again when the shell is shown.
+ */
+function startLoadingSignedInPart(): void {
+  locate(SignedInPartToken)
+    .load()
+    .catch((error: unknown) => logger.warning(`AuthStore - the signed-in part did not load - ${errorMessage(error)}`));
 }
 
 async function readRequired(key: string): Promise<string> {

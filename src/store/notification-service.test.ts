@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { serviceLocator, resetServiceLocator } from "../common/service-locator";
-import { InnerPageStoreToken, NotificationServiceToken, ShareRecipientStoreToken } from "../common/service-tokens";
+import { LoadablePart, serviceLocator, resetServiceLocator } from "../common/service-locator";
+import { InnerPageStoreToken, NotificationServiceToken, ShareRecipientStoreToken, SignedInPartToken } from "../common/service-tokens";
 import { appSetup, resetAppSetupForTests } from "../config/app-setup";
 import { BuildEnvironment } from "../config/build-environment";
 import {
@@ -70,6 +70,7 @@ beforeEach(() => {
   locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
   inner = new InnerPageStore();
   locator.registerSingleton(InnerPageStoreToken, inner);
+  locator.registerSingleton(SignedInPartToken, new LoadablePart("signed-in", async () => ({})));
 });
 
 afterEach(() => {

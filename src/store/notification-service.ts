@@ -1,5 +1,5 @@
 import { locate } from "../common/service-locator";
-import { InnerPageStoreToken } from "../common/service-tokens";
+import { InnerPageStoreToken, SignedInPartToken } from "../common/service-tokens";
 import {
   AndroidNotificationChannelAction,
   Importance,
@@ -67,9 +67,13 @@ export class NotificationService {
     );
   }
 
-  /** A tap raises the shared list to the top of the app shell's stack. */
-  onSelectNotification(): void {
+  /**
+   * A tap raises the shared list to the top of the app shell's stack. The list's page holds the
+   * received-shares store, so a tap that opened the app waits for the signed-in part first.
+   */
+  async onSelectNotification(): Promise<void> {
     logger.info("NotificationService - onSelectNotification - showing the shared list");
+    await locate(SignedInPartToken).load();
     locate(InnerPageStoreToken).toTop(SharedListPageConfig);
   }
 }

@@ -5,7 +5,7 @@ import { madeUpReply, passOn, replyOf, type ApiInterceptor, type ErrorHookOutcom
 
 /** A failure without a reply while the internet is unreachable becomes a "failure" reply. */
 export class BadNetworkErrorInterceptor implements ApiInterceptor {
-  static readonly message = "No Internet Connectivity";
+  static readonly message = Constants.NoInternetConnectivity;
 
   constructor(private readonly _networkInfoService: NetworkInfoService) {}
 
