@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import { configure } from "mobx";
 import { configureBackgroundFetch } from "./config/background-fetch-setup";
-import { appTheme } from "./config/theme";
 import { AppRouterView } from "./page/app-router-view";
 import { describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
 import { AppErrorBoundary } from "./widget/app-error-boundary";
+import { AppThemeProvider } from "./widget/app-theme-provider";
 
 /** The app's title. */
 export const appTitle = "Tessary";
@@ -44,10 +42,9 @@ export function App() {
 
   return (
     <AppErrorBoundary>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
+      <AppThemeProvider>
         <AppRouterView />
-      </ThemeProvider>
+      </AppThemeProvider>
     </AppErrorBoundary>
   );
 }

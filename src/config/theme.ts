@@ -1,7 +1,3 @@
-import "@fontsource/open-sans/300.css";
-import "@fontsource/open-sans/400.css";
-import "@fontsource/open-sans/500.css";
-import "@fontsource/open-sans/700.css";
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { TypographyVariant } from "@mui/material/styles";
 import { ThemeColors } from "./theme-colors";
@@ -67,7 +63,7 @@ export function busyBarrierColor(opacity: number): string {
   return `rgba(245, 245, 245, ${Math.min(Math.max(opacity, 0), 1)})`;
 }
 
-/** The typeface of all text; bundled with the app (see the font imports above), never fetched. */
+/** The typeface of all text; bundled with the app (config/fonts.css, loaded by main.tsx), never fetched from elsewhere. */
 export const appFontFamily = '"Open Sans", "Helvetica", "Arial", sans-serif';
 
 const HTML_FONT_SIZE = 16;

@@ -1,10 +1,8 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CssBaseline from "@mui/material/CssBaseline";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider } from "@mui/material/styles";
-import { appTheme } from "../config/theme";
 import { describeError } from "../service/crash-reporter";
+import { AppThemeProvider } from "./app-theme-provider";
 
 export interface AppErrorViewProps {
   /** What went wrong; its message is shown as a detail line. */
@@ -21,8 +19,7 @@ function reloadPage(): void {
 export function AppErrorView({ error, title = "Something went wrong" }: AppErrorViewProps) {
   const detail = describeError(error).message;
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <AppThemeProvider>
       <Box
         role="alert"
         sx={{
@@ -48,6 +45,6 @@ export function AppErrorView({ error, title = "Something went wrong" }: AppError
           </Button>
         </Box>
       </Box>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

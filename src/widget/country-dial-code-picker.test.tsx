@@ -22,12 +22,12 @@ describe("CountryDialCodePicker", () => {
     expect(onInit.mock.calls[0]?.[0]).toMatchObject({ code: "US" });
   });
 
-  it("searches the list and reports the picked country", () => {
+  it("searches the list and reports the picked country", async () => {
     const onChanged = vi.fn();
     const onInit = vi.fn();
     render(<CountryDialCodePicker initialSelection="US" onChanged={onChanged} onInit={onInit} />);
     fireEvent.click(screen.getByRole("button", { name: /Country code/ }));
-    fireEvent.change(screen.getByLabelText("Search"), { target: { value: "germ" } });
+    fireEvent.change(await screen.findByLabelText("Search"), { target: { value: "germ" } });
     const list = screen.getByRole("list", { name: "Countries" });
     const rows = within(list).getAllByRole("button");
     expect(rows).toHaveLength(1);

@@ -1,7 +1,15 @@
+import { getCountries, getCountryCallingCode } from "libphonenumber-js";
 import { describe, expect, it } from "vitest";
+import { countryCallingCodes } from "./country-calling-codes";
 import { dialCodeCountries, filterDialCodeCountries, findDialCodeCountry } from "./country-dial-codes";
 
 describe("dial-code countries", () => {
+  it("know the dial code of every region of the phone library, as its metadata has it", () => {
+    // after an upgrade of libphonenumber-js: node --import tsx scripts/write-country-calling-codes.ts
+    const library = Object.fromEntries(getCountries().map((code) => [code, String(getCountryCallingCode(code))]));
+    expect(Object.fromEntries(countryCallingCodes)).toEqual(library);
+  });
+
   it("lists every region of the phone metadata once, sorted by name, with a '+' dial code", () => {
     const countries = dialCodeCountries();
     expect(countries.length).toBeGreaterThan(200);

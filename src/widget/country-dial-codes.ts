@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode, isSupportedCountry } from "libphonenumber-js";
+import { countryCallingCodes } from "./country-calling-codes";
 
 /** One country of the dial-code picker. */
 export interface DialCodeCountry {
@@ -10,40 +10,54 @@ export interface DialCodeCountry {
   readonly dialCode: string;
 }
 
-function regionNames(): (code: string) => string {
-  try {
-    const names = new Intl.DisplayNames(["en"], { type: "region" });
-    return (code) => names.of(code) ?? code;
-  } catch {
-    return (code) => code;
+let _regionNames: Intl.DisplayNames | null | undefined;
+
+/** The English name of a region; its code where the platform has no names. */
+function regionName(code: string): string {
+  if (_regionNames === undefined) {
+    try {
+      _regionNames = new Intl.DisplayNames(["en"], { type: "region" });
+    } catch {
+      _regionNames = null;
+    }
   }
+  return _regionNames?.of(code) ?? code;
+}
+
+function dialCodeCountry(code: string, callingCode: string): DialCodeCountry {
+  return Object.freeze({ code, name: regionName(code), dialCode: `+${callingCode}` });
 }
 
 let _countries: readonly DialCodeCountry[] | undefined;
 
-/** Every region of the phone-number metadata with its dial code, sorted by name. */
+/**
+ * Every region of the phone-number metadata with its dial code, sorted by name. Naming them all takes
+ * a while on a phone, so only the open picker asks for the list; the sign-in screen names one country.
+ */
 export function dialCodeCountries(): readonly DialCodeCountry[] {
   if (!_countries) {
-    const nameOf = regionNames();
+    const byName = new Intl.Collator("en").compare;
     _countries = Object.freeze(
-      getCountries()
-        .map((code) => ({
-          code,
-          name: nameOf(code),
-          dialCode: `+${getCountryCallingCode(code)}`,
-        }))
-        .sort((a, b) => a.name.localeCompare(b.name, "en")),
+      [...countryCallingCodes].map(([code, callingCode]) => dialCodeCountry(code, callingCode)).sort((a, b) => byName(a.name, b.name)),
     );
   }
   return _countries;
 }
 
+const _found = new Map<string, DialCodeCountry>();
+
 /** The country of a two-letter region code (any case), or null when the metadata has none for it. */
 export function findDialCodeCountry(regionCode: string | null | undefined): DialCodeCountry | null {
   if (!regionCode) return null;
   const code = regionCode.toUpperCase();
-  if (!isSupportedCountry(code)) return null;
-  return dialCodeCountries().find((c) => c.code === code) ?? null;
+  const callingCode = countryCallingCodes.get(code);
+  if (callingCode === undefined) return null;
+  let country = _found.get(code);
+  if (!country) {
+    country = dialCodeCountry(code, callingCode);
+    _found.set(code, country);
+  }
+  return country;
 }
 
 /** The picker's start when the device gives no usable country. */

@@ -1,35 +1,15 @@
 import Box from "@mui/material/Box";
-import { useEffect, useState } from "react";
-
-type FlagUrl = (regionCode: string) => string | null;
-
-let _flagUrl: FlagUrl | null = null;
-let _loading: Promise<FlagUrl> | null = null;
-
-/** Loads the table of flag pictures once, on the first flag shown. */
-function loadFlagUrl(): Promise<FlagUrl> {
-  _loading ??= import("./country-flag-urls").then((module) => (_flagUrl = module.countryFlagUrl));
-  return _loading;
-}
+import { useState } from "react";
+import { countryFlagUrl } from "./country-flag-urls";
 
 /**
  * A country's flag as a small picture (decorative: the country's name or dial code stands beside
  * it). Its box keeps its size while the picture loads, and stays empty for a region without one.
  */
 export function CountryFlag({ regionCode, width = 24 }: { regionCode: string; width?: number }) {
-  const [flagUrl, setFlagUrl] = useState<FlagUrl | null>(() => _flagUrl);
-  useEffect(() => {
-    if (flagUrl) return;
-    let shown = true;
-    void loadFlagUrl().then((loaded) => {
-      if (shown) setFlagUrl(() => loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [flagUrl]);
-
-  const src = flagUrl?.(regionCode) ?? null;
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = countryFlagUrl(regionCode);
+  const src = url !== failed ? url : null;
   const height = Math.round((width * 3) / 4);
   return (
     <Box
@@ -44,6 +24,7 @@ export function CountryFlag({ regionCode, width = 24 }: { regionCode: string; wi
           src={src}
           alt=""
           loading="lazy"
+          onError={() => setFailed(url)}
           width={width}
           height={height}
           // a hairline keeps a white flag's edge apart from a white page

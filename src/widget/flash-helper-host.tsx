@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from "react";
 import { BarLayer, type BarTarget } from "../service/flash-helper";
-import { BarLayerView } from "./bar-layer-view";
 
 const BarTargetContext = createContext<BarTarget | null>(null);
 
@@ -8,6 +8,19 @@ const BarTargetContext = createContext<BarTarget | null>(null);
 export function useBarTarget(): BarTarget | null {
   return useContext(BarTargetContext);
 }
+
+// The views of the bars and of the persistent dialog load with the first of them, not with the first screen.
+const BarLayerView = lazy(() => import("./bar-layer-view").then((module) => ({ default: module.BarLayerView })));
+
+/** The layer's bars and dialog while there are any. */
+const BarLayerSlot = observer(function BarLayerSlot({ layer }: { layer: BarLayer }) {
+  if (layer.bars.length === 0 && !layer.dialog) return null;
+  return (
+    <Suspense fallback={null}>
+      <BarLayerView layer={layer} />
+    </Suspense>
+  );
+});
 
 /**
  * Hosts message bars and the persistent dialog for the views inside it: they reach its target with
@@ -20,7 +33,7 @@ export function FlashHost({ children, layer: givenLayer }: { children?: ReactNod
   return (
     <BarTargetContext.Provider value={layer}>
       {children}
-      <BarLayerView layer={layer} />
+      <BarLayerSlot layer={layer} />
     </BarTargetContext.Provider>
   );
 }
