@@ -2,7 +2,6 @@ import { locateAsync } from "../common/service-locator";
 import { UpdatesServiceToken } from "../common/service-tokens";
 import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { DateTime } from "../utils/date-time";
 
 /** The period of the update check while the app runs. */
 export const updatesCheckIntervalMs = 60_000;
@@ -10,6 +9,8 @@ export const updatesCheckIntervalMs = 60_000;
 let _timer: ReturnType<typeof setInterval> | null = null;
 
 async function runPeriodicUpdatesCheck(): Promise<void> {
+  // the date utility loads with the first tick, not with the first frame
+  const { DateTime } = await import("../utils/date-time");
   logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
   try {
     await (await locateAsync(UpdatesServiceToken)).checkUpdates();

@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { BrowserAppExit, type AppExit } from "../platform/app-exit";
 import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
 import { FlashHost } from "../widget/flash-helper-host";
-import { ShareTextDialogHost } from "../widget/share-text-dialog";
 import { logger } from "../service/logger";
 import { AppRouteInformationParser } from "../router/app-route-information-parser";
 import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
@@ -13,6 +13,27 @@ import { renderOuterScreen } from "./outer-screens";
 import { PageStackView } from "../router/page-stack-view";
 import { SplashPageConfig } from "../router/page-configuration";
 import { BackButtonDispatcherContext } from "../router/router-context";
+import type { OuterPageStore } from "../store/outer-page-store";
+
+// The copy-to-clipboard dialog of texts to share serves the signed-in screens only: it loads with the first of them.
+const ShareTextDialogHost = lazy(() =>
+  import("../widget/share-text-dialog").then((module) => ({ default: module.ShareTextDialogHost })),
+);
+
+/** The app-wide views that only the screens after the sign-in use, mounted once the first of those is shown. */
+const SignedInOverlays = observer(function SignedInOverlays({ store }: { store: OuterPageStore }) {
+  const afterSignIn = store.pages.some((page) => page.screen.name !== "SplashPage" && page.screen.name !== "LoginPage");
+  const [needed, setNeeded] = useState(afterSignIn);
+  useEffect(() => {
+    if (afterSignIn) setNeeded(true);
+  }, [afterSignIn]);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShareTextDialogHost />
+    </Suspense>
+  );
+});
 
 /** The root router's parts, made once for the root view. */
 interface OuterRouter {
@@ -94,7 +115,7 @@ export function AppRouterView() {
           />
         </Box>
       </BackButtonDispatcherContext.Provider>
-      <ShareTextDialogHost />
+      <SignedInOverlays store={router.delegate.pageStore} />
     </FlashHost>
   );
 }
