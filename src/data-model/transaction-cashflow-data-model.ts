@@ -97,6 +97,8 @@ export class TransactionCashflowDataModel {
         targetAsset: observableRef,
         isNewValid: computed,
         isValid: computed,
+        incomePart: computed,
+        expensePart: computed,
         currencyCode: computed,
         serialized: computed,
         setCashflowType: action,
@@ -132,6 +134,16 @@ export class TransactionCashflowDataModel {
   /** The cashflow belongs to a transaction and may be saved. */
   get isValid(): boolean {
     return this.transactionId !== null && this.isNewValid;
+  }
+
+  /** The magnitude of an income, else 0: what the cashflow adds to its transaction's net income. */
+  get incomePart(): number {
+    return this.cashflowValue !== null && sameCashFlowType(this.cashflowType, CashFlowTypeConstants.income) ? this.cashflowValue : 0;
+  }
+
+  /** The magnitude of an expense, else 0: what the cashflow adds to its transaction's net expense. */
+  get expensePart(): number {
+    return this.cashflowValue !== null && sameCashFlowType(this.cashflowType, CashFlowTypeConstants.expense) ? this.cashflowValue : 0;
   }
 
   /** The code of the currency the cashflow is shown in (see `displayCurrencyCode`). */

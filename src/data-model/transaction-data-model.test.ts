@@ -188,6 +188,29 @@ describe("TransactionDataModel figures follow their lists", () => {
     ]);
   });
 
+  it("over hundreds of cashflows: a changed magnitude or kind anywhere, a removed or added cashflow", () => {
+    // sums kept per block of cashflows must stay those of the whole list, whatever block a change is in
+    const record = transaction({ transactionCashflows: Array.from({ length: 250 }, (_, i) => cf(i % 2 === 0 ? 10 : -4)) });
+    const plainSums = () => {
+      const parts = record.transactionCashflows!.map((c) => c.cashflow ?? 0);
+      return [parts.filter((p) => p > 0).reduce((a, b) => a + b, 0), -parts.filter((p) => p < 0).reduce((a, b) => a + b, 0)];
+    };
+    const { seen, stop } = watch(record);
+    record.transactionCashflows![230].setCashflowValue(1000);
+    record.transactionCashflows![3].setCashflowType(CashFlowTypeConstants.income);
+    runInAction(() => record.transactionCashflows!.splice(120, 2));
+    runInAction(() => record.transactionCashflows!.push(TransactionCashflowDataModel.fromJson(cf(-7))));
+    stop();
+    expect(seen.map(([income, expense]) => [income, expense])).toEqual([
+      [1250, 500],
+      [2240, 500],
+      [2244, 496],
+      [2234, 492],
+      [2234, 499],
+    ]);
+    expect([record.netIncome, record.netExpense]).toEqual(plainSums());
+  });
+
   it("when the asset arrives in the store and when its latest price changes", () => {
     const record = transaction({ assetId: 3, transactionCashflows: [cf(-100)] });
     const { seen, stop } = watch(record);

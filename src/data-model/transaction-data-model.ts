@@ -1,11 +1,13 @@
 import {
   action,
+  compareStructural,
   computed,
   makeObservable,
   observable,
   observableRef,
   reaction,
   runInAction,
+  type IComputedValue,
   type IObservableArray,
   type IReactionDisposer,
 } from "mobx";
@@ -74,6 +76,25 @@ function compareLiabilitiesNewestFirst(a: TransactionLiabilityDataModel, b: Tran
 }
 
 /** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
+interface CashflowSums {
+  readonly income: number;
+  readonly expense: number;
+}
+
+/** Cashflows per block of the transaction's sums: one change reads this many cached parts and as many blocks of 10,000. */
+const cashflowBlockSize = 100;
+
+/** The income and expense sums of some cashflows, from their cached parts. */
+function cashflowSums(cashflows: readonly TransactionCashflowDataModel[]): CashflowSums {
+  let income = 0.0;
+  let expense = 0.0;
+  for (const cashflow of cashflows) {
+    income += cashflow.incomePart;
+    expense += cashflow.expensePart;
+  }
+  return { income, expense };
+}
+
 function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | null, kind: CashFlowType): number {
   let sum = 0.0;
   for (const liability of liabilities ?? []) {
@@ -164,7 +185,7 @@ export class TransactionDataModel {
     this.analyticsDebouncer = new TrailingDebouncer(analyticsDebounceMillis);
     this.reactionDisposers = [];
     this.newTransactionLiability = new TransactionLiabilityDataModel();
-    makeObservable<this, "_cashflowSums">(
+    makeObservable<this, "_cashflowBlocks" | "_cashflowSums">(
       this,
       {
         ownerId: observable,
@@ -186,6 +207,7 @@ export class TransactionDataModel {
         asset: computed,
         incomeExpenseTransactions: computed,
         purchaseTransaction: computed,
+        _cashflowBlocks: computed,
         _cashflowSums: computed,
         netExpense: computed,
         netIncome: computed,
@@ -252,16 +274,29 @@ export class TransactionDataModel {
     return this.transactionCashflows?.find((c) => c.assetQuantity === 1) ?? null;
   }
 
-  /** Both cashflow sums in one pass over the list (a missing magnitude counts as nothing). */
-  private get _cashflowSums(): { income: number; expense: number } {
+  /**
+   * The cashflow list in blocks of consecutive cashflows, each with its own cached sums of the
+   * cashflows' cached parts: a changed cashflow recomputes its own parts, its block and the total of
+   * the blocks, not every cashflow. The blocks are cut anew only when the list itself changes.
+   */
+  private get _cashflowBlocks(): readonly IComputedValue<CashflowSums>[] {
+    const cashflows = this.transactionCashflows ?? [];
+    const blocks: IComputedValue<CashflowSums>[] = [];
+    for (let start = 0; start < cashflows.length; start += cashflowBlockSize) {
+      const block = cashflows.slice(start, start + cashflowBlockSize);
+      blocks.push(computed(() => cashflowSums(block), { equals: compareStructural }));
+    }
+    return blocks;
+  }
+
+  /** Both cashflow sums (a missing magnitude counts as nothing), from the blocks' cached sums. */
+  private get _cashflowSums(): CashflowSums {
     let income = 0.0;
     let expense = 0.0;
-    for (const cashflow of this.transactionCashflows ?? []) {
-      const value = cashflow.cashflowValue;
-      const type = cashflow.cashflowType;
-      if (value === null || type === null) continue;
-      if (type.equals(CashFlowTypeConstants.income)) income += value;
-      else if (type.equals(CashFlowTypeConstants.expense)) expense += value;
+    for (const block of this._cashflowBlocks) {
+      const sums = block.get();
+      income += sums.income;
+      expense += sums.expense;
     }
     return { income, expense };
   }
