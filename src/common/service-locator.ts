@@ -91,6 +91,18 @@ export class LoadablePart<M = unknown> {
     return this._loading;
   }
 
+  /**
+   * Completes once the part has loaded, or its load failed (no connection): never fails. A view of the
+   * part that is shown before it is there waits for it and tries again.
+   */
+  async settled(): Promise<void> {
+    try {
+      await this.load();
+    } catch {
+      // the view that needs the part loads it again
+    }
+  }
+
   private fetch(): Promise<M> {
     this._fetching ??= this._import().then(
       (module) => (this._module = module),

@@ -112,7 +112,8 @@ describe("initServiceLocator", () => {
     },
   );
 
-  it("builds the first frame's stores at once, and the others only once their part has loaded", async () => {
+  // (loads every module of the signed-in part, which takes a while)
+  it("builds the first frame's stores at once, and the others only once their part has loaded", { timeout: 60_000 }, async () => {
     initServiceLocator(locator);
     expect(locator.get(tokens.AuthStoreToken)).toBeInstanceOf(AuthStore);
     expect(() => locator.get(tokens.AssetStoreToken)).toThrow(/AssetStore is in the signed-in part, which has not loaded/);

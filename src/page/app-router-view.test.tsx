@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetServiceLocator } from "../common/service-locator";
+import { LoadablePart, resetServiceLocator } from "../common/service-locator";
 import {
   AppShellStoreToken,
   AppStoreToken,
@@ -9,6 +9,7 @@ import {
   InnerPageStoreToken,
   OuterPageStoreToken,
   ShareRecipientStoreToken,
+  SignedInPartToken,
   SignedInScreensToken,
 } from "../common/service-tokens";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
@@ -48,6 +49,7 @@ function setUp(isAlreadyAuthenticated: () => Promise<boolean>) {
   locator.registerSingleton(AppStoreToken, appStoreColours);
   locator.registerSingleton(AuthStoreToken, { isAlreadyAuthenticated } as AuthStore);
   locator.registerSingleton(SignedInScreensToken, signedInScreens);
+  locator.registerSingleton(SignedInPartToken, new LoadablePart("signed-in screens", async () => ({ signedInScreens })));
   inner = new InnerPageStore();
   outer = new OuterPageStore();
   locator.registerSingleton(InnerPageStoreToken, inner);

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { AuthStoreToken, OuterPageStoreToken } from "../common/service-tokens";
+import { locate } from "../common/service-locator";
+import { AuthStoreToken, OuterPageStoreToken, SignedInPartToken } from "../common/service-tokens";
 import { AppShellPageConfig, LoginPageConfig } from "../router/page-configuration";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
@@ -42,5 +43,7 @@ async function checkSession(auth: AuthStore, outer: OuterPageStore): Promise<voi
     logger.error(`SplashPage - isAlreadyAuthenticated - Encountered error - ${message}`);
     await crashReporter.recordError(error, stack, "SplashPage - isAlreadyAuthenticated - Encountered error");
   }
+  // the app shell is in the signed-in part, which a saved session started loading: it opens once its code is there
+  if (authenticated) await locate(SignedInPartToken).settled();
   outer.replaceAll(authenticated ? AppShellPageConfig : LoginPageConfig);
 }

@@ -297,6 +297,7 @@ export class AuthStore {
         await FlashHelper.errorBar(context, otpRequestFailedText(phone, reply.message));
         return;
       }
+      await signedInScreensLoaded();
       locate(OuterPageStoreToken).push(OTPPageConfig);
     } catch (error) {
       this.setLoading({ login: false });
@@ -353,6 +354,7 @@ export class AuthStore {
     }
     if (this.loginPhoneNumber !== null) await preferences.setString(LoginPreferenceKeys.phoneNumber, this.loginPhoneNumber);
     await analytics.logLogin("otp");
+    await signedInScreensLoaded();
     locate(OuterPageStoreToken).replaceAll(AppShellPageConfig);
     this.setLoading({ login: false, otp: false });
   }
@@ -445,6 +447,11 @@ function startLoadingSignedInPart(): void {
   locate(SignedInPartToken)
     .load()
     .catch((error: unknown) => logger.warning(`AuthStore - the signed-in part did not load - ${errorMessage(error)}`));
+}
+
+/** The OTP screen and the app shell are in the signed-in part: each is opened once its code is there. */
+function signedInScreensLoaded(): Promise<void> {
+  return locate(SignedInPartToken).settled();
 }
 
 async function readRequired(key: string): Promise<string> {
