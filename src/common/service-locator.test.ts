@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ServiceLocator, ServiceLocatorError, ServiceToken } from "./service-locator";
+import { LoadablePart, ServiceLocator, ServiceLocatorError, ServiceToken } from "./service-locator";
 
 class A {}
 class B {
@@ -55,5 +55,60 @@ describe("ServiceLocator", () => {
     const locator = new ServiceLocator();
     expect(() => act(locator)).toThrow(ServiceLocatorError);
     expect(() => act(new ServiceLocator())).toThrow(message);
+  });
+});
+
+describe("LoadablePart", () => {
+  /** A part whose import is counted and, while `failing`, fails. */
+  function part(name: string, options: { needs?: LoadablePart[]; onFirstUseOnly?: boolean } = {}) {
+    const state = { imports: 0, failing: false };
+    const loadable = new LoadablePart(
+      name,
+      async () => {
+        state.imports += 1;
+        if (state.failing) throw new Error("offline");
+        return { A };
+      },
+      options,
+    );
+    return { loadable, state };
+  }
+
+  it("builds a type of a part only once the part and the parts it needs have loaded", async () => {
+    const network = part("network", { onFirstUseOnly: true });
+    const signedIn = part("signed-in", { needs: [network.loadable] });
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(AToken, () => new signedIn.loadable.module.A(), signedIn.loadable);
+    expect(locator.isLoaded(AToken)).toBe(false);
+    expect(() => locator.get(AToken)).toThrow(/A is in the signed-in part, which has not loaded yet/);
+    const a = await locator.getAsync(AToken);
+    expect([network.state.imports, signedIn.state.imports]).toEqual([1, 1]);
+    expect(locator.isLoaded(AToken)).toBe(true);
+    expect(locator.get(AToken)).toBe(a);
+  });
+
+  it("preloads its own code and that of the parts it needs, except those loaded on first use only", async () => {
+    const network = part("network", { onFirstUseOnly: true });
+    const stores = part("stores", { needs: [network.loadable] });
+    const screens = part("screens", { needs: [stores.loadable] });
+    screens.loadable.preload();
+    screens.loadable.preload();
+    await Promise.resolve();
+    expect([network.state.imports, stores.state.imports, screens.state.imports]).toEqual([0, 1, 1]);
+    expect(screens.loadable.isReady).toBe(false);
+    await screens.loadable.load();
+    expect([network.state.imports, stores.state.imports, screens.state.imports]).toEqual([1, 1, 1]);
+    expect(screens.loadable.isReady).toBe(true);
+  });
+
+  it("tries a failed load again on the next call; settled() never fails", async () => {
+    const { loadable, state } = part("signed-in");
+    state.failing = true;
+    await expect(loadable.load()).rejects.toThrow("offline");
+    await expect(loadable.settled()).resolves.toBeUndefined();
+    expect(loadable.isReady).toBe(false);
+    state.failing = false;
+    await loadable.load();
+    expect([state.imports, loadable.isReady]).toEqual([3, true]);
   });
 });

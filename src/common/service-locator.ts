@@ -143,6 +143,13 @@ export class ServiceLocator {
     return this._entries.get(token)?.built ?? false;
   }
 
+  /** True when the type is registered and can be looked up now (it belongs to no part, or its part has loaded). */
+  isLoaded(token: Token<unknown>): boolean {
+    const entry = this._entries.get(token);
+    if (!entry) return false;
+    return entry.kind === "eager" || entry.part === null || entry.part.isReady;
+  }
+
   get<T>(token: Token<T>): T {
     const entry = this._entries.get(token) as Entry<T> | undefined;
     if (!entry) {

@@ -122,10 +122,10 @@ describe("initServiceLocator", () => {
     await locator.getAsync(ApiClientToken);
     expect(() => locator.get(tokens.UserDataServiceToken)).toThrow(/in the signed-in part/);
     await locator.getAsync(tokens.UserDataServiceToken);
-    expect(locator.get(tokens.SignedInPartToken).isReady).toBe(false);
-    await locator.get(tokens.SignedInPartToken).load();
     expect(locator.get(tokens.AssetStoreToken)).toBeInstanceOf(AssetStore);
-    expect(locator.get(tokens.SignedInScreensToken)).toHaveProperty("renderOuterScreen");
+    // the screens are a part of their own (views, maps), which needs the stores and loads apart from them
+    expect(locator.get(tokens.SignedInPartToken).isReady).toBe(false);
+    expect(() => locator.get(tokens.SignedInScreensToken)).toThrow(/in the signed-in screens part/);
   });
 
   it("gives every token a distinct name, the type's own", () => {

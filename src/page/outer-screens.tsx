@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { Suspense, use, type ReactNode } from "react";
-import { locateAsync, serviceLocator, type ServiceLocator } from "../common/service-locator";
+import { locate, locateAsync, serviceLocator, type ServiceLocator } from "../common/service-locator";
 import { SignedInScreensToken } from "../common/service-tokens";
 import type { OuterScreen } from "../router/page";
 import { LoaderHUD } from "../widget/loader-hud";
@@ -44,7 +44,10 @@ function signedInScreens(): Promise<SignedInScreens> {
 }
 
 function SignedInScreen({ screen }: { readonly screen: SignedInOuterScreen }) {
-  return use(signedInScreens()).renderOuterScreen(screen);
+  // drawn at once when the part is there (the usual case): waiting on even a settled promise would
+  // show the busy overlay for a moment
+  const screens = serviceLocator.isLoaded(SignedInScreensToken) ? locate(SignedInScreensToken) : use(signedInScreens());
+  return screens.renderOuterScreen(screen);
 }
 
 function SignedInScreenPending() {
