@@ -1,6 +1,183 @@
-import { PlaceholderScreen } from "./placeholder-screen";
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import {
+  AppStoreToken,
+  NewPropertyStoreToken,
+  OuterPageStoreToken,
+  ShareStoreToken,
+  TransactionStoreToken,
+} from "../common/service-tokens";
+import { AppPalette } from "../config/theme";
+import type { TransactionDataModel } from "../data-model/transaction-data-model";
+import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
+import { analytics } from "../service/analytics";
+import { deleteOwnedProperty } from "../store/owned-property-deletion";
+import { AppIcon } from "../widget/app-icon";
+import { ConfirmationDialog } from "../widget/confirmation-dialog";
+import { EmptyPropertyList } from "../widget/empty-property-list";
+import { useBarTarget } from "../widget/flash-helper-host";
+import { MapAndListLayout } from "../widget/map-and-list-layout";
+import { MapIconButton } from "../widget/map-icon-button";
+import { openAssetInMapsApp } from "../widget/open-in-maps-app";
+import { OwnedTotalsBar } from "../widget/owned-totals-bar";
+import { PropertyListCard } from "../widget/property-list-card";
+import type { PropertyMenuItem } from "../widget/property-menu-button";
+import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
+import { useStore } from "../widget/use-store";
 
-/** The list of owned properties (stand-in until the screen is built). */
-export function OwnedListScreen() {
-  return <PlaceholderScreen name="OwnedListScreen" heading="Owned" topBar={{ kind: "root" }} />;
+/** The entries of an owned property's menu. */
+export enum OwnedPropertyAction {
+  view = "view",
+  share = "share",
+  edit = "edit",
+  delete = "delete",
+  openInMaps = "openInMaps",
 }
+
+const menuItems: readonly PropertyMenuItem<OwnedPropertyAction>[] = [
+  { value: OwnedPropertyAction.view, label: "View" },
+  { value: OwnedPropertyAction.share, label: "Share" },
+  { value: OwnedPropertyAction.edit, label: "Edit" },
+  { value: OwnedPropertyAction.delete, label: "Delete" },
+  { value: OwnedPropertyAction.openInMaps, label: "Open in Maps App" },
+];
+
+export const deleteOwnedPropertyTitle = "Delete Owned Property";
+export const deleteOwnedPropertyQuestion =
+  "Are you sure want to delete? This will also remove all transactions and property price history associated with this property.";
+
+/**
+ * The owned tab: the map of the owned properties above their list and, under it, the total of
+ * their latest prices per currency. A tap on a card selects its property, a double tap opens it;
+ * each card's menu views, shares, edits, deletes or shows the property in the maps app. Pulling
+ * the list down reloads it.
+ */
+export const OwnedListScreen = observer(function OwnedListScreen() {
+  const transactionStore = useStore(TransactionStoreToken);
+  const outerPageStore = useStore(OuterPageStoreToken);
+  const newPropertyStore = useStore(NewPropertyStoreToken);
+  const shareStore = useStore(ShareStoreToken);
+  const appStore = useStore(AppStoreToken);
+  const [localeText] = useState(() => appStore.deviceLocaleAsString);
+  // The app-wide bar host: a deletion's bars arrive after its question has closed.
+  const barTarget = useBarTarget();
+  const [toDelete, setToDelete] = useState<TransactionDataModel | null>(null);
+
+  const startNewProperty = (fromListMap: boolean) => {
+    void analytics.logEvent("open_new_property_editor");
+    newPropertyStore.resetStore(
+      fromListMap
+        ? { newIsOwned: true, initZoom: transactionStore.mapZoom, initMapTarget: transactionStore.mapTarget }
+        : { newIsOwned: true },
+    );
+    outerPageStore.push(NewPropertyPageConfig);
+  };
+
+  const share = (transaction: TransactionDataModel) => {
+    shareStore.shareTransaction(transaction);
+    outerPageStore.push(SharePageConfig);
+  };
+
+  const openInMaps = (transaction: TransactionDataModel) => {
+    void analytics.logEvent("open_in_maps");
+    openAssetInMapsApp(transaction.asset);
+  };
+
+  const onMenuSelected = (transaction: TransactionDataModel, action: OwnedPropertyAction) => {
+    switch (action) {
+      case OwnedPropertyAction.view:
+        transactionStore.openTransactionView(transaction);
+        return;
+      case OwnedPropertyAction.share:
+        void analytics.logEvent("share_owned_property");
+        transactionStore.setSelectedTransaction(transaction);
+        share(transaction);
+        return;
+      case OwnedPropertyAction.edit:
+        void analytics.logEvent("open_update_property_editor");
+        transactionStore.setSelectedTransaction(transaction);
+        newPropertyStore.resetStore({ editAsset: transaction.asset, editTransaction: transaction });
+        outerPageStore.push(NewPropertyPageConfig);
+        return;
+      case OwnedPropertyAction.delete:
+        setToDelete(transaction);
+        return;
+      case OwnedPropertyAction.openInMaps:
+        openInMaps(transaction);
+        return;
+    }
+  };
+
+  const answerDelete = (yes: boolean) => {
+    const transaction = toDelete;
+    setToDelete(null);
+    if (!yes || !transaction) return;
+    void deleteOwnedProperty(transaction, barTarget);
+    void analytics.logEvent("delete_owned_property");
+  };
+
+  const selectedTransaction = transactionStore.selectedTransaction;
+  const selectedAsset = transactionStore.selectedAsset;
+  const transactions = transactionStore.transactions;
+
+  return (
+    <>
+      <MapAndListLayout
+        isLoading={transactionStore.areTransactionsLoading}
+        map={<Box aria-hidden sx={{ flex: 1, bgcolor: AppPalette.primaryLight }} />}
+        mapButtons={
+          <>
+            <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={() => startNewProperty(true)} />
+            {selectedTransaction && selectedAsset && (
+              <>
+                <MapIconButton
+                  isFocusStyle
+                  label="Share"
+                  icon={<AppIcon name="share2" size={20} />}
+                  onPressed={() => {
+                    void analytics.logEvent("share_owned_property");
+                    share(selectedTransaction);
+                  }}
+                />
+                <MapIconButton
+                  isFocusStyle
+                  label="Open in maps"
+                  icon={<AppIcon name="mapMarkedAlt" size={20} />}
+                  onPressed={() => openInMaps(selectedTransaction)}
+                />
+              </>
+            )}
+          </>
+        }
+        onRefresh={() => transactionStore.refreshTransactions(barTarget)}
+        list={
+          transactions.length === 0 ? (
+            <EmptyPropertyList text="You have no owned properties. Add one today!" onAdd={() => startNewProperty(false)} />
+          ) : (
+            <Box role="list" aria-label="Owned properties" sx={{ py: "4px" }}>
+              {transactions.map((transaction, index) => (
+                <Box role="listitem" key={transaction.id ?? `new-${index}`}>
+                  <PropertyListCard
+                    label={transaction.asset?.name ?? ""}
+                    selected={selectedTransaction !== null && selectedTransaction.id === transaction.id}
+                    selectionColor={AppPalette.ownedSelection}
+                    summary={(onTap) => (
+                      <SavedTransactionSummaryWidget transaction={transaction} onTap={onTap} backgroundColor={AppPalette.transparent} />
+                    )}
+                    onTap={() => transactionStore.setSelectedTransaction(transaction)}
+                    onDoubleTap={() => transactionStore.openTransactionView(transaction)}
+                    menuItems={menuItems}
+                    onMenuSelected={(action) => onMenuSelected(transaction, action)}
+                  />
+                </Box>
+              ))}
+            </Box>
+          )
+        }
+        footer={transactions.length === 0 ? null : <OwnedTotalsBar totals={transactionStore.totalAssetsByCurrency} localeText={localeText} />}
+      />
+      <ConfirmationDialog open={toDelete !== null} title={deleteOwnedPropertyTitle} content={deleteOwnedPropertyQuestion} onAnswer={answerDelete} />
+    </>
+  );
+});

@@ -138,7 +138,7 @@ describe("TransactionStore add and delete", () => {
     const dispose = vi.spyOn(record, "dispose");
     const context = new RecordingBarTarget();
 
-    await store.deleteTransaction(record, context);
+    expect(await store.deleteTransaction(record, context)).toBe(true);
 
     expect(store.transactions).toHaveLength(0);
     expect(dispose).toHaveBeenCalledTimes(1);

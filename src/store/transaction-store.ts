@@ -296,8 +296,9 @@ export class TransactionStore {
    * Deletes the ownership record (its asset stays: the owned list deletes that separately). On
    * success the record is disposed and leaves `transactions` and the selection, and "Successfully
    * deleted owned property!" shows on the app shell whatever the context; failures show on the context.
+   * Completes with true exactly when the backend deleted the record.
    */
-  deleteTransaction(transaction: TransactionDataModel, context: BarTarget | null): Promise<void> {
+  deleteTransaction(transaction: TransactionDataModel, context: BarTarget | null): Promise<boolean> {
     return runStoreAction({
       store: "TransactionStore",
       operation: "deleteTransaction",
@@ -313,10 +314,11 @@ export class TransactionStore {
           this.isTransactionChangeInProgress = false;
         });
         void FlashHelper.successBar(this.appShellStore.scaffoldKey.currentContext, "Successfully deleted owned property!");
+        return true;
       },
       failureSentence: sentences.deleteTransaction,
       exceptionLogDetail: "Encountered error - ",
-      failed: undefined,
+      failed: false,
       sessionLasts: this._session.watch(),
     });
   }

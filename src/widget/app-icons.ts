@@ -9,6 +9,7 @@ import GpsFixedIcon from "@mui/icons-material/GpsFixed";
 import HelpIcon from "@mui/icons-material/Help";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import MoneyIcon from "@mui/icons-material/Money";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
 import NotesIcon from "@mui/icons-material/Notes";
 import PhotoIcon from "@mui/icons-material/Photo";
 import PhotoSizeSelectSmallIcon from "@mui/icons-material/PhotoSizeSelectSmall";
@@ -101,6 +102,7 @@ export const appIcons = {
   help: { font: materialIcons, codePoint: 0xe887, glyph: mui(HelpIcon) },
   infoOutline: { font: materialIcons, codePoint: 0xe88f, glyph: mui(InfoOutlinedIcon) },
   money: { font: materialIcons, codePoint: 0xe57d, glyph: mui(MoneyIcon) },
+  moreVert: { font: materialIcons, codePoint: 0xe5d4, glyph: mui(MoreVertIcon) },
   notes: { font: materialIcons, codePoint: 0xe26c, glyph: mui(NotesIcon) },
   photo: { font: materialIcons, codePoint: 0xe410, glyph: mui(PhotoIcon) },
   photoSizeSelectSmall: { font: materialIcons, codePoint: 0xe434, glyph: mui(PhotoSizeSelectSmallIcon) },
