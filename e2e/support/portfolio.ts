@@ -33,6 +33,8 @@ export interface PropertyInput {
   readonly owned?: boolean;
   /** Half the side of the boundary square, in degrees. */
   readonly half?: number;
+  /** The property's currency ("USD" unless given). */
+  readonly currencyCode?: string;
 }
 
 /** A property of the session's user, with one price entry, created through the API; answers its id. */
@@ -44,7 +46,7 @@ export async function createProperty(request: APIRequestContext, session: ApiSes
     headers,
     data: {
       assetClassId: 5,
-      currencyCode: "USD",
+      currencyCode: input.currencyCode ?? "USD",
       name: input.name,
       creatorId: session.user.userId,
       isPrivate: false,

@@ -8,7 +8,9 @@ import {
   TransactionStoreToken,
 } from "../common/service-tokens";
 import { AssetDataModel } from "../data-model/asset-data-model";
+import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
 import { FixtureContactsProvider, setContactsProvider } from "../platform/contacts-provider";
+import { analytics } from "../service/analytics";
 import { FlashHelper, type BarKind, type BarLayer } from "../service/flash-helper";
 import {
   SharePageConfig,
@@ -46,6 +48,8 @@ export interface TessaryTestHooks {
    * the store has not loaded it.
    */
   openProperty(kind: "saved" | "owned", assetId: number): boolean;
+  /** The names of the analytics events the app has recorded (the in-memory backend's), oldest first. */
+  analyticsEvents(): string[];
 }
 
 /** A phone-book entry as a browser test writes it. */
@@ -113,6 +117,11 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       if (transaction === undefined) return false;
       transactions.openTransactionView(transaction);
       return true;
+    },
+    analyticsEvents: () => {
+      const backend = analytics.backend;
+      if (!(backend instanceof MemoryAnalyticsBackend)) return [];
+      return backend.events.flatMap((event) => (event.kind === "event" ? [event.name] : []));
     },
   };
   window.__tessaryTest = hooks;
