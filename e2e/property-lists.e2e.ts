@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { serveLocalTiles } from "./support/map-tiles";
 import { stackPage, tab } from "./support/navigation-session";
 import { createProperty, openAppAs, signInByApi, type PropertyInput } from "./support/portfolio";
 
@@ -25,6 +26,12 @@ class ListTab {
 
   mapButton(name: "Add property" | "Share" | "Open in maps"): Locator {
     return this.root.getByTestId("map-buttons").getByRole("button", { name, exact: true });
+  }
+
+  /** The centre of the list's map, to three decimals. */
+  async mapCenter(): Promise<number[]> {
+    const center = await this.root.getByTestId("platform-map").getAttribute("data-center");
+    return (center ?? "").split(",").map((part) => Math.round(Number(part) * 1000) / 1000);
   }
 
   async names(): Promise<string[]> {
@@ -58,6 +65,7 @@ const strip = (card: Locator) => card.getByTestId("selection-strip");
 
 /** A new user with these properties, made through the API one after the other; the app opened on the tab. */
 async function openWith(page: Page, request: Parameters<typeof signInByApi>[0], properties: PropertyInput[], label: "Saved" | "Owned") {
+  await serveLocalTiles(page);
   const session = await signInByApi(request);
   const ids: number[] = [];
   for (const property of properties) ids.push(await createProperty(request, session, property));
@@ -118,6 +126,7 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   await expect(strip(saved.card("Maple House"))).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect(saved.mapButton("Share")).toBeVisible();
   await expect(saved.mapButton("Open in maps")).toBeVisible();
+  await expect.poll(() => saved.mapCenter()).toEqual([40.751, -73.982]);
   await page.screenshot({ path: "test-results/shots/saved-list.png" });
 
   // Open in maps: the selected property's point in a new tab.
@@ -177,6 +186,7 @@ test("the owned tab lists the owned properties with their totals per currency; a
   await expect(strip(owned.card("Elm Flat"))).toHaveCSS("background-color", "rgba(108, 34, 255, 0.3)");
   await expect(owned.mapButton("Share")).toBeVisible();
   await expect(owned.mapButton("Open in maps")).toBeVisible();
+  await expect.poll(() => owned.mapCenter()).toEqual([48.857, 2.352]);
   await page.screenshot({ path: "test-results/shots/owned-list.png" });
   const address = await nextOpenedAddress(page, () => owned.mapButton("Open in maps").click());
   expect(address).toBe("https://www.google.com/maps/search/?api=1&query=48.8566%2C2.3522");

@@ -39,12 +39,9 @@ export const AppPalette = Object.freeze({
   primaryLightHalf: "rgba(245, 245, 245, 0.5)",
   /** The splash of a tapped tile (the accent at 20 %). */
   tapSplash: "rgba(255, 87, 34, 0.2)",
-  /** The selection strip of a saved property's card (the saved colour at 40 %) and of an owned one's (the owned colour at 30 %). */
-  savedSelection: "rgba(255, 87, 34, 0.4)",
-  ownedSelection: "rgba(108, 34, 255, 0.3)",
   white: "#ffffff",
   transparent: "transparent",
-  /** Strip of the explore card: a saved property (the accent at 40 %), an owned or shared one (violet at 30 %). */
+  /** Strip of a chosen property's card (explore, the saved and owned lists): saved (the accent at 40 %), owned or shared (violet at 30 %). */
   savedStrip: "rgba(255, 87, 34, 0.4)",
   ownedStrip: "rgba(108, 34, 255, 0.3)",
   /** Labels of the tabs that are not selected: black at 54 %. */

@@ -14,6 +14,7 @@ import { MapAndListLayout } from "../widget/map-and-list-layout";
 import { MapIconButton } from "../widget/map-icon-button";
 import { openAssetInMapsApp } from "../widget/open-in-maps-app";
 import { PropertyListCard } from "../widget/property-list-card";
+import { PropertyMapWidget } from "../widget/property-map-widget";
 import type { PropertyMenuItem } from "../widget/property-menu-button";
 import { SavedAssetSummaryWidget } from "../widget/saved-asset-summary-widget";
 import { useStore } from "../widget/use-store";
@@ -104,7 +105,7 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
     <>
       <MapAndListLayout
         isLoading={assetStore.areAssetsLoading}
-        map={<Box aria-hidden sx={{ flex: 1, bgcolor: AppPalette.primaryLight }} />}
+        map={<PropertyMapWidget mapOptions={assetStore.assetsListMapOptions} />}
         mapButtons={
           <>
             <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={addProperty} />
@@ -135,7 +136,7 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
                   <PropertyListCard
                     label={asset.name ?? ""}
                     selected={selected !== null && selected.id === asset.id}
-                    selectionColor={AppPalette.savedSelection}
+                    selectionColor={AppPalette.savedStrip}
                     summary={(onTap) => <SavedAssetSummaryWidget asset={asset} onTap={onTap} backgroundColor={AppPalette.transparent} />}
                     onTap={() => assetStore.setSelectedAsset(asset)}
                     onDoubleTap={() => assetStore.openAssetView(asset)}

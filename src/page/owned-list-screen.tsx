@@ -22,6 +22,7 @@ import { MapIconButton } from "../widget/map-icon-button";
 import { openAssetInMapsApp } from "../widget/open-in-maps-app";
 import { OwnedTotalsBar } from "../widget/owned-totals-bar";
 import { PropertyListCard } from "../widget/property-list-card";
+import { PropertyMapWidget } from "../widget/property-map-widget";
 import type { PropertyMenuItem } from "../widget/property-menu-button";
 import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
 import { useStore } from "../widget/use-store";
@@ -125,7 +126,7 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
     <>
       <MapAndListLayout
         isLoading={transactionStore.areTransactionsLoading}
-        map={<Box aria-hidden sx={{ flex: 1, bgcolor: AppPalette.primaryLight }} />}
+        map={<PropertyMapWidget mapOptions={transactionStore.ownedAssetsListMapOptions} />}
         mapButtons={
           <>
             <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={() => startNewProperty(true)} />
@@ -161,7 +162,7 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
                   <PropertyListCard
                     label={transaction.asset?.name ?? ""}
                     selected={selectedTransaction !== null && selectedTransaction.id === transaction.id}
-                    selectionColor={AppPalette.ownedSelection}
+                    selectionColor={AppPalette.ownedStrip}
                     summary={(onTap) => (
                       <SavedTransactionSummaryWidget transaction={transaction} onTap={onTap} backgroundColor={AppPalette.transparent} />
                     )}
