@@ -89,6 +89,20 @@ async function events(page: Page, ...names: string[]): Promise<string[]> {
   return all.filter((name) => names.includes(name));
 }
 
+/** How the new-property flow was last started. */
+const newPropertyStart = (page: Page) => page.evaluate(() => window.__tessaryTest!.newPropertyStart());
+const rounded = (point: { latitude: number | null; longitude: number | null } | null) =>
+  point && [Math.round(point.latitude! * 1000) / 1000, Math.round(point.longitude! * 1000) / 1000];
+
+/** Opens an outer page with the press, checks it is shown and closes it with its back button. */
+async function throughOuterPage(page: Page, key: "NewProperty" | "Share", press: () => Promise<void>): Promise<void> {
+  await press();
+  const opened = stackPage(page, key);
+  await expect(opened).toBeVisible();
+  await opened.getByRole("button", { name: "Back" }).click();
+  await expect(opened).toHaveCount(0);
+}
+
 const bar = (page: Page, kind: "success" | "error", text: string) => page.locator(`[data-bar-kind="${kind}"]`).filter({ hasText: text });
 
 /** Swipes the bars away, as a person does to reach what they cover. */
@@ -128,6 +142,17 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   await expect(saved.mapButton("Open in maps")).toBeVisible();
   await expect.poll(() => saved.mapCenter()).toEqual([40.751, -73.982]);
   await page.screenshot({ path: "test-results/shots/saved-list.png" });
+
+  // The map's add button starts a new property where the list map is now.
+  await throughOuterPage(page, "NewProperty", () => saved.mapButton("Add property").click());
+  const added = await newPropertyStart(page);
+  expect({ ...added, target: rounded(added.target) }).toEqual({ editAssetId: null, isOwned: false, zoom: 18, target: [40.751, -73.982] });
+  // "Edit" and "Share" select the card's property too.
+  await throughOuterPage(page, "NewProperty", () => saved.chooseFromMenu("Birch Lodge", "Edit"));
+  expect((await newPropertyStart(page)).editAssetId).toBe(ids[2]);
+  await expect(strip(saved.card("Birch Lodge"))).toHaveCSS("background-color", "rgba(255, 87, 34, 0.4)");
+  await throughOuterPage(page, "Share", () => saved.chooseFromMenu("Cedar Court", "Share"));
+  await expect(strip(saved.card("Cedar Court"))).toHaveCSS("background-color", "rgba(255, 87, 34, 0.4)");
 
   // Open in maps: the selected property's point in a new tab.
   const address = await nextOpenedAddress(page, () => saved.mapButton("Open in maps").click());
@@ -174,7 +199,7 @@ test("the owned tab lists the owned properties with their totals per currency; a
     { name: "Pine Cottage", latitude: 51.51, longitude: -0.13, price: 250_000, owned: true },
     { name: "Saved Only", latitude: 51.52, longitude: -0.14, price: 100_000 },
   ];
-  const { session } = await openWith(page, request, properties, "Owned");
+  const { session, ids } = await openWith(page, request, properties, "Owned");
   const owned = new ListTab(page, "OwnedAssets", "Owned properties");
   await owned.expectNames(["Pine Cottage", "Elm Flat", "Oak Villa"]);
   const totals = owned.root.getByRole("group", { name: "Total" });
@@ -190,6 +215,12 @@ test("the owned tab lists the owned properties with their totals per currency; a
   await page.screenshot({ path: "test-results/shots/owned-list.png" });
   const address = await nextOpenedAddress(page, () => owned.mapButton("Open in maps").click());
   expect(address).toBe("https://www.google.com/maps/search/?api=1&query=48.8566%2C2.3522");
+  await throughOuterPage(page, "NewProperty", () => owned.mapButton("Add property").click());
+  const added = await newPropertyStart(page);
+  expect({ ...added, target: rounded(added.target) }).toEqual({ editAssetId: null, isOwned: true, zoom: 18, target: [48.857, 2.352] });
+  await throughOuterPage(page, "NewProperty", () => owned.chooseFromMenu("Oak Villa", "Edit"));
+  expect(await newPropertyStart(page)).toMatchObject({ editAssetId: ids[0], isOwned: true });
+  await expect(strip(owned.card("Oak Villa"))).toHaveCSS("background-color", "rgba(108, 34, 255, 0.3)");
 
   // A double tap opens the owned property's detail page.
   await owned.card("Oak Villa").getByText("Oak Villa", { exact: true }).dblclick();
@@ -241,11 +272,13 @@ test("the owned tab lists the owned properties with their totals per currency; a
   await owned.pullDown();
   await expect(bar(page, "success", "Successfully refreshed owned properties!")).toBeVisible();
   await owned.expectNames(["", "Pine Cottage", "Elm Flat"]);
+  await swipeAwayBars(page);
   await tab(page, "Saved").click();
   const saved = new ListTab(page, "SavedAssets", "Saved properties");
   await saved.pullDown();
   await expect(bar(page, "success", "Successfully refreshed saved properties!")).toBeVisible();
   await saved.expectNames(["Saved Only"]);
+  await swipeAwayBars(page);
   await tab(page, "Owned").click();
   await owned.expectNames(["Larch Lodge", "Pine Cottage", "Elm Flat"]);
   await expect.poll(() => totals.locator("[data-auto-size-text]").allTextContents()).toEqual(["Total", "GBP 90,000", "USD 250,000", "EUR 300,000"]);
@@ -269,4 +302,5 @@ test("an account without properties shows the empty states; the map's add button
   await owned.root.getByRole("button", { name: "Add Property", exact: true }).click();
   await expect(stackPage(page, "NewProperty")).toBeVisible();
   expect(await events(page, "open_new_property_editor")).toEqual(["open_new_property_editor"]);
+  expect((await newPropertyStart(page)).isOwned).toBe(true);
 });

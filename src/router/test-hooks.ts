@@ -3,6 +3,7 @@ import {
   AppShellStoreToken,
   AssetStoreToken,
   InnerPageStoreToken,
+  NewPropertyStoreToken,
   OuterPageStoreToken,
   ShareStoreToken,
   TransactionStoreToken,
@@ -50,6 +51,16 @@ export interface TessaryTestHooks {
   openProperty(kind: "saved" | "owned", assetId: number): boolean;
   /** The names of the analytics events the app has recorded (the in-memory backend's), oldest first. */
   analyticsEvents(): string[];
+  /** How the new-property flow was last started: the edited property's id, ownership and the boundary map's start camera. */
+  newPropertyStart(): NewPropertyStart;
+}
+
+/** The start of a run of the new-property flow, as a browser test reads it. */
+export interface NewPropertyStart {
+  readonly editAssetId: number | null;
+  readonly isOwned: boolean;
+  readonly zoom: number;
+  readonly target: { readonly latitude: number | null; readonly longitude: number | null } | null;
 }
 
 /** A phone-book entry as a browser test writes it. */
@@ -122,6 +133,16 @@ export function installTestHooks(rootBarLayer: BarLayer): () => void {
       const backend = analytics.backend;
       if (!(backend instanceof MemoryAnalyticsBackend)) return [];
       return backend.events.flatMap((event) => (event.kind === "event" ? [event.name] : []));
+    },
+    newPropertyStart: () => {
+      const store = locate(NewPropertyStoreToken);
+      const target = store.mapOptions.initialMapTargetCenter ?? null;
+      return {
+        editAssetId: store.isEditMode ? store.asset.id : null,
+        isOwned: store.isOwned,
+        zoom: store.mapOptions.initialZoomLevel,
+        target: target && { latitude: target.latitude, longitude: target.longitude },
+      };
     },
   };
   window.__tessaryTest = hooks;
