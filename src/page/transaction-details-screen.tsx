@@ -1,19 +1,14 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
-import { InnerPageStoreToken, NewPropertyStoreToken, OuterPageStoreToken, ShareStoreToken, TransactionStoreToken } from "../common/service-tokens";
+import { TransactionStoreToken } from "../common/service-tokens";
 import { AppPalette, typeScale } from "../config/theme";
-import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
-import { analytics } from "../service/analytics";
-import { logger } from "../service/logger";
 import { AddTransactionCFWidget } from "../widget/add-transaction-cf-widget";
 import { AddTransactionLiabilityWidget } from "../widget/add-transaction-liability-widget";
 import { TransactionDetailMode } from "../widget/detail-modes";
 import { DetailMapButtons } from "../widget/detail-map-buttons";
 import { DetailScreenLayout } from "../widget/detail-screen-layout";
 import { DetailTabPanel } from "../widget/detail-tab-panel";
-import { openAssetInMapsApp } from "../widget/open-in-maps-app";
 import { ownedFigures } from "../widget/headline-figures";
 import { PropertyDetailsTab } from "../widget/property-details-tab";
 import { PropertyMapWidget } from "../widget/property-map-widget";
@@ -22,6 +17,8 @@ import { ResultHighlightWidget } from "../widget/result-highlight-widget";
 import { ScaleDownBox } from "../widget/scale-down-box";
 import { TransactionCashflowEditorWidget } from "../widget/transaction-cashflow-editor-widget";
 import { TransactionLiabilityEditorWidget } from "../widget/transaction-liability-editor-widget";
+import { useDetailPageBack } from "../widget/use-detail-page-back";
+import { useDetailScreenActions } from "../widget/use-detail-screen-actions";
 import { useStore } from "../widget/use-store";
 
 /**
@@ -32,41 +29,13 @@ import { useStore } from "../widget/use-store";
  */
 export const TransactionDetailsScreen = observer(function TransactionDetailsScreen() {
   const transactionStore = useStore(TransactionStoreToken);
-  const outerPageStore = useStore(OuterPageStoreToken);
-  const innerPageStore = useStore(InnerPageStoreToken);
-  const newPropertyStore = useStore(NewPropertyStoreToken);
-  const shareStore = useStore(ShareStoreToken);
+  const actions = useDetailScreenActions();
+  const onBackPressed = useDetailPageBack(PageType.ownedAssetDetail, "TransactionDetailsScreen");
   const transaction = transactionStore.selectedTransaction;
   const asset = transactionStore.selectedAsset;
-
-  const onBackPressed = useCallback(async (): Promise<boolean> => {
-    if (innerPageStore.currentPageType !== PageType.ownedAssetDetail) return false;
-    logger.debug("TransactionDetailsScreen - BackButton onBackPressed called, popping view");
-    return innerPageStore.remove(PageType.ownedAssetDetail);
-  }, [innerPageStore]);
-
-  const edit =
-    transaction &&
-    asset &&
-    (() => {
-      void analytics.logEvent("open_update_property_editor");
-      newPropertyStore.resetStore({ editAsset: asset, editTransaction: transaction });
-      innerPageStore.pop();
-      outerPageStore.push(NewPropertyPageConfig);
-    });
-  const share =
-    transaction &&
-    (() => {
-      void analytics.logEvent("share_owned_property");
-      shareStore.shareTransaction(transaction);
-      outerPageStore.push(SharePageConfig);
-    });
-  const openInMaps =
-    asset?.assetRealEstate?.pointOrCentroid &&
-    (() => {
-      void analytics.logEvent("open_in_maps");
-      openAssetInMapsApp(asset);
-    });
+  const edit = transaction && asset && (() => actions.edit({ editAsset: asset, editTransaction: transaction }));
+  const share = transaction && (() => actions.share("share_owned_property", (shareStore) => shareStore.shareTransaction(transaction)));
+  const openInMaps = asset?.assetRealEstate?.pointOrCentroid && (() => actions.openInMaps(asset));
 
   return (
     <DetailScreenLayout

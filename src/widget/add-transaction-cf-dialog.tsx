@@ -5,21 +5,18 @@ import type { TransactionDataModel } from "../data-model/transaction-data-model"
 import { dismissKeyboard } from "../platform/keyboard";
 import { analytics } from "../service/analytics";
 import { AddDialogFrame } from "./add-dialog-frame";
-import { cashflowTypeTexts } from "./amount-look";
 import { CheckboxFieldRow } from "./checkbox-field-row";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
 export interface AddTransactionCFDialogProps {
   readonly transaction: TransactionDataModel;
   readonly open: boolean;
   readonly onClose: () => void;
 }
-
-const repeatTypeTexts = RepeatTypeConstants.repeatTypeTypes.map((type) => type.display);
 
 /**
  * "Add Cashflow": the transaction's draft cashflow, once or repeated monthly or yearly between two
@@ -53,12 +50,12 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
       onClose={onClose}
     >
       <TextFieldRow key={`${key}-name`} icon="arrowsAlt" label="Cashflow Name *" initialValue={draft.name} onTextChanged={(text) => draft.setName(text)} />
-      <DropdownFieldRow
+      <ValueTypeDropdownRow
         icon="arrowsH"
         label="Cashflow Type *"
-        items={cashflowTypeTexts}
-        value={draft.cashflowType?.display ?? null}
-        onChanged={(text) => choose(() => draft.setCashflowType(CashFlowTypeConstants.getCashFlowTypeFromDisplay(text)))}
+        table={CashFlowTypeConstants.cashflowTypes}
+        selected={draft.cashflowType}
+        onChosen={(type) => draft.setCashflowType(type)}
       />
       <CurrencyFieldRow
         key={`${key}-amount`}
@@ -87,12 +84,12 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
       />
       {repeats && (
         <>
-          <DropdownFieldRow
+          <ValueTypeDropdownRow
             icon="repeat"
             label="Repeat Frequency *"
-            items={repeatTypeTexts}
-            value={transaction.repeatType?.display ?? null}
-            onChanged={(text) => choose(() => transaction.setNewTransactionRepeatType(RepeatTypeConstants.getRepeatTypeFromDisplay(text)))}
+            table={RepeatTypeConstants.repeatTypeTypes}
+            selected={transaction.repeatType}
+            onChosen={(type) => transaction.setNewTransactionRepeatType(type)}
           />
           <DateFieldRow
             key={`${key}-start`}

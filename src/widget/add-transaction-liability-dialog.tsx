@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { analytics } from "../service/analytics";
 import { AddDialogFrame } from "./add-dialog-frame";
-import { cashflowTypeTexts } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
 export interface AddTransactionLiabilityDialogProps {
   readonly transaction: TransactionDataModel;
@@ -44,15 +42,12 @@ export const AddTransactionLiabilityDialog = observer(function AddTransactionLia
       onClose={onClose}
     >
       <TextFieldRow key={`${key}-name`} icon="arrowsAlt" label="Selling Cost Name *" initialValue={draft.name} onTextChanged={(text) => draft.setName(text)} />
-      <DropdownFieldRow
+      <ValueTypeDropdownRow
         icon="arrowsH"
         label="Selling Cost Type *"
-        items={cashflowTypeTexts}
-        value={draft.liabilityType?.display ?? null}
-        onChanged={(text) => {
-          dismissKeyboard();
-          draft.setLiabilityType(CashFlowTypeConstants.getCashFlowTypeFromDisplay(text));
-        }}
+        table={CashFlowTypeConstants.cashflowTypes}
+        selected={draft.liabilityType}
+        onChosen={(type) => draft.setLiabilityType(type)}
       />
       <CurrencyFieldRow
         key={`${key}-amount`}

@@ -1,4 +1,3 @@
-import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { AppPalette } from "../config/theme";
 import type { AppIconName } from "./app-icons";
 
@@ -21,6 +20,3 @@ export function amountLook(amount: number | null): AmountLook {
     ? { isIncome, icon: "doubleLeft", color: AppPalette.favourable }
     : { isIncome, icon: "doubleRight", color: AppPalette.unfavourable };
 }
-
-/** The choices of a cashflow's or selling cost's type drop-down: "Income", "Expense". */
-export const cashflowTypeTexts: readonly string[] = CashFlowTypeConstants.cashflowTypes.map((type) => type.display);

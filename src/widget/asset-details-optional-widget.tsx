@@ -4,21 +4,17 @@ import type { ReactNode } from "react";
 import { BathRoomValTypeConstants } from "../common/bath-room-val-type-constants";
 import { BedRoomValTypeConstants } from "../common/bed-room-val-type-constants";
 import type { AssetDataModel } from "../data-model/asset-data-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { AssetDetailMode } from "./detail-modes";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { KeyboardDismissArea } from "./keyboard-dismiss-area";
 import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
 export interface AssetDetailsOptionalWidgetProps {
   /** The property; none shows no row. */
   readonly asset: AssetDataModel | null;
   readonly mode: AssetDetailMode;
 }
-
-const bedroomTexts = BedRoomValTypeConstants.bedRoomValTypes.map((count) => count.display);
-const bathroomTexts = BathRoomValTypeConstants.bathRoomValTypes.map((count) => count.display);
 
 /** A room row of drop-downs: the second moves to a new line when both do not fit. */
 function RoomsRow({ children }: { readonly children: ReactNode }) {
@@ -45,8 +41,8 @@ export const AssetDetailsOptionalWidget = observer(function AssetDetailsOptional
     );
   }
   const key = recordKey(asset);
-  const bedroomText = BedRoomValTypeConstants.getBedRoomValTypeFromValue(details.bedrooms)?.display ?? null;
-  const bathroomText = BathRoomValTypeConstants.getBathRoomValTypeFromValue(details.bathrooms)?.display ?? null;
+  const bedrooms = BedRoomValTypeConstants.getBedRoomValTypeFromValue(details.bedrooms);
+  const bathrooms = BathRoomValTypeConstants.getBathRoomValTypeFromValue(details.bathrooms);
 
   if (mode === AssetDetailMode.view) {
     return (
@@ -56,10 +52,10 @@ export const AssetDetailsOptionalWidget = observer(function AssetDetailsOptional
         )}
         <RoomsRow>
           {details.canHaveBedrooms && details.bedrooms !== null && (
-            <TextFieldRow icon="bed" label="Bedrooms" initialValue={bedroomText} isReadOnly />
+            <TextFieldRow icon="bed" label="Bedrooms" initialValue={bedrooms?.display} isReadOnly />
           )}
           {details.canHaveBathrooms && details.bathrooms !== null && (
-            <TextFieldRow icon="bathtub" label="Bathrooms" initialValue={bathroomText} isReadOnly />
+            <TextFieldRow icon="bathtub" label="Bathrooms" initialValue={bathrooms?.display} isReadOnly />
           )}
         </RoomsRow>
         {details.canHaveYearBuilt && details.yearBuilt !== null && (
@@ -82,29 +78,21 @@ export const AssetDetailsOptionalWidget = observer(function AssetDetailsOptional
       />
       <RoomsRow>
         {details.canHaveBedrooms && (
-          <DropdownFieldRow
+          <ValueTypeDropdownRow
             icon="bed"
             label="Bedrooms"
-            items={bedroomTexts}
-            value={bedroomText}
-            onChanged={(text) => {
-              dismissKeyboard();
-              const count = BedRoomValTypeConstants.getBedRoomValTypeFromDisplay(text);
-              if (count !== null) details.setBedrooms(count.value);
-            }}
+            table={BedRoomValTypeConstants.bedRoomValTypes}
+            selected={bedrooms}
+            onChosen={(count) => details.setBedrooms(count.value)}
           />
         )}
         {details.canHaveBathrooms && (
-          <DropdownFieldRow
+          <ValueTypeDropdownRow
             icon="bathtub"
             label="Bathrooms"
-            items={bathroomTexts}
-            value={bathroomText}
-            onChanged={(text) => {
-              dismissKeyboard();
-              const count = BathRoomValTypeConstants.getBathRoomValTypeFromDisplay(text);
-              if (count !== null) details.setBathrooms(count.value);
-            }}
+            table={BathRoomValTypeConstants.bathRoomValTypes}
+            selected={bathrooms}
+            onChosen={(count) => details.setBathrooms(count.value)}
           />
         )}
       </RoomsRow>

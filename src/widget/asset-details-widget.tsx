@@ -11,7 +11,6 @@ import { CurrencyFieldRow } from "./currency-field-row";
 import { CurrencySelectorWidget } from "./currency-selector-widget";
 import { DateFieldRow } from "./date-field-row";
 import { AssetDetailMode } from "./detail-modes";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { HalvesRow } from "./halves-row";
 import { KeyboardDismissArea } from "./keyboard-dismiss-area";
 import { NumberFieldRow } from "./number-field-row";
@@ -19,6 +18,7 @@ import { recordKey } from "./record-key";
 import { rowDateText, useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
 export interface AssetDetailsWidgetProps {
   /** The property; none shows the read-only rows with "--". */
@@ -27,9 +27,6 @@ export interface AssetDetailsWidgetProps {
   /** The price entry that edit mode edits as the latest price; none leaves the price row empty in edit mode. */
   readonly assetData?: AssetHistDataModel | null;
 }
-
-const propertyTypeTexts = RealEstateConstants.realEstateTypes.map((type) => type.display);
-const areaUnitTexts = AreaUnitConstants.areaUnitTypes.map((unit) => unit.display);
 
 /**
  * The required details of a property: name, type, area and unit, (in edit mode) currency, and the
@@ -46,8 +43,10 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
   const editingDetails = editing && details !== null;
   const key = asset === null ? "none" : recordKey(asset);
 
-  const typeText = RealEstateConstants.getRealEstateTypeFromId(details?.realEstateType)?.display ?? "";
-  const unitText = AreaUnitConstants.getAreaUnitTypeFromValue(details?.areaUnit)?.display ?? "";
+  const type = RealEstateConstants.getRealEstateTypeFromId(details?.realEstateType);
+  const unit = AreaUnitConstants.getAreaUnitTypeFromValue(details?.areaUnit);
+  const typeText = type?.display ?? "";
+  const unitText = unit?.display ?? "";
   const latest = asset?.latestHistData ?? null;
 
   return (
@@ -58,16 +57,12 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
         <TextFieldRow icon="idCard" label="Name" initialValue={asset === null ? "--" : asset.name} isReadOnly />
       )}
       {editingDetails ? (
-        <DropdownFieldRow
+        <ValueTypeDropdownRow
           icon="homeCityOutline"
           label="Property Type *"
-          items={propertyTypeTexts}
-          value={typeText === "" ? null : typeText}
-          onChanged={(text) => {
-            dismissKeyboard();
-            const type = RealEstateConstants.getRealEstateTypeFromDisplay(text);
-            if (type !== null) details.setDisplayRealEstateType(type);
-          }}
+          table={RealEstateConstants.realEstateTypes}
+          selected={type}
+          onChosen={(chosen) => details.setDisplayRealEstateType(chosen)}
         />
       ) : (
         <TextFieldRow icon="homeCityOutline" label="Property Type" initialValue={asset === null ? "--" : typeText} isReadOnly />
@@ -84,16 +79,12 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
         }
         end={
           editingDetails ? (
-            <DropdownFieldRow
+            <ValueTypeDropdownRow
               icon="tape"
               label="Area Unit *"
-              items={areaUnitTexts}
-              value={unitText === "" ? null : unitText}
-              onChanged={(text) => {
-                dismissKeyboard();
-                const unit = AreaUnitConstants.getAreaUnitTypeFromDisplay(text);
-                if (unit !== null) details.setAreaUnit(unit.value);
-              }}
+              table={AreaUnitConstants.areaUnitTypes}
+              selected={unit}
+              onChosen={(chosen) => details.setAreaUnit(chosen.value)}
             />
           ) : (
             <TextFieldRow icon="tape" label="Area Unit" initialValue={asset === null ? "--" : unitText} isReadOnly />

@@ -7,16 +7,14 @@ import { AppPalette, typeScale } from "../config/theme";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import type { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-editor-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
-import { amountLook, cashflowTypeTexts } from "./amount-look";
+import { amountLook } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
 import { DeleteCardButton } from "./delete-card-button";
 import { useDeleteQuestion } from "./delete-question";
 import { TransactionDetailMode } from "./detail-modes";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { EditorCard } from "./editor-card";
 import { HalvesRow } from "./halves-row";
 import { recordKey } from "./record-key";
@@ -24,6 +22,7 @@ import { rowDateText, useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { TransactionDetailsWidget } from "./transaction-details-widget";
 import { useStore } from "./use-store";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 import { WrappingInputs } from "./wrapping-inputs";
 
 export interface TransactionCashflowEditorWidgetProps {
@@ -127,15 +126,12 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
           >
             <WrappingInputs>
               <TextFieldRow icon="arrowsAlt" label="Cashflow Name *" initialValue={cashflow.name} onTextChanged={(text) => cashflow.setName(text)} />
-              <DropdownFieldRow
+              <ValueTypeDropdownRow
                 icon="arrowsH"
                 label="Cashflow Type *"
-                items={cashflowTypeTexts}
-                value={cashflow.cashflowType?.display ?? null}
-                onChanged={(text) => {
-                  dismissKeyboard();
-                  cashflow.setCashflowType(CashFlowTypeConstants.getCashFlowTypeFromDisplay(text));
-                }}
+                table={CashFlowTypeConstants.cashflowTypes}
+                selected={cashflow.cashflowType}
+                onChosen={(type) => cashflow.setCashflowType(type)}
               />
               <CurrencyFieldRow
                 icon="moneyBill"

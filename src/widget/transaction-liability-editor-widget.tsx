@@ -5,19 +5,18 @@ import { AppStoreToken } from "../common/service-tokens";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import type { TransactionLiabilitiesEditorModel } from "../model/transaction-liabilities-editor-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
-import { amountLook, cashflowTypeTexts } from "./amount-look";
+import { amountLook } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DeleteCardButton } from "./delete-card-button";
 import { useDeleteQuestion } from "./delete-question";
 import { TransactionDetailMode } from "./detail-modes";
-import { DropdownFieldRow } from "./dropdown-field-row";
 import { EditorCard } from "./editor-card";
 import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
+import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 import { WrappingInputs } from "./wrapping-inputs";
 
 export interface TransactionLiabilityEditorWidgetProps {
@@ -86,15 +85,12 @@ export const TransactionLiabilityEditorWidget = observer(function TransactionLia
         >
           <WrappingInputs>
             <TextFieldRow icon="arrowsAlt" label="Selling Cost Name *" initialValue={liability.name} onTextChanged={(text) => liability.setName(text)} />
-            <DropdownFieldRow
+            <ValueTypeDropdownRow
               icon="arrowsH"
               label="Selling Cost Type *"
-              items={cashflowTypeTexts}
-              value={liability.liabilityType?.display ?? null}
-              onChanged={(text) => {
-                dismissKeyboard();
-                liability.setLiabilityType(CashFlowTypeConstants.getCashFlowTypeFromDisplay(text));
-              }}
+              table={CashFlowTypeConstants.cashflowTypes}
+              selected={liability.liabilityType}
+              onChosen={(type) => liability.setLiabilityType(type)}
             />
             <CurrencyFieldRow
               icon="moneyBill"
