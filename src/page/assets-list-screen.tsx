@@ -2,42 +2,27 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AssetStoreToken, NewPropertyStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
+import { SavedPropertyAction } from "../common/enums";
 import { AppPalette } from "../config/theme";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { AppIcon } from "../widget/app-icon";
 import { ConfirmationDialog } from "../widget/confirmation-dialog";
 import { EmptyPropertyList } from "../widget/empty-property-list";
 import { useBarTarget } from "../widget/flash-helper-host";
+import { ListMapButtons } from "../widget/list-map-buttons";
 import { MapAndListLayout } from "../widget/map-and-list-layout";
-import { MapIconButton } from "../widget/map-icon-button";
 import { openAssetInMapsApp } from "../widget/open-in-maps-app";
 import { PropertyListCard } from "../widget/property-list-card";
 import { PropertyMapWidget } from "../widget/property-map-widget";
-import type { PropertyMenuItem } from "../widget/property-menu-button";
+import { propertyMenuItems } from "../widget/property-menu-button";
 import { SavedAssetSummaryWidget } from "../widget/saved-asset-summary-widget";
 import { useStore } from "../widget/use-store";
 
-/** The entries of a saved property's menu. */
-export enum SavedPropertyAction {
-  view = "view",
-  share = "share",
-  edit = "edit",
-  delete = "delete",
-  openInMaps = "openInMaps",
-}
+const menuItems = propertyMenuItems(Object.values(SavedPropertyAction));
 
-const menuItems: readonly PropertyMenuItem<SavedPropertyAction>[] = [
-  { value: SavedPropertyAction.view, label: "View" },
-  { value: SavedPropertyAction.share, label: "Share" },
-  { value: SavedPropertyAction.edit, label: "Edit" },
-  { value: SavedPropertyAction.delete, label: "Delete" },
-  { value: SavedPropertyAction.openInMaps, label: "Open in Maps App" },
-];
-
-export const deleteSavedPropertyTitle = "Delete Saved Property";
-export const deleteSavedPropertyQuestion =
+const deleteSavedPropertyTitle = "Delete Saved Property";
+const deleteSavedPropertyQuestion =
   "Are you sure want to delete? This will also remove all property price history associated with this property.";
 
 /**
@@ -107,23 +92,17 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
         isLoading={assetStore.areAssetsLoading}
         map={<PropertyMapWidget mapOptions={assetStore.assetsListMapOptions} />}
         mapButtons={
-          <>
-            <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={addProperty} />
-            {selected && (
-              <>
-                <MapIconButton isFocusStyle label="Share" icon={<AppIcon name="share2" size={20} />} onPressed={() => share(selected)} />
-                <MapIconButton
-                  isFocusStyle
-                  label="Open in maps"
-                  icon={<AppIcon name="mapMarkedAlt" size={20} />}
-                  onPressed={() => {
-                    void analytics.logEvent("open_in_maps");
-                    openAssetInMapsApp(selected);
-                  }}
-                />
-              </>
-            )}
-          </>
+          <ListMapButtons
+            onAdd={addProperty}
+            onShare={selected && (() => share(selected))}
+            onOpenInMaps={
+              selected &&
+              (() => {
+                void analytics.logEvent("open_in_maps");
+                openAssetInMapsApp(selected);
+              })
+            }
+          />
         }
         onRefresh={() => assetStore.refreshSavedAssets(barTarget)}
         list={

@@ -8,44 +8,29 @@ import {
   ShareStoreToken,
   TransactionStoreToken,
 } from "../common/service-tokens";
+import { OwnedPropertyAction } from "../common/enums";
 import { AppPalette } from "../config/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { deleteOwnedProperty } from "../store/owned-property-deletion";
-import { AppIcon } from "../widget/app-icon";
 import { ConfirmationDialog } from "../widget/confirmation-dialog";
 import { EmptyPropertyList } from "../widget/empty-property-list";
 import { useBarTarget } from "../widget/flash-helper-host";
+import { ListMapButtons } from "../widget/list-map-buttons";
 import { MapAndListLayout } from "../widget/map-and-list-layout";
-import { MapIconButton } from "../widget/map-icon-button";
 import { openAssetInMapsApp } from "../widget/open-in-maps-app";
 import { OwnedTotalsBar } from "../widget/owned-totals-bar";
 import { PropertyListCard } from "../widget/property-list-card";
 import { PropertyMapWidget } from "../widget/property-map-widget";
-import type { PropertyMenuItem } from "../widget/property-menu-button";
+import { propertyMenuItems } from "../widget/property-menu-button";
 import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
 import { useStore } from "../widget/use-store";
 
-/** The entries of an owned property's menu. */
-export enum OwnedPropertyAction {
-  view = "view",
-  share = "share",
-  edit = "edit",
-  delete = "delete",
-  openInMaps = "openInMaps",
-}
+const menuItems = propertyMenuItems(Object.values(OwnedPropertyAction));
 
-const menuItems: readonly PropertyMenuItem<OwnedPropertyAction>[] = [
-  { value: OwnedPropertyAction.view, label: "View" },
-  { value: OwnedPropertyAction.share, label: "Share" },
-  { value: OwnedPropertyAction.edit, label: "Edit" },
-  { value: OwnedPropertyAction.delete, label: "Delete" },
-  { value: OwnedPropertyAction.openInMaps, label: "Open in Maps App" },
-];
-
-export const deleteOwnedPropertyTitle = "Delete Owned Property";
-export const deleteOwnedPropertyQuestion =
+const deleteOwnedPropertyTitle = "Delete Owned Property";
+const deleteOwnedPropertyQuestion =
   "Are you sure want to delete? This will also remove all transactions and property price history associated with this property.";
 
 /**
@@ -119,7 +104,8 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
   };
 
   const selectedTransaction = transactionStore.selectedTransaction;
-  const selectedAsset = transactionStore.selectedAsset;
+  // The share and open-in-maps buttons need a selection whose property is loaded.
+  const selection = transactionStore.selectedAsset ? selectedTransaction : null;
   const transactions = transactionStore.transactions;
 
   return (
@@ -128,28 +114,17 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
         isLoading={transactionStore.areTransactionsLoading}
         map={<PropertyMapWidget mapOptions={transactionStore.ownedAssetsListMapOptions} />}
         mapButtons={
-          <>
-            <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={() => startNewProperty(true)} />
-            {selectedTransaction && selectedAsset && (
-              <>
-                <MapIconButton
-                  isFocusStyle
-                  label="Share"
-                  icon={<AppIcon name="share2" size={20} />}
-                  onPressed={() => {
-                    void analytics.logEvent("share_owned_property");
-                    share(selectedTransaction);
-                  }}
-                />
-                <MapIconButton
-                  isFocusStyle
-                  label="Open in maps"
-                  icon={<AppIcon name="mapMarkedAlt" size={20} />}
-                  onPressed={() => openInMaps(selectedTransaction)}
-                />
-              </>
-            )}
-          </>
+          <ListMapButtons
+            onAdd={() => startNewProperty(true)}
+            onShare={
+              selection &&
+              (() => {
+                void analytics.logEvent("share_owned_property");
+                share(selection);
+              })
+            }
+            onOpenInMaps={selection && (() => openInMaps(selection))}
+          />
         }
         onRefresh={() => transactionStore.refreshTransactions(barTarget)}
         list={

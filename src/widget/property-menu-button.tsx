@@ -7,6 +7,20 @@ export interface PropertyMenuItem<V extends string> {
   readonly label: string;
 }
 
+/** The texts of the entries of a property list's menus, by the value of their action. */
+const propertyMenuLabels: Readonly<Record<string, string>> = Object.freeze({
+  view: "View",
+  share: "Share",
+  edit: "Edit",
+  delete: "Delete",
+  openInMaps: "Open in Maps App",
+});
+
+/** The menu entries of these actions, in the order given. */
+export function propertyMenuItems<V extends string>(actions: readonly V[]): readonly PropertyMenuItem<V>[] {
+  return actions.map((value) => ({ value, label: propertyMenuLabels[value] ?? value }));
+}
+
 export interface PropertyMenuButtonProps<V extends string> {
   readonly items: readonly PropertyMenuItem<V>[];
   /** Runs inside the press of the item, so that what it opens (a new tab) counts as the person's own act. */
