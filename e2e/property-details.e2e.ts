@@ -235,6 +235,7 @@ test("back from a detail screen returns to the tab it was opened from", async ({
   const assetId = await createProperty(request, session, { name: "Cedar Court", latitude: 40.7512, longitude: -73.9822, price: 640_000 });
   await openAppAs(page, session);
 
+  // From explore (through the store's open action): back shows explore again.
   await expect(tab(page, "Explore")).toHaveAttribute("aria-current", "page");
   const fromExplore = await openDetail(page, "saved", assetId);
   await expect(tab(page, "Saved")).toHaveAttribute("aria-current", "page");
@@ -242,12 +243,30 @@ test("back from a detail screen returns to the tab it was opened from", async ({
   await expect(stackPage(page, "Explore")).toBeVisible();
   await expect(tab(page, "Explore")).toHaveAttribute("aria-current", "page");
 
+  // From the saved list (a double tap on its card): the browser's back shows the list again.
   await tab(page, "Saved").click();
-  await expect(stackPage(page, "SavedAssets")).toBeVisible();
-  await openDetail(page, "saved", assetId);
+  const list = stackPage(page, "SavedAssets");
+  await list.getByRole("article", { name: "Cedar Court", exact: true }).getByText("Cedar Court", { exact: true }).dblclick();
+  await expect(page.locator("section[data-page-key^='SavedAssetDetail_']")).toBeVisible();
   await page.goBack();
-  await expect(stackPage(page, "SavedAssets")).toBeVisible();
+  await expect(list).toBeVisible();
   await expect(tab(page, "Saved")).toHaveAttribute("aria-current", "page");
+});
+
+test("a detail page without a selected property shows -- and disables its buttons", async ({ page, request }) => {
+  await serveLocalTiles(page);
+  await openAppAs(page, await signInByApi(request));
+  await page.evaluate(() => window.__tessaryTest!.openDetail("owned", 999));
+  const screen = stackPage(page, "OwnedAssetDetail_999");
+  await expect(screen).toBeVisible();
+  await expect(headline(screen, "Annual Return *")).toHaveText("--%");
+  await expect(headline(screen, "Net Profit *")).toHaveText("--");
+  await expect(screen.getByLabel("Name")).toHaveValue("--");
+  await expect(screen.getByRole("button", { name: "Edit" })).toBeDisabled();
+  await expect(screen.getByRole("button", { name: "Share" })).toBeDisabled();
+  await expect(screen.getByRole("button", { name: "Open in maps" })).toHaveCount(0);
+  await screen.getByRole("tab", { name: "Cashflows" }).click();
+  await expect(screen.getByRole("button", { name: "Add Cashflow" })).toHaveCount(0);
 });
 
 test("the map buttons: open in maps at the marker point, share on the share screen, edit into the new-property flow", async ({ page, request, context }) => {
@@ -258,7 +277,7 @@ test("the map buttons: open in maps at the marker point, share on the share scre
   await openAppAs(page, session);
   const screen = await openDetail(page, "saved", assetId);
 
-  const [maps] = await Promise.all([context.waitForEvent("page"), screen.getByRole("button", { name: "Open in Maps" }).click()]);
+  const [maps] = await Promise.all([context.waitForEvent("page"), screen.getByRole("button", { name: "Open in maps" }).click()]);
   expect(maps.url()).toBe("https://www.google.com/maps/search/?api=1&query=40.7484%2C-73.9857");
   await maps.close();
 
