@@ -30,6 +30,8 @@ vi.mock("./login-page", () => ({ LoginPage: () => <h1>LoginPage</h1> }));
 vi.mock("./explore-screen", () => ({ ExploreScreen: () => <h1>ExploreScreen</h1> }));
 vi.mock("./assets-list-screen", () => ({ AssetsListScreen: () => <h1>AssetsListScreen</h1> }));
 vi.mock("./asset-details-screen", () => ({ AssetDetailsScreen: () => <h1>AssetDetailsScreen</h1> }));
+// Nor are the browser-test hooks: loaded late, their records could still be loading when a test ends.
+vi.mock("../router/test-hooks", () => ({ installTestHooks: () => () => {} }));
 
 /** The app store's colours are all the bar reads of it. */
 const appStoreColours = {
