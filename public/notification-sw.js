@@ -1,6 +1,7 @@
 /*
- * Service worker of Tessary's local notifications. It shows nothing by itself: the app posts the
- * notifications through this worker's registration. On a tap it closes the notification (when the
+ * The local notifications' part of Tessary's service worker: the built app's worker (sw.js, which
+ * also precaches the app shell) imports this script; the development server registers it alone. It
+ * shows nothing by itself: the app posts the notifications through this worker's registration. On a tap it closes the notification (when the
  * notification asks for that), then focuses an open window of the app and posts it a tap message;
  * when no window is open it opens the app with the tap in the launch URL.
  */

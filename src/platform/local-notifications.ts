@@ -3,7 +3,7 @@
  *
  * The settings follow the Android form (one channel, importance, priority, sound, vibration...); a
  * native wrapper hands them to the platform as they are. The web form below shows notifications
- * through the app's service worker ("notification-sw.js"), asks for the notification permission the
+ * through the app's service worker (its handlers are "notification-sw.js"), asks for the notification permission the
  * first time a notification is to be shown, and maps the settings it can express: the id becomes the
  * notification's tag (a notification replaces the previous one with the same id), and "only alert
  * once" off becomes `renotify`, so a replacement alerts again. The channel's name and description
@@ -78,8 +78,12 @@ export interface NotificationDetails {
 /** Called with the notification's payload when the user taps it. */
 export type SelectNotificationCallback = (payload: string | null) => void | Promise<void>;
 
-/** The service worker script of the web form, under the app's base path. */
-export const notificationServiceWorkerScript = "notification-sw.js";
+/**
+ * The service worker script of the web form, under the app's base path: the app's one worker, which
+ * precaches the app shell and imports the notifications' handlers (vite.config.ts); the development
+ * server, which precaches nothing, serves the handlers alone.
+ */
+export const notificationServiceWorkerScript = import.meta.env?.DEV === false ? "sw.js" : "notification-sw.js";
 
 /** The launch-URL parameter that carries a tap when the service worker had to open the app. */
 export const notificationTapParameter = "notificationTap";
