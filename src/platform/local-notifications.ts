@@ -154,6 +154,11 @@ function baseUrl(): string {
   return typeof base === "string" && base !== "" ? base : "/";
 }
 
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
+}
+
 /** The page's facilities; null where there is no service worker (no document, an old browser). */
 export function browserNotificationHost(): NotificationHost | null {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || typeof Notification === "undefined") {
@@ -161,7 +166,8 @@ export function browserNotificationHost(): NotificationHost | null {
   }
   const container = navigator.serviceWorker;
   return {
-    register: (scriptUrl) => container.register(scriptUrl, { scope: baseUrl() }),
+    // after the page's own load, so that the worker's caching of the app does not compete with it
+    register: (scriptUrl) => pageLoaded().then(() => container.register(scriptUrl, { scope: baseUrl() })),
     ready: () => container.ready,
     onMessage: (listener) => {
       container.addEventListener("message", (event: MessageEvent) => listener(event.data));
@@ -206,7 +212,7 @@ export function webNotificationOptions(
 export class LocalNotifications {
   private _onSelect: SelectNotificationCallback | null = null;
   private _defaultIcon: string | null = null;
-  private _registered = false;
+  private _registered: Promise<boolean> = Promise.resolve(false);
 
   constructor(private readonly _host: NotificationHost | null = browserNotificationHost()) {}
 
@@ -216,9 +222,11 @@ export class LocalNotifications {
   }
 
   /**
-   * Prepares the facility: keeps the settings and the tap handler, registers the service worker and
-   * delivers a tap that opened the app. Asks for no permission. Completes with false where
-   * notifications cannot be shown (no service worker, or its registration failed), true otherwise.
+   * Prepares the facility: keeps the settings and the tap handler, starts registering the service
+   * worker and delivers a tap that opened the app. Asks for no permission. Completes with false where
+   * notifications cannot be shown (no service worker), true otherwise, without waiting for the worker:
+   * it is the app's one worker, which also caches the app, and its script need not hold up the first
+   * frame (a notification waits for it; a failed registration is logged and shows nothing).
    */
   async initialize(settings: InitializationSettings, onSelectNotification: SelectNotificationCallback): Promise<boolean> {
     this._onSelect = onSelectNotification;
@@ -231,15 +239,16 @@ export class LocalNotifications {
     host.onMessage((data) => {
       if (isTapMessage(data)) this.selectNotification(typeof data.payload === "string" ? data.payload : null);
     });
-    try {
-      await host.register(baseUrl() + notificationServiceWorkerScript);
-      this._registered = true;
-    } catch (error) {
-      logger.warning(`LocalNotifications - initialize - service worker not registered: ${String(error)}`);
-    }
+    this._registered = host.register(baseUrl() + notificationServiceWorkerScript).then(
+      () => true,
+      (error: unknown) => {
+        logger.warning(`LocalNotifications - initialize - service worker not registered: ${String(error)}`);
+        return false;
+      },
+    );
     const launchTap = host.takeLaunchTap();
     if (launchTap !== undefined) this.selectNotification(launchTap);
-    return this._registered;
+    return true;
   }
 
   /**
@@ -248,7 +257,7 @@ export class LocalNotifications {
    */
   async show(id: number, title: string, body: string, details: NotificationDetails, payload: string | null = null): Promise<void> {
     const host = this._host;
-    if (!host || !this._registered) {
+    if (!host || !(await this._registered)) {
       logger.warning("LocalNotifications - show - notifications are not available, nothing shown");
       return;
     }

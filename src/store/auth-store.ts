@@ -446,8 +446,16 @@ export class AuthStore {
 function startLoadingSignedInPart(): void {
   locate(SignedInPartToken)
     .load()
+    .then(() => {
+      // The stores of the lists the app shell shows first load them when the session is valid: built
+      // now, their requests go out beside the session check instead of after the shell is drawn.
+      for (const token of sessionStartStores) if (serviceLocator.isLoaded(token)) serviceLocator.get(token);
+    })
     .catch((error: unknown) => logger.warning(`AuthStore - the signed-in part did not load - ${errorMessage(error)}`));
 }
+
+/** The stores that load the signed-in user's properties and ownership records when the session holds. */
+const sessionStartStores: readonly Token<unknown>[] = [AssetStoreToken, TransactionStoreToken];
 
 /** The OTP screen and the app shell are in the signed-in part: each is opened once its code is there. */
 function signedInScreensLoaded(): Promise<void> {

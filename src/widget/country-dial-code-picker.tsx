@@ -2,7 +2,7 @@ import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { lazy, Suspense, useEffect, useEffectEvent, useState } from "react";
-import { fallbackDialCodeRegion, findDialCodeCountry, type DialCodeCountry } from "./country-dial-codes";
+import { fallbackDialCodeRegion, findDialCodeCountry, regionNamesLoaded, type DialCodeCountry } from "./country-dial-codes";
 import { CountryFlag } from "./country-flag";
 
 // The list of every country arrives when the picker is first opened, not with the sign-in screen.
@@ -47,7 +47,8 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
   return (
     <>
       <ButtonBase
-        aria-label={selected ? `Country code ${selected.dialCode} ${selected.name}` : "Country code"}
+        // the country's name once names are loaded (the list was opened): not for the first frame
+        aria-label={selected ? `Country code ${selected.dialCode}${regionNamesLoaded() ? ` ${selected.name}` : ""}` : "Country code"}
         aria-haspopup="dialog"
         onPointerDown={() => void loadDialog()}
         onClick={() => {

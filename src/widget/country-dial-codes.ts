@@ -24,15 +24,30 @@ function regionName(code: string): string {
   return _regionNames?.of(code) ?? code;
 }
 
+/** True once region names have been made (the platform's names take a while to load, once). */
+export function regionNamesLoaded(): boolean {
+  return _regionNames !== undefined;
+}
+
+/** A country whose name is made when first read: the sign-in screen shows the dial code alone. */
 function dialCodeCountry(code: string, callingCode: string): DialCodeCountry {
-  return Object.freeze({ code, name: regionName(code), dialCode: `+${callingCode}` });
+  let name: string | undefined;
+  return Object.freeze({
+    code,
+    dialCode: `+${callingCode}`,
+    get name() {
+      name ??= regionName(code);
+      return name;
+    },
+  });
 }
 
 let _countries: readonly DialCodeCountry[] | undefined;
 
 /**
- * Every region of the phone-number metadata with its dial code, sorted by name. Naming them all takes
- * a while on a phone, so only the open picker asks for the list; the sign-in screen names one country.
+ * Every region of the phone-number metadata with its dial code, sorted by name. Naming takes a while
+ * on a phone (the platform loads every region's name at the first one), so only the open picker asks
+ * for the list; the sign-in screen names no country until then.
  */
 export function dialCodeCountries(): readonly DialCodeCountry[] {
   if (!_countries) {
