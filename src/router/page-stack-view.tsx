@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useDeferredValue, type ReactNode } from "react";
 import type { PageStoreCommon } from "../store/page-store-common";
 import type { Page, PageScreen } from "./page";
 import { PageActiveContext, PageRouteContext, usePageActive } from "./router-context";
@@ -32,7 +32,9 @@ function reactKeys(pages: readonly Page[]): Map<Page, string> {
  */
 function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPage }: PageStackViewProps<S>) {
   const parentActive = usePageActive();
-  const pages = store.pages.slice();
+  // A new page is drawn in slices between which the browser stays responsive (a deferred update),
+  // not in one long task; the stack shows its former pages meanwhile.
+  const pages = useDeferredValue(store.pages.slice());
   const top = pages.at(-1);
   const keys = reactKeys(pages);
   const inDocumentOrder = [...pages].sort((a, b) => a.serial - b.serial);
