@@ -1,6 +1,8 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState } from "react";
+import { serviceLocator } from "../common/service-locator";
+import { SignedInScreensToken } from "../common/service-tokens";
 import { BrowserAppExit, type AppExit } from "../platform/app-exit";
 import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
@@ -111,6 +113,8 @@ export function AppRouterView() {
           <PageStackView
             store={router.delegate.pageStore}
             renderScreen={renderOuterScreen}
+            // the sign-in screens are drawn in slices while the app starts; the signed-in ones at once
+            drawInSlices={() => !serviceLocator.isLoaded(SignedInScreensToken)}
             onPopPage={(page) => router.delegate.onPopPage(page)}
           />
         </Box>

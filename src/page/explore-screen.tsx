@@ -1,6 +1,7 @@
 import { Box, IconButton, Paper, Tooltip } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { locate } from "../common/service-locator";
 import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import { AppPalette } from "../config/theme";
 import { NewPropertyPageConfig } from "../router/page-configuration";
@@ -23,7 +24,6 @@ const { savedStrip, ownedStrip } = AppPalette;
  */
 export const ExploreScreen = observer(function ExploreScreen() {
   const exploreStore = useStore(ExploreStoreToken);
-  const newPropertyStore = useStore(NewPropertyStoreToken);
   const outerPageStore = useStore(OuterPageStoreToken);
 
   const { displayAsset, displayTransaction, displayShareRecipient } = exploreStore;
@@ -53,7 +53,8 @@ export const ExploreScreen = observer(function ExploreScreen() {
 
   const addProperty = () => {
     void analytics.logEvent("open_new_property_editor");
-    newPropertyStore.resetStore();
+    // built on the first use, not with the first screen of the app shell (its start takes a while)
+    locate(NewPropertyStoreToken).resetStore();
     outerPageStore.push(NewPropertyPageConfig);
   };
 

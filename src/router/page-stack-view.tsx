@@ -9,6 +9,13 @@ export interface PageStackViewProps<S extends PageScreen> {
   readonly store: PageStoreCommon<S>;
   readonly renderScreen: (screen: S) => ReactNode;
   readonly onPopPage: (page: Page) => boolean;
+  /**
+   * Asked at each change of the stack: true draws the new page as a deferred update, in slices between
+   * which the browser stays responsive, instead of in one task. For light screens shown while the
+   * browser is busy starting (the sign-in screen): a page that data keeps changing while it is drawn
+   * (the app shell) is drawn faster at once.
+   */
+  readonly drawInSlices?: () => boolean;
 }
 
 /** React keys of the pages: the page key, and for a later page with a key already used, its serial too. */
@@ -30,11 +37,12 @@ function reactKeys(pages: readonly Page[]): Map<Page, string> {
  * its own stacking layer, ordered by its place on the stack, so nothing of a lower page (whatever
  * z-index its parts use) paints over a higher one.
  */
-function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPage }: PageStackViewProps<S>) {
+function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPage, drawInSlices }: PageStackViewProps<S>) {
   const parentActive = usePageActive();
-  // A new page is drawn in slices between which the browser stays responsive (a deferred update),
-  // not in one long task; the stack shows its former pages meanwhile.
-  const pages = useDeferredValue(store.pages.slice());
+  const current = store.pages.slice();
+  // while drawn in slices, the stack shows its former pages until the new one is ready
+  const deferred = useDeferredValue(current);
+  const pages = drawInSlices?.() ? deferred : current;
   const top = pages.at(-1);
   const keys = reactKeys(pages);
   const inDocumentOrder = [...pages].sort((a, b) => a.serial - b.serial);
