@@ -20,7 +20,8 @@ let shell: AppShellStore;
 
 beforeEach(() => {
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
+  // the page records only carry the store: a stand-in whose constructor never runs
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => Object.create(ShareRecipientStore.prototype) as ShareRecipientStore);
   inner = new InnerPageStore();
   locator.registerSingleton(InnerPageStoreToken, inner);
   shell = new AppShellStore();

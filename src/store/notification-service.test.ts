@@ -67,7 +67,8 @@ beforeEach(() => {
   logs = [];
   logger.setSinks([(e) => logs.push(e)]);
   const locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
+  // the page records only carry the store: a stand-in whose constructor never runs
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => Object.create(ShareRecipientStore.prototype) as ShareRecipientStore);
   inner = new InnerPageStore();
   locator.registerSingleton(InnerPageStoreToken, inner);
   locator.registerSingleton(SignedInPartToken, new LoadablePart("signed-in", async () => ({})));

@@ -38,7 +38,8 @@ function keys(store: { pages: readonly { key: string }[] }): string[] {
 
 beforeEach(() => {
   locator = resetServiceLocator();
-  locator.registerLazySingleton(ShareRecipientStoreToken, () => new ShareRecipientStore());
+  // the page records only carry the store: a stand-in whose constructor never runs
+  locator.registerLazySingleton(ShareRecipientStoreToken, () => Object.create(ShareRecipientStore.prototype) as ShareRecipientStore);
   screens = new MemoryAnalyticsBackend();
   analytics.setBackend(screens);
 });

@@ -21,8 +21,11 @@ function initialMapType(appStore: AppStore): MapViewTypeEnum {
   return appStore.mapViewType ?? MapViewTypeEnum.normal;
 }
 
-/** The list's map: it scrolls, shows no cross-hair and no controls, starts at zoom 18 and reports its camera. */
-export function listMapOptions(appStore: AppStore, assets: readonly AssetDataModel[], reports: ListMapReports): MapOptionsModel {
+/**
+ * The list's map: it scrolls, shows no cross-hair and no controls, starts at zoom 18 and reports
+ * its camera when given where to.
+ */
+export function listMapOptions(appStore: AppStore, assets: readonly AssetDataModel[] | null, reports: ListMapReports | null): MapOptionsModel {
   return new MapOptionsModel(false, initialMapType(appStore), {
     isScrollEnabled: true,
     showCrossHair: false,
@@ -48,11 +51,18 @@ export function detailMapOptions(appStore: AppStore): MapOptionsModel {
  * the list map marks it as selected, the detail map shows it alone. Run inside an action.
  */
 export function showSelectionOnMaps(list: MapOptionsModel, detail: MapOptionsModel, asset: AssetDataModel | null): void {
-  const target = asset?.assetRealEstate?.pointOrCentroid ?? null;
-  list.initialMapTargetCenter = target;
+  list.initialMapTargetCenter = asset?.assetRealEstate?.pointOrCentroid ?? null;
   list.selectedAsset = asset;
-  detail.initialMapTargetCenter = target;
-  detail.assets = observable.array(asset === null ? [] : [asset], { deep: false });
+  showAlone(detail, asset);
+}
+
+/**
+ * Points the map at the property and has it draw that property alone (none: no point, nothing
+ * drawn). Run inside an action.
+ */
+export function showAlone(options: MapOptionsModel, asset: AssetDataModel | null): void {
+  options.initialMapTargetCenter = asset?.assetRealEstate?.pointOrCentroid ?? null;
+  options.assets = observable.array(asset === null ? [] : [asset], { deep: false });
 }
 
 /**
