@@ -10,6 +10,8 @@ import {
   AppShellStoreToken,
   AppStoreToken,
   AssetDataServiceToken,
+  ContactStoreToken,
+  ShareRecipientDataServiceToken,
   AssetHistDataServiceToken,
   AssetStoreToken,
   CountryMetadataDataServiceToken,
@@ -74,6 +76,8 @@ export function setUpMapEnvironment(): MapTestEnvironment {
   locator.registerSingleton(TransactionLiabilityDataServiceToken, unused());
   locator.registerSingleton(AssetDataServiceToken, unused());
   locator.registerSingleton(InnerPageStoreToken, unused());
+  locator.registerSingleton(ShareRecipientDataServiceToken, unused());
+  locator.registerSingleton(ContactStoreToken, unused());
   const appStore = new AppStore();
   locator.registerSingleton(AppStoreToken, appStore);
   // The stores take their collaborators from the locator when they are built.

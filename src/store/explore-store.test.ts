@@ -94,7 +94,7 @@ describe("the selection", () => {
     store.setSelectedAsset(property);
     const openAsset = vi.spyOn(env.assetStore, "openAssetView").mockImplementation(() => {});
     const openTransaction = vi.spyOn(env.transactionStore, "openTransactionView").mockImplementation(() => {});
-    const openShared = vi.spyOn(shares, "openSharedView");
+    const openShared = vi.spyOn(shares, "openSharedView").mockImplementation(() => {});
     store.openAssetView(property);
     store.openTransactionView(transaction);
     const recipient = { id: 3 } as unknown as Parameters<ShareRecipientStore["openSharedView"]>[0];

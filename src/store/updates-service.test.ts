@@ -19,7 +19,6 @@ import { toRFC3339 } from "../utils/time-util";
 import { crashReporter } from "../service/crash-reporter";
 import { Logger, logger, type LogEvent } from "../service/logger";
 import type { NotificationService } from "./notification-service";
-import type { ShareRecipientStore } from "./share-recipient-store";
 import { lastNotificationCheckTimeKey, newSharesText, UpdatesService } from "./updates-service";
 
 /** What the service reads of the app-wide store: the validity of the session. */
