@@ -1,0 +1,252 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { serveLocalTiles } from "./support/map-tiles";
+import { stackPage } from "./support/navigation-session";
+import { openAppAs, signInByApi, type ApiSession } from "./support/portfolio";
+
+/** The device position the browser reports: where the new properties are drawn. */
+const here = { latitude: 40.7484, longitude: -73.9857 };
+test.use({ geolocation: here, permissions: ["geolocation"] });
+
+const api = "/api/v1";
+
+/** The backend requests the app sent, as "METHOD /path", without the reads and analytics loads. */
+function recordChanges(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith(api) || request.method() === "GET" || url.pathname.endsWith("/data/page")) return;
+    seen.push(`${request.method()} ${url.pathname.slice(api.length)}`);
+  });
+  return seen;
+}
+
+/** The boundary screen once its map is shown. */
+async function boundaryScreen(page: Page): Promise<Locator> {
+  const screen = stackPage(page, "NewProperty");
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole("progressbar", { name: "Loading Maps..." })).toHaveCount(0);
+  return screen;
+}
+
+/** Zooms the boundary map in close to the property, as a person does before marking it. */
+async function zoomToProperty(screen: Locator): Promise<void> {
+  for (let i = 0; i < 3; i++) await screen.getByRole("button", { name: "Zoom in" }).click();
+}
+
+/** A screenshot with transitions finished (a button just enabled shows its final colour). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
+}
+
+/** Taps the map at offsets from its centre (CSS pixels), one point each. */
+async function tapCorners(screen: Locator, corners: readonly (readonly [number, number])[]): Promise<void> {
+  const map = screen.getByTestId("platform-map");
+  const box = (await map.boundingBox())!;
+  for (const [dx, dy] of corners) {
+    await map.tap({ position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
+  }
+}
+
+const square = [
+  [-50, -50],
+  [50, -50],
+  [50, 50],
+  [-50, 50],
+] as const;
+
+/** Picks a day of the month shown first in the open date picker, then accepts it. */
+async function pickDay(page: Page, field: Locator, day: number, monthsBack = 0): Promise<void> {
+  await field.click();
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < monthsBack; i++) {
+    await dialog.getByRole("button", { name: "Previous month" }).click();
+    // the months slide past: wait until one month is shown again
+    await expect(dialog.getByRole("grid")).toHaveCount(1);
+    await expect(dialog.getByRole("gridcell", { name: "1", exact: true })).toHaveCount(1);
+  }
+  await dialog.getByRole("gridcell", { name: String(day), exact: true }).click();
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function chooseFromDropdown(page: Page, screen: Locator, label: string, option: string): Promise<void> {
+  await screen.getByRole("combobox", { name: label }).click();
+  await page.getByRole("option", { name: option }).click();
+}
+
+async function signedInOnExplore(page: Page, request: Parameters<typeof signInByApi>[0]): Promise<ApiSession> {
+  await serveLocalTiles(page);
+  const session = await signInByApi(request);
+  await openAppAs(page, session);
+  await expect(stackPage(page, "Explore").getByRole("progressbar", { name: "Loading Maps..." })).toHaveCount(0);
+  return session;
+}
+
+test("adds a saved property: help card, four taps, details, price and date, Save", async ({ page, request }) => {
+  await signedInOnExplore(page, request);
+  const changes = recordChanges(page);
+  await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
+
+  const boundary = await boundaryScreen(page);
+  const help = boundary.getByRole("dialog", { name: "Adding Property Boundary" });
+  await expect(help).toBeVisible();
+  await shot(page, "new-property-help-card");
+  await help.getByRole("button", { name: "Ok" }).click();
+  await expect(help).toHaveCount(0);
+  await zoomToProperty(boundary);
+
+  const next = boundary.getByRole("button", { name: "Next" });
+  await tapCorners(boundary, square.slice(0, 3));
+  await expect(next).toBeDisabled();
+  await tapCorners(boundary, square.slice(3));
+  await expect(next).toBeEnabled();
+  await boundary.getByRole("button", { name: "Unmark" }).click();
+  await expect(next).toBeDisabled();
+  await tapCorners(boundary, square.slice(3));
+  await expect(next).toBeEnabled();
+  await shot(page, "new-property-boundary");
+  await next.click();
+
+  const details = stackPage(page, "NewPropertyDetails");
+  await expect(details).toBeVisible();
+  const save = details.getByRole("button", { name: "Save Property" });
+  await expect(save).toBeDisabled();
+  await chooseFromDropdown(page, details, "Property Type *", "Independent House");
+  await details.getByRole("textbox", { name: "Area *" }).fill("1800");
+  await details.getByRole("textbox", { name: "Latest Price *" }).fill("450000");
+  await pickDay(page, details.getByRole("textbox", { name: "Latest Price Date *" }), 1);
+  await expect(save).toBeEnabled();
+  await shot(page, "new-property-details-saved");
+
+  // Back to step 1 and on again: the boundary and every input are as they were.
+  await details.getByRole("button", { name: "Back" }).click();
+  const again = await boundaryScreen(page);
+  await expect(again.getByRole("dialog")).toHaveCount(0);
+  await expect(again.getByRole("button", { name: "Next" })).toBeEnabled();
+  await again.getByRole("button", { name: "Next" }).click();
+  await expect(details.getByRole("textbox", { name: "Area *" })).toHaveValue("1800");
+  await expect(details.getByRole("textbox", { name: "Latest Price *" })).toHaveValue("450000");
+  await expect(save).toBeEnabled();
+  await save.click();
+
+  await expect(page.locator("section[data-page-key^='SavedAssetDetail_']")).toBeVisible();
+  await expect(page.getByText("Successfully created property")).toBeVisible();
+  expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual(["POST /assets", expect.stringMatching(/^POST \/assets\/\d+\/data$/)]);
+});
+
+interface BulkBody {
+  add: { name: string; cashflow: number; cashflowTime: string; assetQuantity?: number }[];
+  update: unknown[];
+  delete: unknown[];
+}
+
+/** Marks a square and goes on to the details screen of a new owned property. */
+async function ownedDetails(page: Page): Promise<Locator> {
+  await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
+  const boundary = await boundaryScreen(page);
+  await boundary.getByRole("button", { name: "Ok" }).click();
+  await zoomToProperty(boundary);
+  await tapCorners(boundary, square);
+  await boundary.getByRole("button", { name: "Next" }).click();
+  const details = stackPage(page, "NewPropertyDetails");
+  await details.getByRole("switch", { name: "Do you own this property?" }).click();
+  await chooseFromDropdown(page, details, "Property Type *", "Independent House");
+  await details.getByRole("textbox", { name: "Area *" }).fill("2400");
+  await details.getByRole("textbox", { name: "Latest Price *" }).fill("600000");
+  return details;
+}
+
+test("adds an owned property bought with a loan of three monthly payments so far", async ({ page, request }) => {
+  await signedInOnExplore(page, request);
+  const changes = recordChanges(page);
+  let bulk: BulkBody | null = null;
+  let liability: unknown = null;
+  page.on("request", (sent) => {
+    if (sent.url().endsWith("/transactionCashflows/bulk")) bulk = sent.postDataJSON() as BulkBody;
+    if (sent.url().endsWith("/transactionLiabilities")) liability = sent.postDataJSON();
+  });
+
+  const details = await ownedDetails(page);
+  await expect(details.getByRole("textbox", { name: "Purchase Cost *" })).toBeVisible();
+  await details.getByRole("checkbox", { name: "Did you take a mortgage/loan?" }).click();
+  await expect(details.getByRole("textbox", { name: "Purchase Cost *" })).toHaveCount(0);
+  const save = details.getByRole("button", { name: "Save Property" });
+  await details.getByRole("textbox", { name: "Downpayment Cost *" }).fill("120000");
+  // The first day of the month two months back: payments then, a month later and this month.
+  await pickDay(page, details.getByRole("textbox", { name: "Loan Start Date *" }), 1, 2);
+  await details.getByRole("textbox", { name: "Monthly Loan Payment *" }).fill("2500");
+  await expect(save).toBeDisabled();
+  await details.getByRole("checkbox", { name: "Are you still making loan payments?" }).click();
+  await expect(details.getByRole("textbox", { name: "Loan Last Payment Date" })).toBeVisible();
+  await details.getByRole("checkbox", { name: "Are you still making loan payments?" }).click();
+  await expect(details.getByRole("textbox", { name: "Loan Last Payment Date" })).toHaveCount(0);
+  await details.getByRole("textbox", { name: "Outstanding Loan Amount (today) *" }).fill("470000");
+  await expect(save).toBeEnabled();
+  // Without the loan the down payment and start date are the purchase cost and date; with it again, the loan is kept.
+  const loanBox = details.getByRole("checkbox", { name: "Did you take a mortgage/loan?" });
+  await loanBox.click();
+  await expect(details.getByRole("textbox", { name: "Purchase Cost *" })).toHaveValue("120000");
+  await loanBox.click();
+  await expect(details.getByRole("textbox", { name: "Monthly Loan Payment *" })).toHaveValue("2500");
+  await details.getByTestId("new-property-form").evaluate((form) => form.scrollTo(0, 0));
+  await shot(page, "new-property-details-owned-top");
+  await details.getByRole("textbox", { name: "Outstanding Loan Amount (today) *" }).scrollIntoViewIfNeeded();
+  await shot(page, "new-property-details-loan");
+  await save.click();
+
+  await expect(page.locator("section[data-page-key^='OwnedAssetDetail_']")).toBeVisible();
+  await expect(page.getByText("Successfully created owned property")).toBeVisible();
+  expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual([
+    "POST /assets",
+    expect.stringMatching(/^POST \/assets\/\d+\/data$/),
+    "POST /transactions",
+    "PUT /transactionCashflows/bulk",
+    "POST /transactionLiabilities",
+  ]);
+  const sent = bulk as BulkBody | null;
+  expect(sent?.add.map((cashflow) => [cashflow.name, cashflow.cashflow])).toEqual([
+    ["Purchase Cost", -120000],
+    ["Monthly Loan Payment", -2500],
+    ["Monthly Loan Payment", -2500],
+    ["Monthly Loan Payment", -2500],
+  ]);
+  expect(liability).toMatchObject({ name: "Loan Remaining", liability: -470000 });
+});
+
+test("a refused cashflow request shows its line in an error bar; after a refused ownership record a retry adds no second property", async ({
+  page,
+  request,
+}) => {
+  const session = await signedInOnExplore(page, request);
+  let refuseRecord = true;
+  await page.route("**/api/v1/transactions", (route) =>
+    refuseRecord && route.request().method() === "POST"
+      ? route.fulfill({ json: { status: "failure", message: "Try again later." } })
+      : route.fallback(),
+  );
+  await page.route("**/api/v1/transactionCashflows/bulk", (route) => route.fulfill({ json: { status: "failure", message: "Refused." } }));
+
+  const details = await ownedDetails(page);
+  await details.getByRole("textbox", { name: "Purchase Cost *" }).fill("500000");
+  await pickDay(page, details.getByRole("textbox", { name: "Purchase Date *" }), 1);
+  const save = details.getByRole("button", { name: "Save Property" });
+  await save.click();
+
+  // The ownership record is refused: the run stops on the details screen with the store's error bar.
+  await expect(page.getByText("Unable to add owned property transaction.")).toBeVisible();
+  await expect(details).toBeVisible();
+  await expect(save).toBeEnabled();
+
+  refuseRecord = false;
+  await save.click();
+  await expect(page.locator("section[data-page-key^='OwnedAssetDetail_']")).toBeVisible();
+  const bar = page.getByRole("alert").filter({ hasText: "Successfully created owned property" });
+  await expect(bar).toContainText("Error updating property cashflow points");
+  await shot(page, "new-property-cashflow-refused");
+
+  const assets = await request.get(`${api}/assets`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const list = ((await assets.json()) as { data: { id: number }[] }).data;
+  expect(list).toHaveLength(1);
+  const transactions = await request.get(`${api}/transactions`, { headers: { Authorization: `Bearer ${session.token}` } });
+  expect(((await transactions.json()) as { data: unknown[] }).data).toHaveLength(1);
+});
