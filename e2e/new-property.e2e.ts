@@ -132,6 +132,11 @@ test("adds a saved property: help card, four taps, details, price and date, Save
   await expect(page.locator("section[data-page-key^='SavedAssetDetail_']")).toBeVisible();
   await expect(page.getByText("Successfully created property")).toBeVisible();
   expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual(["POST /assets", expect.stringMatching(/^POST \/assets\/\d+\/data$/)]);
+
+  // Stored: after a reload explore shows it by its price.
+  await page.reload();
+  const explore = stackPage(page, "Explore");
+  await expect(explore.getByRole("button", { name: "$ 450K" })).toBeVisible();
 });
 
 interface BulkBody {
@@ -156,8 +161,9 @@ async function ownedDetails(page: Page): Promise<Locator> {
   return details;
 }
 
-test("adds an owned property bought with a loan of three monthly payments so far", async ({ page, request }) => {
-  await signedInOnExplore(page, request);
+test("adds an owned property bought with a loan of three monthly payments so far, then edits it into a saved one", async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const session = await signedInOnExplore(page, request);
   const changes = recordChanges(page);
   let bulk: BulkBody | null = null;
   let liability: unknown = null;
@@ -211,6 +217,54 @@ test("adds an owned property bought with a loan of three monthly payments so far
     ["Monthly Loan Payment", -2500],
   ]);
   expect(liability).toMatchObject({ name: "Loan Remaining", liability: -470000 });
+
+  // The owned detail screen: expenses are the down payment and three payments, the remaining loan counts against the profit.
+  const owned = page.locator("section[data-page-key^='OwnedAssetDetail_']");
+  await expect(owned.getByText("Net Expense")).toBeVisible();
+  await expect(owned).toContainText("$ 2.5KNet Profit *$ 128KNet Expense$ 0Net Income");
+  await expect(owned).toContainText(/\d+\.\d\d%Annual Return/);
+  await shot(page, "new-property-owned-detail");
+
+  // Edit it: a new boundary, a new price, no longer owned.
+  changes.length = 0;
+  await owned.getByRole("button", { name: "Edit" }).click();
+  const boundary = await boundaryScreen(page);
+  await expect(boundary.getByText("Step 1. Edit Property Boundary")).toBeVisible();
+  // "Ok" hid the help card for the last run only.
+  await boundary.getByRole("dialog", { name: "Adding Property Boundary" }).getByRole("button", { name: "Ok" }).click();
+  const next = boundary.getByRole("button", { name: "Next" });
+  await expect(next).toBeEnabled();
+  await boundary.getByRole("button", { name: "Clear" }).click();
+  await expect(next).toBeDisabled();
+  await tapCorners(boundary, square.map(([dx, dy]) => [dx - 30, dy + 80] as const));
+  await shot(page, "new-property-edit-boundary");
+  await next.click();
+  await expect(details.getByText("Step 2. Update Property Details")).toBeVisible();
+  await expect(details.getByRole("checkbox", { name: "Did you take a mortgage/loan?" })).toHaveCount(0);
+  await details.getByRole("textbox", { name: "Price *" }).fill("650000");
+  await details.getByRole("switch", { name: "Do you own this property?" }).click();
+  await shot(page, "new-property-edit-details");
+  await details.getByRole("button", { name: "Update Property" }).click();
+
+  await expect(page.locator("section[data-page-key^='SavedAssetDetail_']")).toBeVisible();
+  await expect(page.locator("section[data-page-key^='OwnedAssetDetail_']")).toHaveCount(0);
+  await expect(page.getByText("Successfully updated property")).toBeVisible();
+  const assetId = Number(/^PUT \/assets\/(\d+)$/.exec(changes[0])?.[1]);
+  expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual([
+    `PUT /assets/${assetId}`,
+    expect.stringMatching(new RegExp(`^PUT /assets/${assetId}/data/`)),
+    expect.stringMatching(/^DELETE \/transactions\/\d+$/),
+  ]);
+  const headers = { Authorization: `Bearer ${session.token}` };
+  const records = (await (await request.get(`${api}/transactions`, { headers })).json()) as { data: unknown[] };
+  expect(records.data).toEqual([]);
+  const stored = (await (await request.get(`${api}/assets/${assetId}`, { headers })).json()) as {
+    data: { assetRealEstate: { points: { latitude: number; longitude: number }[]; point: { latitude: number; longitude: number } } };
+  };
+  const { points, point } = stored.data.assetRealEstate;
+  // The marker follows the moved boundary: it is at the new boundary's centre.
+  expect(point.latitude).toBeCloseTo(points.reduce((sum, p) => sum + p.latitude, 0) / points.length, 9);
+  expect(point.longitude).toBeCloseTo(points.reduce((sum, p) => sum + p.longitude, 0) / points.length, 9);
 });
 
 test("a refused cashflow request shows its line in an error bar; after a refused ownership record a retry adds no second property", async ({
