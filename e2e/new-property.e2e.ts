@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { serveLocalTiles } from "./support/map-tiles";
-import { stackPage } from "./support/navigation-session";
+import { stackPage, tab } from "./support/navigation-session";
 import { openAppAs, signInByApi, type ApiSession } from "./support/portfolio";
+import { ListTab } from "./support/property-list";
 
 /** The device position the browser reports: where the new properties are drawn. */
 const here = { latitude: 40.7484, longitude: -73.9857 };
@@ -83,6 +84,7 @@ async function signedInOnExplore(page: Page, request: Parameters<typeof signInBy
 }
 
 test("adds a saved property: help card, four taps, details, price and date, Save", async ({ page, request }) => {
+  test.setTimeout(60_000);
   await signedInOnExplore(page, request);
   const changes = recordChanges(page);
   await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
@@ -111,6 +113,7 @@ test("adds a saved property: help card, four taps, details, price and date, Save
   await expect(details).toBeVisible();
   const save = details.getByRole("button", { name: "Save Property" });
   await expect(save).toBeDisabled();
+  await details.getByRole("textbox", { name: "Name *" }).fill("Lakeview Cottage");
   await chooseFromDropdown(page, details, "Property Type *", "Independent House");
   await details.getByRole("textbox", { name: "Area *" }).fill("1800");
   await details.getByRole("textbox", { name: "Latest Price *" }).fill("450000");
@@ -133,10 +136,24 @@ test("adds a saved property: help card, four taps, details, price and date, Save
   await expect(page.getByText("Successfully created property")).toBeVisible();
   expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual(["POST /assets", expect.stringMatching(/^POST \/assets\/\d+\/data$/)]);
 
-  // Stored: after a reload explore shows it by its price.
+  // Stored: after a reload explore shows it by its price, and the saved tab lists it.
   await page.reload();
-  const explore = stackPage(page, "Explore");
-  await expect(explore.getByRole("button", { name: "$ 450K" })).toBeVisible();
+  await expect(stackPage(page, "Explore").getByRole("button", { name: "$ 450K" })).toBeVisible();
+  await tab(page, "Saved").click();
+  const saved = new ListTab(page, "SavedAssets", "Saved properties");
+  await expect(saved.card("Lakeview Cottage")).toContainText("$450,000");
+
+  // "Never show this again": the help card stays away, also after a reload.
+  await saved.mapButton("Add property").click();
+  const flow = await boundaryScreen(page);
+  await flow.getByRole("button", { name: "Never show this again" }).click();
+  await expect(flow.getByRole("dialog")).toHaveCount(0);
+  await flow.getByRole("button", { name: "Back" }).click();
+  await page.reload();
+  await tab(page, "Saved").click();
+  await saved.mapButton("Add property").click();
+  await expect(flow.getByRole("button", { name: "Next" })).toBeDisabled();
+  await expect(flow.getByRole("dialog")).toHaveCount(0);
 });
 
 interface BulkBody {

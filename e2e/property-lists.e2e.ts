@@ -28,6 +28,8 @@ async function throughOuterPage(page: Page, key: "NewProperty" | "Share", press:
   await press();
   const opened = stackPage(page, key);
   await expect(opened).toBeVisible();
+  // The boundary screen opens under its help card, which covers the back button.
+  if (key === "NewProperty") await opened.getByRole("dialog", { name: "Adding Property Boundary" }).getByRole("button", { name: "Ok" }).click();
   await opened.getByRole("button", { name: "Back" }).click();
   await expect(opened).toHaveCount(0);
 }
