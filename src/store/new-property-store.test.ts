@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { MapViewTypeEnum } from "../common/enums";
 import { RealEstateConstants } from "../common/real-estate-constants";
@@ -34,6 +34,11 @@ beforeEach(() => {
   serviceLocator.registerSingleton(OuterPageStoreToken, outer);
   store = new NewPropertyStore();
   bars = new RecordingBarTarget();
+});
+
+afterEach(() => {
+  // The ownership records' analytics refreshes wait a second: none may reach the next test.
+  env.transactionStore.clearUserData();
 });
 
 const june = (day: number) => `2021-06-${String(day).padStart(2, "0")}T00:00:00.000Z`;
