@@ -76,6 +76,8 @@ export interface OperationsEnvironment {
   answerWith(respond: (request: SentRequest) => unknown): void;
   /** The lines logged at a level. */
   lines(level: LogEvent["level"]): string[];
+  /** Completes once every request sent so far has its reply or its error. */
+  requestsSettled(): Promise<void>;
 }
 
 function parse(request: ReceivedRequest): SentRequest {
@@ -132,6 +134,7 @@ export function setUpOperationsEnvironment(server: TestHttpServer, options: Oper
       server.responder = (request, response) => reply(response, 200, respond(parse(request)));
     },
     lines: (level) => harness.messages(level),
+    requestsSettled: () => harness.requestsSettled(),
   };
 }
 

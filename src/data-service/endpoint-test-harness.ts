@@ -5,7 +5,7 @@
  * services use it directly; the tests of the records' own operations build on it
  * (record-operations-test-support). Unit tests only.
  */
-import axios from "axios";
+import axios, { type AxiosInstance } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
 import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
@@ -54,12 +54,60 @@ export interface EndpointHarness {
   client(options?: { timeoutMs?: number; unreachable?: boolean }): Promise<ApiClient>;
   /** The messages logged, optionally only those at one level. */
   messages(level?: LogEvent["level"]): string[];
+  /** Completes once every request the harness's REST clients sent has its reply or its error. */
+  requestsSettled(): Promise<void>;
+}
+
+/** Counts the requests of REST clients from the moment they are handed to the client until they end. */
+class RequestsInFlight {
+  private _count = 0;
+  private _waiters: (() => void)[] = [];
+
+  /**
+   * Watches a client's requests. Added after the REST client's own interceptors, it is the first
+   * to see a request and the last to see its outcome (axios runs request interceptors last-added
+   * first, response interceptors in order).
+   */
+  watch(httpClient: AxiosInstance): void {
+    httpClient.interceptors.request.use((config) => {
+      this._count += 1;
+      return config;
+    });
+    httpClient.interceptors.response.use(
+      (response) => {
+        this.ended();
+        return response;
+      },
+      (error: unknown) => {
+        this.ended();
+        throw error;
+      },
+    );
+  }
+
+  /** Waits for the last outcome, and for a turn of the event loop in which its callers carry on. */
+  async settled(): Promise<void> {
+    do {
+      while (this._count > 0) await new Promise<void>((resolve) => this._waiters.push(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } while (this._count > 0);
+  }
+
+  private ended(): void {
+    this._count -= 1;
+    if (this._count > 0) return;
+    const waiters = this._waiters;
+    this._waiters = [];
+    for (const resolve of waiters) resolve();
+  }
 }
 
 /** A REST client on `origin`; proxy: false keeps the test off any proxy set in the environment. */
-function restClientOn(origin: string, timeoutMs: number | undefined): ApiClient {
+function restClientOn(origin: string, timeoutMs: number | undefined, requests: RequestsInFlight): ApiClient {
   const httpClient = axios.create({ baseURL: `${origin}/api/v1`, proxy: false });
-  return new ApiClient(httpClient, timeoutMs === undefined ? {} : { timeoutMs });
+  const client = new ApiClient(httpClient, timeoutMs === undefined ? {} : { timeoutMs });
+  requests.watch(httpClient);
+  return client;
 }
 
 /** Sets up a fresh locator, environment, log and crash capture; call in `beforeEach`. */
@@ -70,6 +118,7 @@ export function prepareHarness(server: TestHttpServer, options: HarnessOptions =
   const crashes = new MemoryCrashReportBackend();
   crashReporter.setBackend(crashes);
   const checker = new SwitchableConnectivityChecker();
+  const requests = new RequestsInFlight();
   const locator = resetServiceLocator();
   // The REST client reads only the token of the app-wide store.
   if (options.appStore !== null) locator.registerSingleton(AppStoreToken, (options.appStore ?? { token: sessionToken }) as AppStore);
@@ -82,13 +131,14 @@ export function prepareHarness(server: TestHttpServer, options: HarnessOptions =
     checker,
     logs,
     crashes,
-    restClient: ({ timeoutMs } = {}) => restClientOn(server.origin, timeoutMs),
+    restClient: ({ timeoutMs } = {}) => restClientOn(server.origin, timeoutMs, requests),
     async client({ timeoutMs, unreachable = false } = {}) {
-      return restClientOn(unreachable ? `http://127.0.0.1:${await unusedPort()}` : server.origin, timeoutMs);
+      return restClientOn(unreachable ? `http://127.0.0.1:${await unusedPort()}` : server.origin, timeoutMs, requests);
     },
     messages(level) {
       return logs.filter((event) => level === undefined || event.level === level).map((event) => event.message);
     },
+    requestsSettled: () => requests.settled(),
   };
 }
 

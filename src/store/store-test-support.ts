@@ -5,7 +5,7 @@
  * with a signed-in user whose token the REST client sends. Requests stay countable on the recording
  * server; the backend's test helpers seed data as another user would. Unit tests only.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from "vitest";
 import { startTestServer, type Body, type TestServer } from "../../server/test-support";
 import {
   setUpOperationsEnvironment,
@@ -15,6 +15,7 @@ import {
 import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
 import { analytics } from "../service/analytics";
 import { TestHttpServer } from "../service/api-client-test-server";
+import { TrailingDebouncer } from "../utils/rate-limit";
 
 /** The signed-in user of the stores. */
 export const userPhone = "+15551234567";
@@ -39,6 +40,22 @@ export function newAssetJson(name: string, currencyCode = "USD"): Body {
       areaUnit: "acre",
     },
   };
+}
+
+/**
+ * Ends what a test leaves running before its backend goes: the stores forget their records (which
+ * ends the records' reactions), every debounced run still waiting (a record's analytics refresh a
+ * second after a change) is dropped, and the requests on their way get their replies. A reply may
+ * start another debounced run, so this repeats until nothing waits.
+ */
+async function endLeftoverWork(env: OperationsEnvironment, debouncerRuns: MockInstance<TrailingDebouncer["run"]>): Promise<void> {
+  env.transactionStore.clearUserData();
+  env.assetStore.clearUserData();
+  const debouncers = () => debouncerRuns.mock.contexts as TrailingDebouncer[];
+  do {
+    for (const debouncer of debouncers()) debouncer.cancel();
+    await env.requestsSettled();
+  } while (debouncers().some((debouncer) => debouncer.isPending));
 }
 
 export interface StoreEnvironment extends OperationsEnvironment {
@@ -69,6 +86,7 @@ export function storeEnvironmentPerTest(): StoreEnvironment {
   const current = {} as StoreEnvironment;
   let server: TestHttpServer;
   let backend: TestServer | null = null;
+  let debouncerRuns: MockInstance<TrailingDebouncer["run"]> | null = null;
   beforeAll(async () => {
     server = await TestHttpServer.start();
   });
@@ -76,6 +94,7 @@ export function storeEnvironmentPerTest(): StoreEnvironment {
     await server.close();
   });
   beforeEach(async () => {
+    debouncerRuns = vi.spyOn(TrailingDebouncer.prototype, "run");
     const started = await startTestServer();
     backend = started;
     const { token, userId } = await started.signIn(userPhone);
@@ -125,6 +144,9 @@ export function storeEnvironmentPerTest(): StoreEnvironment {
     } satisfies Omit<StoreEnvironment, keyof OperationsEnvironment>);
   });
   afterEach(async () => {
+    if (backend && debouncerRuns) await endLeftoverWork(current, debouncerRuns);
+    debouncerRuns?.mockRestore();
+    debouncerRuns = null;
     tearDownOperationsEnvironment();
     analytics.setBackend(new MemoryAnalyticsBackend());
     await backend?.close();

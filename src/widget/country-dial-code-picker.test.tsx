@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import "@testing-library/jest-dom/vitest";
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CountryDialCodePicker } from "./country-dial-code-picker";
 
@@ -26,8 +26,13 @@ describe("CountryDialCodePicker", () => {
     const onChanged = vi.fn();
     const onInit = vi.fn();
     render(<CountryDialCodePicker initialSelection="US" onChanged={onChanged} onInit={onInit} />);
-    fireEvent.click(screen.getByRole("button", { name: /Country code/ }));
-    fireEvent.change(await screen.findByLabelText("Search"), { target: { value: "germ" } });
+    // The list is a module of its own that the picker loads when it opens: once it is here, the
+    // open list shows in the same update as the tap, however long loading it took.
+    await import("./country-dial-code-dialog");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: /Country code/ }));
+    });
+    fireEvent.change(screen.getByLabelText("Search"), { target: { value: "germ" } });
     const list = screen.getByRole("list", { name: "Countries" });
     const rows = within(list).getAllByRole("button");
     expect(rows).toHaveLength(1);
