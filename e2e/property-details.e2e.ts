@@ -122,6 +122,14 @@ test("a saved property: its details, one price and red --%; a price added and de
   await question.getByRole("button", { name: "No" }).click();
   await expect(question).toBeHidden();
   await expect(cards(screen)).toHaveCount(2);
+  // The back button answers the question as "No" and leaves the detail page where it is.
+  await cards(screen).nth(1).getByRole("button", { name: "Delete Price" }).click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeHidden();
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole("tab", { name: "Price" })).toHaveAttribute("aria-selected", "true");
+  await expect(cards(screen)).toHaveCount(2);
   await cards(screen).nth(1).getByRole("button", { name: "Delete Price" }).click();
   await question.getByRole("button", { name: "Yes" }).click();
   await expect(cards(screen)).toHaveCount(1);

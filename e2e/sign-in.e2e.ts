@@ -100,7 +100,7 @@ test("a country picked in the list gives the dial code the code is sent to", asy
   expect(await readLatestCode(`+91${national}`)).toMatch(/^\d{6}$/);
 });
 
-test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick", async ({ page }) => {
+test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick, also on the back button", async ({ page }) => {
   /** The flag picture inside `scope` has loaded (a blank or broken one has no natural width). */
   const flagShown = (scope: Locator) =>
     expect.poll(() => scope.locator("img").first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
@@ -128,6 +128,14 @@ test("the dial-code picker shows flags as pictures, says when nothing matches an
   await pickerButton.click();
   await expect(dialog.getByLabel("Search")).toHaveValue("");
   await expect(dialog.getByRole("status")).toHaveCount(0);
+
+  // the back button closes the list and nothing else: the login screen stays, as it was
+  await dialog.getByLabel("Search").fill("ger");
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(login.root).toBeVisible();
+  await expect(login.dialCode).toHaveText("+1");
+  await expect(pickerButton).toBeEnabled();
 });
 
 test("a wrong code shows the error and keeps the digits; back returns to the login screen with the number typed", async ({ page }) => {

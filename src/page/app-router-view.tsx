@@ -106,9 +106,10 @@ export function AppRouterView() {
     };
   }, [router]);
 
+  // The app-wide dialogs and the bars' persistent dialog answer the back button too: the dispatcher encloses them.
   return (
-    <FlashHost layer={router.barLayer}>
-      <BackButtonDispatcherContext.Provider value={router.backButtonDispatcher}>
+    <BackButtonDispatcherContext.Provider value={router.backButtonDispatcher}>
+      <FlashHost layer={router.barLayer}>
         <Box sx={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}>
           <PageStackView
             store={router.delegate.pageStore}
@@ -118,8 +119,8 @@ export function AppRouterView() {
             onPopPage={(page) => router.delegate.onPopPage(page)}
           />
         </Box>
-      </BackButtonDispatcherContext.Provider>
-      <SignedInOverlays store={router.delegate.pageStore} />
-    </FlashHost>
+        <SignedInOverlays store={router.delegate.pageStore} />
+      </FlashHost>
+    </BackButtonDispatcherContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { RateMyAppDialogButton, type RateMyApp } from "../platform/rate-my-app";
+import { useDismissOnBack } from "../widget/use-dismiss-on-back";
 
 export const rateMyAppTexts = Object.freeze({
   title: "Rate this app",
@@ -14,6 +15,7 @@ export const rateMyAppTexts = Object.freeze({
 /** The rate-this-app dialog, shown while the prompt asks for it (`RateMyApp.showRateDialog`). */
 export const RateMyAppDialog = observer(function RateMyAppDialog({ prompt }: { prompt: RateMyApp }) {
   const answer = (button: RateMyAppDialogButton) => void prompt.answer(button);
+  useDismissOnBack(prompt.dialogOpen, () => answer(RateMyAppDialogButton.dismissed));
   return (
     <Dialog
       open={prompt.dialogOpen}

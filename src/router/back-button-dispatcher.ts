@@ -12,6 +12,9 @@ export abstract class BackButtonDispatcher {
   private readonly _children: ChildBackButtonDispatcher[] = [];
   private readonly _callbacks: BackButtonCallback[] = [];
 
+  /** The dispatcher at the root of this tree. */
+  abstract get root(): RootBackButtonDispatcher;
+
   get hasCallbacks(): boolean {
     return this._callbacks.length > 0;
   }
@@ -47,20 +50,50 @@ export abstract class BackButtonDispatcher {
       if (!child.isEnabled()) continue;
       if (await child.invokeCallback()) return true;
     }
-    const callback = this._callbacks.at(-1);
-    if (!callback) return false;
-    try {
-      return (await callback()) === true;
-    } catch (error) {
-      // a failing handler never breaks the back button: the press passes on
-      logger.error(`BackButtonDispatcher - invokeCallback - a back handler failed - ${String(error)}`);
-      return false;
-    }
+    return answerOf(this._callbacks.at(-1));
   }
 }
 
-/** The dispatcher at the root: the app's back presses enter the tree here. */
-export class RootBackButtonDispatcher extends BackButtonDispatcher {}
+/** What a handler answers; none, or one that fails, passes the press on. */
+async function answerOf(callback: BackButtonCallback | undefined): Promise<boolean> {
+  if (!callback) return false;
+  try {
+    return (await callback()) === true;
+  } catch (error) {
+    // a failing handler never breaks the back button: the press passes on
+    logger.error(`BackButtonDispatcher - invokeCallback - a back handler failed - ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The dispatcher at the root: the app's back presses enter the tree here. Handlers added on top
+ * (those of open dialogs, which cover every page) are asked before the whole tree, the one added
+ * last first.
+ */
+export class RootBackButtonDispatcher extends BackButtonDispatcher {
+  private readonly _onTop: BackButtonCallback[] = [];
+
+  get root(): RootBackButtonDispatcher {
+    return this;
+  }
+
+  addCallbackOnTop(callback: BackButtonCallback): void {
+    this._onTop.push(callback);
+  }
+
+  removeCallbackOnTop(callback: BackButtonCallback): void {
+    const index = this._onTop.lastIndexOf(callback);
+    if (index >= 0) this._onTop.splice(index, 1);
+  }
+
+  override async invokeCallback(): Promise<boolean> {
+    for (const callback of [...this._onTop].reverse()) {
+      if (await answerOf(callback)) return true;
+    }
+    return super.invokeCallback();
+  }
+}
 
 /**
  * A dispatcher below another one. It is asked only while `isEnabled` says so (a page that is not
@@ -71,6 +104,10 @@ export class ChildBackButtonDispatcher extends BackButtonDispatcher {
 
   constructor(readonly parent: BackButtonDispatcher) {
     super();
+  }
+
+  get root(): RootBackButtonDispatcher {
+    return this.parent.root;
   }
 
   /** Makes this dispatcher (and its ancestors) be asked before their siblings. */

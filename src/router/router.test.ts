@@ -5,7 +5,7 @@ import { InnerPageStore } from "../store/inner-page-store";
 import { OuterPageStore } from "../store/outer-page-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { AppRouteInformationParser } from "./app-route-information-parser";
-import { RootBackButtonDispatcher, type BackButtonCallback } from "./back-button-dispatcher";
+import { RootBackButtonDispatcher, type BackButtonCallback, type BackButtonDispatcher } from "./back-button-dispatcher";
 import { InnerRouterDelegate } from "./inner-router-delegate";
 import { OuterRouterDelegate } from "./outer-router-delegate";
 import {
@@ -160,13 +160,13 @@ describe("router delegates and the back-button chain", () => {
     const shell = root.createChildBackButtonDispatcher();
     shell.addCallback(track("inner", () => innerDelegate.popRoute()));
     shell.takePriority();
-    const listen = (parent: typeof root, name: string, callback: BackButtonCallback) => {
+    const listen = (parent: BackButtonDispatcher, name: string, callback: BackButtonCallback) => {
       const child = parent.createChildBackButtonDispatcher();
       child.addCallback(track(name, callback));
       child.takePriority();
       return child;
     };
-    return { root, shell, order, listen };
+    return { root, shell, order, listen, track };
   }
 
   it("offers a press to the listener that took priority last, then the inner and the outer delegate", async () => {
@@ -212,6 +212,26 @@ describe("router delegates and the back-button chain", () => {
     listen(shell, "broken", () => Promise.reject(new Error("boom")));
     expect(await root.invokeCallback()).toBe(false);
     expect(order).toEqual(["inner:false", "outer:false"]);
+  });
+
+  it("handlers on top are asked before the whole tree, the last added first, even after a child takes priority again", async () => {
+    outer.replaceAll(AppShellPageConfig);
+    inner.toTop(SavedAssetsPageConfig);
+    inner.push(getSavedAssetDetailPageConfig(7));
+    const { root, shell, order, listen, track } = buildChain();
+    expect(shell.root).toBe(root);
+    const page = listen(shell, "detail", async () => false);
+    const picker = track("picker", async () => false);
+    const question = track("question", async () => true);
+    root.addCallbackOnTop(picker);
+    root.addCallbackOnTop(question);
+    page.takePriority();
+
+    expect(await root.invokeCallback()).toBe(true);
+    expect(order).toEqual(["question:true"]);
+    root.removeCallbackOnTop(question);
+    expect(await root.invokeCallback()).toBe(true);
+    expect(order.slice(1)).toEqual(["picker:false", "detail:false", "inner:true"]);
   });
 
   it("a child that takes priority again is asked first", async () => {

@@ -2,6 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/
 import { useId, type ReactNode } from "react";
 import { AppPalette } from "../config/theme";
 import { LoaderHUD } from "./loader-hud";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface AddDialogFrameProps {
   readonly open: boolean;
@@ -29,6 +30,7 @@ const pressedAtHalfOpacity = { "&:active": { opacity: 0.5 } } as const;
  */
 export function AddDialogFrame({ open, title, busy, canAdd, onAdd, onCancel, onClose, addFirst, contentHeight, children }: AddDialogFrameProps) {
   const titleId = useId();
+  useDismissOnBack(open, onClose);
   const add = (
     <Button
       key="add"

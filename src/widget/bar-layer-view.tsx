@@ -4,10 +4,13 @@ import { observer } from "mobx-react-lite";
 import { AppPalette } from "../config/theme";
 import type { BarLayer } from "../service/flash-helper";
 import { MessageBar } from "./message-bar";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 /** The bars of one layer, newest last at the bottom of the screen, and its persistent dialog. */
 export const BarLayerView = observer(function BarLayerView({ layer }: { layer: BarLayer }) {
   const dialog = layer.dialog;
+  // The persistent dialog is answered by its button alone: a back press is spent on it and it stays.
+  useDismissOnBack(dialog !== null, () => {});
   return (
     <>
       {layer.bars.length > 0 && (

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import "@testing-library/jest-dom/vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
+import { BackButtonDispatcherContext } from "../router/router-context";
 import { ConfirmationDialog } from "./confirmation-dialog";
 
 afterEach(() => {
@@ -15,10 +17,24 @@ function tapOutside(): void {
   fireEvent.click(backdrop);
 }
 
-function show(busy = false) {
+function show(busy = false, dispatcher: RootBackButtonDispatcher | null = null) {
   const onAnswer = vi.fn();
-  render(<ConfirmationDialog open title="Share" content="Do you want to share?" onAnswer={onAnswer} busy={busy} />);
+  render(
+    <BackButtonDispatcherContext.Provider value={dispatcher}>
+      <ConfirmationDialog open title="Share" content="Do you want to share?" onAnswer={onAnswer} busy={busy} />
+    </BackButtonDispatcherContext.Provider>,
+  );
   return onAnswer;
+}
+
+/** The app's dispatcher with a page below the dialog that would take every press. */
+function dispatcherWithPage() {
+  const dispatcher = new RootBackButtonDispatcher();
+  const page = dispatcher.createChildBackButtonDispatcher();
+  const pagePresses = vi.fn(async () => true);
+  page.addCallback(pagePresses);
+  page.takePriority();
+  return { dispatcher, pagePresses, press: () => act(() => dispatcher.invokeCallback()) };
 }
 
 describe("ConfirmationDialog", () => {
@@ -43,5 +59,25 @@ describe("ConfirmationDialog", () => {
     expect(screen.getByRole("button", { name: "Yes" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "No" })).toBeDisabled();
     expect(onAnswer).not.toHaveBeenCalled();
+  });
+
+  it("takes the back press before the page: answers No, and while busy spends it and stays", async () => {
+    const idle = dispatcherWithPage();
+    const onAnswer = show(false, idle.dispatcher);
+    expect(await idle.press()).toBe(true);
+    expect(onAnswer.mock.calls).toEqual([[false]]);
+    expect(idle.pagePresses).not.toHaveBeenCalled();
+    cleanup();
+
+    const busy = dispatcherWithPage();
+    const onBusyAnswer = show(true, busy.dispatcher);
+    expect(await busy.press()).toBe(true);
+    expect(onBusyAnswer).not.toHaveBeenCalled();
+    expect(busy.pagePresses).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog")).toBeVisible();
+    cleanup();
+    // once the dialog has gone, the page answers again
+    expect(await busy.press()).toBe(true);
+    expect(busy.pagePresses).toHaveBeenCalledTimes(1);
   });
 });

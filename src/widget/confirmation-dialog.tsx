@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { AppPalette } from "../config/theme";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface ConfirmationDialogProps {
   readonly open: boolean;
@@ -8,7 +9,7 @@ export interface ConfirmationDialogProps {
   readonly content: string;
   /** true for "Yes"; false for "No" and for closing the dialog any other way. */
   readonly onAnswer: (yes: boolean) => void;
-  /** The answer is being acted on: both buttons are disabled and the dialog cannot be closed. */
+  /** The answer is being acted on: both buttons are disabled and the dialog cannot be closed (a back press is spent on it). */
   readonly busy?: boolean;
 }
 
@@ -28,6 +29,9 @@ export function ConfirmationDialog({ open, title, content, onAnswer, busy = fals
     if (reason === "backdropClick" && Date.now() - openedAt.current < doubleTapMs) return;
     onAnswer(false);
   };
+  useDismissOnBack(open, () => {
+    if (!busy) onAnswer(false);
+  });
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="confirmation-dialog-title">
       <DialogTitle id="confirmation-dialog-title">{title}</DialogTitle>

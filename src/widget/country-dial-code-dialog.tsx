@@ -11,6 +11,7 @@ import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { dialCodeCountries, filterDialCodeCountries, type DialCodeCountry } from "./country-dial-codes";
 import { CountryFlag } from "./country-flag";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface CountryDialCodeDialogProps {
   readonly open: boolean;
@@ -32,6 +33,7 @@ export default function CountryDialCodeDialog({ open, selectedCode, onChoose, on
     onClose();
     setQuery("");
   };
+  useDismissOnBack(open, close);
 
   return (
     <Dialog open={open} onClose={close} fullWidth scroll="paper" slotProps={{ paper: { "aria-label": "Choose country" } }}>

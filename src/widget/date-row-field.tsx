@@ -5,6 +5,7 @@ import { createContext, useContext, type KeyboardEvent } from "react";
 import type { AppIconName } from "./app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface DateRowFieldSettings {
   readonly label: string;
@@ -20,6 +21,7 @@ export function DateRowField() {
   const picker = usePickerContext();
   const settings = useContext(DateRowFieldContext);
   const ref = useForkRef(picker.triggerRef, picker.rootRef);
+  useDismissOnBack(picker.open, () => picker.setOpen(false));
   if (!settings) return null;
   const value = picker.value;
   const open = () => picker.setOpen(true);

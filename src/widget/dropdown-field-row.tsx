@@ -4,6 +4,7 @@ import { typeScale } from "../config/theme";
 import type { AppIconName } from "./app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface DropdownFieldRowProps {
   /** A read-only drop-down cannot be opened and reports nothing. */
@@ -25,6 +26,8 @@ export function DropdownFieldRow({ isReadOnly = false, value, items, label, icon
   const selected = chosen.given === given ? chosen.selected : given;
   if (chosen.given !== given) setChosen({ given, selected: given });
   const shown = items.includes(selected) ? selected : "";
+  const [open, setOpen] = useState(false);
+  useDismissOnBack(open, () => setOpen(false));
 
   return (
     <FieldRowFrame icon={icon}>
@@ -35,6 +38,7 @@ export function DropdownFieldRow({ isReadOnly = false, value, items, label, icon
         label={label}
         value={shown}
         disabled={isReadOnly}
+        slotProps={{ select: { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) } }}
         onChange={(event) => {
           const text = event.target.value;
           setChosen({ given, selected: text });

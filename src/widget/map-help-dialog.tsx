@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { AppPalette } from "../config/theme";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 /** The animated picture of the two ways of marking a boundary. */
 export const boundaryHelpPicture = `${import.meta.env.BASE_URL}assets/img/new-prop-wiki.gif`;
@@ -16,6 +17,7 @@ export interface MapHelpDialogProps {
 
 /** How to mark a property's boundary: the two modes, with their picture; "OK" closes it. */
 export function MapHelpDialog({ open, onClose }: MapHelpDialogProps) {
+  useDismissOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="map-help-dialog-title" scroll="paper">
       <DialogTitle id="map-help-dialog-title">Mark Property Boundary</DialogTitle>

@@ -1,6 +1,7 @@
 import { IconButton, Menu, MenuItem, Tooltip } from "@mui/material";
 import { useId, useState, type MouseEvent } from "react";
 import { AppIcon } from "./app-icon";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface PropertyMenuItem<V extends string> {
   readonly value: V;
@@ -33,6 +34,7 @@ export interface PropertyMenuButtonProps<V extends string> {
 export function PropertyMenuButton<V extends string>({ items, onSelected, label = "Show menu" }: PropertyMenuButtonProps<V>) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  useDismissOnBack(anchor !== null, () => setAnchor(null));
   const open = (event: MouseEvent<HTMLElement>) => {
     event.stopPropagation();
     setAnchor(event.currentTarget);

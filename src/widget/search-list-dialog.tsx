@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import { AppIcon } from "./app-icon";
 import type { AppIconName } from "./app-icons";
 import { formFieldSx } from "./form-field-style";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface SearchListDialogProps<T> {
   readonly open: boolean;
@@ -70,6 +71,7 @@ function SearchList<T>({ searchLabel, searchIcon, listLabel, items, filter, item
 
 /** A dialog with a search box over a list: typing narrows the list, a tap on an entry chooses it. */
 export function SearchListDialog<T>({ open, onClose, title, ...list }: SearchListDialogProps<T>) {
+  useDismissOnBack(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} fullWidth scroll="paper" slotProps={{ paper: { "aria-label": title } }}>
       {open && <SearchList {...list} />}

@@ -2,6 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } 
 import { useEffect, useRef, useState } from "react";
 import { AppPalette } from "../config/theme";
 import { copyTextToClipboard, setTextCopyPresenter } from "../platform/share-sheet";
+import { useDismissOnBack } from "./use-dismiss-on-back";
 
 interface Shown {
   readonly text: string;
@@ -16,6 +17,7 @@ export function ShareTextDialogHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const [copyFailed, setCopyFailed] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
+  useDismissOnBack(shown !== null, () => shown?.close());
 
   useEffect(
     () =>
