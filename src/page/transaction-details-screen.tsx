@@ -1,22 +1,14 @@
-import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { TransactionStoreToken } from "../common/service-tokens";
-import { AppPalette, typeScale } from "../config/theme";
 import { PageType } from "../router/page-type";
-import { AddTransactionCFWidget } from "../widget/add-transaction-cf-widget";
-import { AddTransactionLiabilityWidget } from "../widget/add-transaction-liability-widget";
-import { TransactionDetailMode } from "../widget/detail-modes";
 import { DetailMapButtons } from "../widget/detail-map-buttons";
 import { DetailScreenLayout } from "../widget/detail-screen-layout";
-import { DetailTabPanel } from "../widget/detail-tab-panel";
-import { ownedFigures } from "../widget/headline-figures";
+import { OwnedHeadline } from "../widget/owned-headline";
 import { PropertyDetailsTab } from "../widget/property-details-tab";
 import { PropertyMapWidget } from "../widget/property-map-widget";
 import { PropertyPriceTab } from "../widget/property-price-tab";
-import { ResultHighlightWidget } from "../widget/result-highlight-widget";
-import { ScaleDownBox } from "../widget/scale-down-box";
-import { TransactionCashflowEditorWidget } from "../widget/transaction-cashflow-editor-widget";
-import { TransactionLiabilityEditorWidget } from "../widget/transaction-liability-editor-widget";
+import { TransactionCashflowsTab } from "../widget/transaction-cashflows-tab";
+import { TransactionLiabilitiesTab } from "../widget/transaction-liabilities-tab";
 import { useDetailPageBack } from "../widget/use-detail-page-back";
 import { useDetailScreenActions } from "../widget/use-detail-screen-actions";
 import { useStore } from "../widget/use-store";
@@ -41,64 +33,15 @@ export const TransactionDetailsScreen = observer(function TransactionDetailsScre
     <DetailScreenLayout
       map={<PropertyMapWidget mapOptions={transactionStore.ownedAssetDetailMapOptions} />}
       mapButtons={<DetailMapButtons onEdit={edit || null} onShare={share} showOpenInMaps={asset !== null} onOpenInMaps={openInMaps ?? null} />}
-      headline={
-        <>
-          <Box sx={{ display: "flex", justifyContent: "center", width: "100%", px: "5px" }}>
-            <Box sx={{ maxWidth: "100%", minWidth: 0 }}>
-              <ScaleDownBox>
-                <Box sx={{ display: "flex", gap: "10px" }}>
-                  {ownedFigures(transaction).map((figure) => (
-                    <ResultHighlightWidget key={figure.caption} value={figure.value} caption={figure.caption} isPositive={figure.isPositive} />
-                  ))}
-                </Box>
-              </ScaleDownBox>
-            </Box>
-          </Box>
-          <Typography variant={typeScale.overline} sx={{ fontSize: 10, fontStyle: "italic", color: AppPalette.primary }}>
-            * assuming you sell at latest price
-          </Typography>
-        </>
-      }
+      headline={<OwnedHeadline transaction={transaction} />}
       tabLabelSize={11}
       tabs={[
-        {
-          label: "Details",
-          content: <PropertyDetailsTab asset={asset} />,
-        },
-        {
-          label: "Price",
-          content: <PropertyPriceTab asset={asset} editor={transactionStore.selectedAssetHistDataEditor} />,
-        },
-        {
-          label: "Cashflows",
-          content: (
-            <DetailTabPanel
-              busy={transaction?.isChangingCashflowData ?? false}
-              scrolls={false}
-              addButton={transaction && <AddTransactionCFWidget transaction={transaction} />}
-            >
-              <TransactionCashflowEditorWidget
-                mode={TransactionDetailMode.view}
-                transaction={transaction}
-                editor={transactionStore.selectedTransactionCFEditor}
-              />
-            </DetailTabPanel>
-          ),
-        },
+        { label: "Details", content: <PropertyDetailsTab asset={asset} /> },
+        { label: "Price", content: <PropertyPriceTab asset={asset} editor={transactionStore.selectedAssetHistDataEditor} /> },
+        { label: "Cashflows", content: <TransactionCashflowsTab transaction={transaction} editor={transactionStore.selectedTransactionCFEditor} /> },
         {
           label: "Selling Costs",
-          content: (
-            <DetailTabPanel
-              busy={transaction?.isChangingLiabilityData ?? false}
-              addButton={transaction && <AddTransactionLiabilityWidget transaction={transaction} />}
-            >
-              <TransactionLiabilityEditorWidget
-                mode={TransactionDetailMode.view}
-                transaction={transaction}
-                editor={transactionStore.selectedTransactionLiabilitiesEditor}
-              />
-            </DetailTabPanel>
-          ),
+          content: <TransactionLiabilitiesTab transaction={transaction} editor={transactionStore.selectedTransactionLiabilitiesEditor} />,
         },
       ]}
       onBackPressed={onBackPressed}

@@ -2,8 +2,8 @@ import { AppIcon } from "./app-icon";
 import { MapIconButton } from "./map-icon-button";
 
 export interface DetailMapButtonsProps {
-  /** Edit the property; none disables the button (no property selected). */
-  readonly onEdit: (() => void) | null;
+  /** Edit the property; none disables the button (no property selected); absent, no edit button (a read-only screen). */
+  readonly onEdit?: (() => void) | null;
   /** Share the property; none disables the button. */
   readonly onShare: (() => void) | null;
   /** The open-in-maps button is shown (while a property is selected). */
@@ -12,11 +12,11 @@ export interface DetailMapButtonsProps {
   readonly onOpenInMaps: (() => void) | null;
 }
 
-/** The buttons over the map of a property detail screen, bottom first: edit, share, open in maps. */
+/** The buttons over the map of a property detail screen, bottom first: edit (not on read-only screens), share, open in maps. */
 export function DetailMapButtons({ onEdit, onShare, showOpenInMaps, onOpenInMaps }: DetailMapButtonsProps) {
   return (
     <>
-      <MapIconButton icon={<AppIcon name="edit" size={25} />} label="Edit" isFocusStyle onPressed={onEdit} />
+      {onEdit !== undefined && <MapIconButton icon={<AppIcon name="edit" size={25} />} label="Edit" isFocusStyle onPressed={onEdit} />}
       <MapIconButton icon={<AppIcon name="share2" size={25} />} label="Share" isFocusStyle onPressed={onShare} />
       {showOpenInMaps && <MapIconButton icon={<AppIcon name="mapMarkedAlt" size={20} />} label="Open in maps" isFocusStyle onPressed={onOpenInMaps} />}
     </>

@@ -9,15 +9,17 @@ import { DetailTabPanel } from "./detail-tab-panel";
 export interface PropertyPriceTabProps {
   readonly asset: AssetDataModel | null;
   readonly editor: AssetHistDataEditorModel | null;
+  /** No "Add Price" button (a property shared with the user). */
+  readonly readOnly?: boolean;
 }
 
 /**
  * The "Price" tab of a property detail screen: the price history, read-only, under its own busy
- * overlay while a price is saved or deleted, with the "Add Price" button (while a property is shown).
+ * overlay while a price is saved or deleted, with the "Add Price" button (while a property is shown, unless read-only).
  */
-export const PropertyPriceTab = observer(function PropertyPriceTab({ asset, editor }: PropertyPriceTabProps) {
+export const PropertyPriceTab = observer(function PropertyPriceTab({ asset, editor, readOnly = false }: PropertyPriceTabProps) {
   return (
-    <DetailTabPanel busy={asset?.isChangingHistData ?? false} addButton={asset && <AddAssetPriceWidget asset={asset} />}>
+    <DetailTabPanel busy={asset?.isChangingHistData ?? false} addButton={!readOnly && asset && <AddAssetPriceWidget asset={asset} />}>
       <AssetHistDataEditorWidget asset={asset} editor={editor} mode={AssetDetailMode.view} />
     </DetailTabPanel>
   );
