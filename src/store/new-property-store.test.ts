@@ -84,6 +84,18 @@ function setNewPrice(price: number, datetime = DateTime.utc(2024, 3, 1)): void {
   store.newSingleAssetHistData!.setDatetime(datetime);
 }
 
+/** A new owned property bought with a loan starting 15 January 2024, ready to save. */
+function startLoanFlow(): void {
+  startFlow({ newIsOwned: true });
+  setNewPrice(500);
+  const purchase = store.transactionCashflowsEditorModel.purchaseTransaction!;
+  purchase.setCashflowValue(400);
+  purchase.setCashflowTime(DateTime.local(2024, 1, 15));
+  store.setIsNewPropertyMortgage(true);
+  store.newPropertyCashflowLiabilitiesModel.newPropertyMonthlyMortgageCF.setCashflowValue(10);
+  store.newPropertyCashflowLiabilitiesModel.newPropertyOutstandingLoan.setLiabilityValue(50);
+}
+
 /** Loads the user's properties and ownership records into the stores, as the app does after sign-in. */
 async function loadPortfolio(): Promise<void> {
   await env.assetStore.refreshSavedAssets(null);
@@ -565,14 +577,7 @@ describe("NewPropertyStore.save", () => {
   });
 
   it("stops where the ownership record is refused, and a repeated run updates the property instead of adding another", async () => {
-    startFlow({ newIsOwned: true });
-    setNewPrice(500);
-    const purchase = store.transactionCashflowsEditorModel.purchaseTransaction!;
-    purchase.setCashflowValue(400);
-    purchase.setCashflowTime(DateTime.local(2024, 1, 15));
-    store.setIsNewPropertyMortgage(true);
-    store.newPropertyCashflowLiabilitiesModel.newPropertyMonthlyMortgageCF.setCashflowValue(10);
-    store.newPropertyCashflowLiabilitiesModel.newPropertyOutstandingLoan.setLiabilityValue(50);
+    startLoanFlow();
     const forward = env.server.responder;
     let refuse = true;
     env.server.responder = (request, response) => {
@@ -605,14 +610,7 @@ describe("NewPropertyStore.save", () => {
 
   it("after a run that stopped at the selling costs, adds the loan once and sends stored cashflows no more", async () => {
     store.clock = () => DateTime.utc(2024, 2, 20);
-    startFlow({ newIsOwned: true });
-    setNewPrice(500);
-    const purchase = store.transactionCashflowsEditorModel.purchaseTransaction!;
-    purchase.setCashflowValue(400);
-    purchase.setCashflowTime(DateTime.local(2024, 1, 15));
-    store.setIsNewPropertyMortgage(true);
-    store.newPropertyCashflowLiabilitiesModel.newPropertyMonthlyMortgageCF.setCashflowValue(10);
-    store.newPropertyCashflowLiabilitiesModel.newPropertyOutstandingLoan.setLiabilityValue(50);
+    startLoanFlow();
     const failing = vi.spyOn(store.transactionLiabilitiesEditorModel, "updateTransactionId").mockImplementationOnce(() => {
       throw new Error("broken");
     });
@@ -637,6 +635,26 @@ describe("NewPropertyStore.save", () => {
     expect(bars.bars).toEqual([{ kind: BarKind.success, message: "Successfully created owned property" }]);
   });
 
+  it("after a run that stopped with an ownership record created, a run as not owned deletes that record and opens the saved detail screen", async () => {
+    startLoanFlow();
+    vi.spyOn(store.transactionCashflowsEditorModel, "updateTransactionId").mockImplementationOnce(() => {
+      throw new Error("broken");
+    });
+    await store.save(bars);
+    const recordId = env.transactionStore.transactions[0].id!;
+    store.setIsOwned(false);
+    env.server.requests.length = 0;
+    bars.bars.length = 0;
+
+    await store.save(bars);
+
+    const assetId = env.assetStore.allAssets[0].id!;
+    expect(requests()).toEqual([`PUT /assets/${assetId}`, `DELETE /transactions/${recordId}`]);
+    expect([env.assetStore.allAssets.length, env.transactionStore.transactions]).toEqual([1, []]);
+    expect(bars.bars).toContainEqual({ kind: BarKind.success, message: "Successfully created property" });
+    expect(topInnerPage()).toEqual({ pageType: PageType.savedAssetDetail, data: assetId });
+  });
+
   it("reports an exception of the property step without a bar and leaves every flag down", async () => {
     startFlow();
     setNewPrice(1);
@@ -647,6 +665,38 @@ describe("NewPropertyStore.save", () => {
     expect(env.crashes.map((crash) => crash.reason)).toEqual(["NewPropertyStore - saveProperty - Exception saving asset"]);
     expect(env.lines("error")).toContain("NewPropertyStore - saveProperty - Exception saving asset - Error: offline");
     expect([bars.bars, store.isSaving, outer.currentPageType]).toEqual([[], false, PageType.newPropertyDetails]);
+  });
+
+  it.each([
+    {
+      name: "of the cashflow step: its error bar",
+      breakIt: () =>
+        vi.spyOn(store.transactionCashflowsEditorModel, "updateTransactionId").mockImplementationOnce(() => {
+          throw new Error("broken");
+        }),
+      reason: "NewPropertyStore - saveTransactionCashflows - Exception saving transaction cashflows",
+      bars: [{ kind: BarKind.error, message: "Error occurred while saving cashflows for property.\n\nError\nError: broken" }],
+    },
+    {
+      name: "of the run itself: no bar",
+      breakIt: () => vi.spyOn(env.transactionStore, "addTransaction").mockRejectedValueOnce(new Error("broken")),
+      reason: "NewPropertyStore - save - Exception saving",
+      bars: [],
+    },
+  ])("stops at an exception $name, with its crash report and log line", async ({ breakIt, reason, bars: shown }) => {
+    startFlow({ newIsOwned: true });
+    setNewPrice(1);
+    const purchase = store.transactionCashflowsEditorModel.purchaseTransaction!;
+    purchase.setCashflowValue(80);
+    purchase.setCashflowTime(DateTime.local(2021, 5, 1));
+    breakIt();
+
+    await store.save(bars);
+
+    expect(env.crashes.map((crash) => crash.reason)).toEqual([reason]);
+    expect(env.lines("error")).toContain(`${reason} - Error: broken`);
+    expect(bars.bars).toEqual(shown);
+    expect([env.analyticsEvents(), store.isSaving, outer.currentPageType]).toEqual([[], false, PageType.newPropertyDetails]);
   });
 
   it("shows an exception of the price-history step in its error bar and stops", async () => {
