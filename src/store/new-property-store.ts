@@ -600,15 +600,11 @@ export class NewPropertyStore {
         this._progress.loanLiabilityAdded = true;
       }
       editor.updateTransactionId(record.id);
-      const changes = editor.changes;
-      const result = new BulkCollectionChangeResult<TransactionLiabilityDataModel>();
-      for (const liability of changes.deleted) {
-        const deleted = await record.deleteTransactionLiabilityData(liability);
-        (deleted !== null ? result.succeeded : result.failed).push(new BulkChangeResult(liability));
-      }
-      for (const liability of changes.added) recordOutcome(result, liability, await record.saveTransactionLiabilityData(liability));
-      for (const liability of changes.updated) recordOutcome(result, liability, await record.updateTransactionLiabilityData(liability));
-      return result;
+      return await saveOneByOne(editor.changes, {
+        delete: (liability) => record.deleteTransactionLiabilityData(liability),
+        add: (liability) => record.saveTransactionLiabilityData(liability),
+        update: (liability) => record.updateTransactionLiabilityData(liability),
+      });
     } catch (error) {
       await reportError(error, "NewPropertyStore - saveTransactionLiabiltiies - Exception saving transaction liabilities");
       await FlashHelper.errorBar(context, `Error occurred while saving Selling Costs for property.\n\nError\n${errorMessage(error)}`);
@@ -619,18 +615,15 @@ export class NewPropertyStore {
   }
 
   /** Deletes, then adds, then updates the price entries on the stored property, one at a time. */
-  private async _saveHistChanges(
+  private _saveHistChanges(
     savedAsset: AssetDataModel,
     changes: EditorCollectionChanges<AssetHistDataModel>,
   ): Promise<BulkCollectionChangeResult<AssetHistDataModel>> {
-    const result = new BulkCollectionChangeResult<AssetHistDataModel>();
-    for (const entry of changes.deleted) {
-      const deleted = await savedAsset.deleteAssetHistData(entry);
-      (deleted !== null ? result.succeeded : result.failed).push(new BulkChangeResult(entry));
-    }
-    for (const entry of changes.added) recordOutcome(result, entry, await savedAsset.saveAssetHistData(entry));
-    for (const entry of changes.updated) recordOutcome(result, entry, await savedAsset.updateAssetHistData(entry));
-    return result;
+    return saveOneByOne(changes, {
+      delete: (entry) => savedAsset.deleteAssetHistData(entry),
+      add: (entry) => savedAsset.saveAssetHistData(entry),
+      update: (entry) => savedAsset.updateAssetHistData(entry),
+    });
   }
 
   private _setSaving(
@@ -705,8 +698,34 @@ function boundaryKey(points: readonly PointDataModel[]): string {
   return JSON.stringify(points.map((point) => [point.latitude, point.longitude]));
 }
 
-/** Records one single-item save: the returned item as succeeded, or the sent one as failed. */
-function recordOutcome<T>(result: BulkCollectionChangeResult<T>, sent: T, returned: T | null): void {
-  if (returned !== null) result.succeeded.push(new BulkChangeResult(returned));
-  else result.failed.push(new BulkChangeResult(sent));
+/**
+ * Sends an editor's changes one item at a time, each awaited: the deletions, then the additions,
+ * then the updates. A deletion counts as succeeded when a result came (the sent item is recorded
+ * either way); an addition or update records the returned item as succeeded, or the sent one as
+ * failed when nothing came.
+ */
+async function saveOneByOne<T>(
+  changes: EditorCollectionChanges<T>,
+  send: {
+    readonly delete: (item: T) => Promise<T | null>;
+    readonly add: (item: T) => Promise<T | null>;
+    readonly update: (item: T) => Promise<T | null>;
+  },
+): Promise<BulkCollectionChangeResult<T>> {
+  const result = new BulkCollectionChangeResult<T>();
+  for (const item of changes.deleted) {
+    const deleted = await send.delete(item);
+    (deleted !== null ? result.succeeded : result.failed).push(new BulkChangeResult(item));
+  }
+  for (const [items, call] of [
+    [changes.added, send.add],
+    [changes.updated, send.update],
+  ] as const) {
+    for (const item of items) {
+      const returned = await call(item);
+      if (returned !== null) result.succeeded.push(new BulkChangeResult(returned));
+      else result.failed.push(new BulkChangeResult(item));
+    }
+  }
+  return result;
 }
