@@ -58,15 +58,15 @@ test("a pill row wider than its tile is scaled down as a whole to the tile's wid
   await page.screenshot({ path: "shots/widget-gallery.png", fullPage: true });
 });
 
-test("the amount row takes digits only: a typed point is dropped, a pasted decimal is refused whole", async ({ page }) => {
+test("the amount row reads a typed decimal as the number it is and refuses a pasted thousands separator whole", async ({ page }) => {
   await openGallery(page);
   const price = page.getByLabel("Price", { exact: true });
   await expect(price).toHaveValue("475000");
   await price.fill("");
   await price.pressSequentially("12.5");
-  await expect(price).toHaveValue("125");
+  await expect(price).toHaveValue("12.5");
   await price.fill("");
-  await page.keyboard.insertText("12.50");
+  await page.keyboard.insertText("1,250");
   await expect(price).toHaveValue("");
   await page.keyboard.insertText("1250");
   await expect(price).toHaveValue("1250");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalText, readNumber, wholeNumberText } from "./number-text";
+import { decimalSeparator, decimalText, plainAmountText, readNumber, wholeNumberText } from "./number-text";
 
 describe("decimalText", () => {
   it.each([
@@ -50,5 +50,33 @@ describe("readNumber", () => {
   it("gives none for a missing text", () => {
     expect(readNumber(null)).toBeNull();
     expect(readNumber(undefined)).toBeNull();
+  });
+});
+
+describe("amounts typed in a locale", () => {
+  it.each([
+    ["en-US", "."],
+    ["de-DE", ","],
+    ["fr-FR", ","],
+    ["hi-IN", "."],
+  ])("%s writes its decimals after %j", (locale, separator) => {
+    expect(decimalSeparator(locale)).toBe(separator);
+  });
+
+  it.each([
+    ["12.50", ".", "12.50"],
+    ["12,50", ",", "12.50"],
+    ["12.", ".", "12."],
+    [".5", ".", ".5"],
+    ["", ".", ""],
+    ["1250", ",", "1250"],
+    ["1,250", ".", null],
+    ["1.250", ",", null],
+    ["1.2.5", ".", null],
+    ["-3", ".", null],
+    ["1e3", ".", null],
+    ["12 50", ".", null],
+  ])("%j with %j as the decimal separator reads %j", (text, separator, plain) => {
+    expect(plainAmountText(text, separator)).toBe(plain);
   });
 });

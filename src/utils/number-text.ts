@@ -31,3 +31,21 @@ export function readNumber(text: string | null | undefined): number | null {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
+
+/** The character a locale writes between the whole part of a number and its fraction ("." or ","). */
+export function decimalSeparator(locale?: string): string {
+  const part = new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === "decimal");
+  return part?.value ?? ".";
+}
+
+/**
+ * An amount typed in a locale, in the plain form `readNumber` takes ("12.5" for "12,5" where the
+ * comma is the decimal separator): digits with at most one decimal separator. The empty text reads
+ * "". Anything else (a thousands separator, a second separator, a sign, letters) gives null, so a
+ * caller can refuse the text rather than read it as another number.
+ */
+export function plainAmountText(text: string, separator: string): string | null {
+  const [whole = "", fraction, ...more] = text.split(separator);
+  if (more.length > 0 || !/^\d*$/.test(whole) || (fraction !== undefined && !/^\d*$/.test(fraction))) return null;
+  return fraction === undefined ? whole : `${whole}.${fraction}`;
+}

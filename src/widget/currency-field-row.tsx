@@ -1,7 +1,7 @@
 import { InputAdornment } from "@mui/material";
 import { useRef, type ChangeEvent } from "react";
 import { logger } from "../service/logger";
-import { readNumber, wholeNumberText } from "../utils/number-text";
+import { decimalSeparator, plainAmountText, readNumber, wholeNumberText } from "../utils/number-text";
 import type { AppIconName } from "./app-icons";
 import { reportNumberInput } from "./number-input-report";
 import { NumberTextRow } from "./number-text-row";
@@ -18,38 +18,39 @@ export interface CurrencyFieldRowProps {
   readonly onChanged?: (value: number | null) => void;
 }
 
-const wholeDigits = /^\d*$/;
-
 /**
- * A labelled amount input of whole digits, with the currency code before it. A typed character
- * that is not a digit does not appear. Text pasted or dropped in that holds anything but digits
- * (a decimal point, a thousands separator) is refused whole, so "12.50" never becomes 1250: the
- * input goes back to its earlier text and the callback is not called. It starts with `value` and
- * then keeps its own text (key it by the record it edits).
+ * A labelled amount input with the currency code before it. It takes digits and one decimal
+ * separator of the device's locale, and reads the amount as the number it is ("12.50" is 12.5,
+ * never 1250). A typed character it cannot take does not appear; text pasted or dropped in that
+ * holds one (a thousands separator, letters) is refused whole: the input goes back to its earlier
+ * text and the callback is not called. It starts with `value` and then keeps its own text (key it
+ * by the record it edits).
  */
 export function CurrencyFieldRow({ value, label, currencyCode, icon, isReadOnly = false, onChanged }: CurrencyFieldRowProps) {
   const text = value === null || value === undefined ? "" : wholeNumberText(value);
   const accepted = useRef(text);
+  const separator = useRef<string | null>(null);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.target;
-    if (!wholeDigits.test(input.value)) {
+    separator.current ??= decimalSeparator();
+    const plain = plainAmountText(input.value, separator.current);
+    if (plain === null) {
       const inserted = input.value.length - accepted.current.length;
       const caret = (input.selectionStart ?? input.value.length) - inserted;
-      if (inserted > 1) logger.warning("CurrencyFieldRow - refused input that is not whole digits");
+      if (inserted > 1) logger.warning("CurrencyFieldRow - refused input that is not an amount");
       input.value = accepted.current;
       const restored = Math.max(0, Math.min(caret, input.value.length));
       input.setSelectionRange?.(restored, restored);
       return;
     }
     accepted.current = input.value;
-    reportNumberInput(readNumber(input.value), onChanged, "CurrencyFieldRow - unable to parse input into double", "warning");
+    reportNumberInput(readNumber(plain), onChanged, "CurrencyFieldRow - unable to parse input into double", "warning");
   };
 
   return (
     <NumberTextRow
       {...{ value, label, icon, isReadOnly }}
-      inputMode="numeric"
       prefix={
         <InputAdornment position="start" sx={{ mr: "5px", "& .MuiTypography-root": { font: "inherit" } }}>
           {currencyCode}

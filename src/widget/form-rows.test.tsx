@@ -95,34 +95,42 @@ describe("CurrencyFieldRow", () => {
     return { input: screen.getByLabelText("Price"), onChanged };
   }
 
-  it("shows the code before the input and drops typed characters that are not digits", async () => {
+  it("shows the code before the input and reads a typed decimal as the number it is", async () => {
     const { input, onChanged } = renderAmount();
     expect(screen.getByText("USD")).toBeVisible();
-    await userEvent.type(input, "12.5a");
-    expect(input).toHaveValue("125");
-    expect(onChanged.mock.calls.map(([v]) => v as number | null)).toEqual([1, 12, 125]);
+    await userEvent.type(input, "12.5a0");
+    expect(input).toHaveValue("12.50");
+    expect(onChanged.mock.calls.map(([v]) => v as number | null)).toEqual([1, 12, 12, 12.5, 12.5]);
     await userEvent.clear(input);
     expect(onChanged).toHaveBeenLastCalledWith(null);
   });
 
+  it("drops a typed thousands separator or second point, which leaves the number as it was", async () => {
+    const { input, onChanged } = renderAmount();
+    await userEvent.type(input, "1,250.5.");
+    expect(input).toHaveValue("1250.5");
+    expect(onChanged).toHaveBeenLastCalledWith(1250.5);
+  });
+
   it.each([
-    ["a decimal amount", "12.50"],
     ["a thousands separator", "1,250"],
+    ["two points", "1.250.50"],
     ["letters", "12ab"],
+    ["a sign", "-40"],
   ])("refuses pasted text with %s whole, so it never turns into another number", async (_name, pasted) => {
     const { input, onChanged } = renderAmount(vi.fn(), 40);
     await userEvent.click(input);
     await userEvent.paste(pasted);
     expect(input).toHaveValue("40");
     expect(onChanged).not.toHaveBeenCalled();
-    expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not whole digits" }));
+    expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not an amount" }));
   });
 
   it("takes pasted digits", async () => {
     const { input, onChanged } = renderAmount();
     await userEvent.click(input);
-    await userEvent.paste("1250");
-    expect(onChanged).toHaveBeenLastCalledWith(1250);
+    await userEvent.paste("1250.75");
+    expect(onChanged).toHaveBeenLastCalledWith(1250.75);
   });
 
   it("reports a failing callback at warning level", async () => {

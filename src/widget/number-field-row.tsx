@@ -21,7 +21,6 @@ export function NumberFieldRow({ value, label, icon, isReadOnly = false, onChang
   return (
     <NumberTextRow
       {...{ value, label, icon, isReadOnly }}
-      inputMode="decimal"
       onChange={(event) =>
         reportNumberInput(readNumber(event.target.value), onChanged, "NumberFieldRow - unable to parse input into double", "error")
       }

@@ -11,15 +11,13 @@ export interface NumberTextRowProps {
   readonly label: string;
   readonly icon: AppIconName;
   readonly isReadOnly: boolean;
-  /** The on-screen keyboard: with a decimal point, or digits only. */
-  readonly inputMode: "decimal" | "numeric";
   /** Shown before the input. */
   readonly prefix?: ReactNode;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
 }
 
 /** The input of the number and amount rows: it starts with its value and then keeps its own text. */
-export function NumberTextRow({ value, label, icon, isReadOnly, inputMode, prefix, onChange }: NumberTextRowProps) {
+export function NumberTextRow({ value, label, icon, isReadOnly, prefix, onChange }: NumberTextRowProps) {
   const text = value === null || value === undefined ? "" : wholeNumberText(value);
   return (
     <FieldRowFrame icon={icon}>
@@ -30,7 +28,8 @@ export function NumberTextRow({ value, label, icon, isReadOnly, inputMode, prefi
         {...(isReadOnly ? { value: text } : { defaultValue: text })}
         onChange={onChange}
         slotProps={{
-          htmlInput: { readOnly: isReadOnly, inputMode, ...(inputMode === "numeric" && { pattern: "[0-9]*" }) },
+          // a number keyboard with a decimal separator
+          htmlInput: { readOnly: isReadOnly, inputMode: "decimal" },
           input: prefix === undefined ? undefined : { startAdornment: prefix },
         }}
         sx={formFieldSx}
