@@ -531,6 +531,27 @@ describe("NewPropertyStore.save", () => {
     expect(topInnerPage()).toEqual({ pageType: PageType.savedAssetDetail, data: asset.id });
   });
 
+  it("stops where the ownership record of a property marked as not owned cannot be deleted, with no success bar", async () => {
+    const { asset, transaction } = await ownedSeeded();
+    startFlow({ editAsset: asset, editTransaction: transaction });
+    store.setIsOwned(false);
+    const forward = env.server.responder;
+    env.server.responder = (request, response) => {
+      if (request.method === "DELETE") {
+        response.writeHead(500, { "content-type": "application/json" }).end(JSON.stringify({ status: "failure", message: "No." }));
+        return;
+      }
+      forward(request, response);
+    };
+
+    await store.save(bars);
+
+    expect(env.transactionStore.transactions).toEqual([transaction]);
+    expect(bars.bars.map((bar) => bar.kind)).toEqual([BarKind.error]);
+    expect(env.analyticsEvents()).toEqual([]);
+    expect([store.isSaving, outer.currentPageType]).toEqual([false, PageType.newPropertyDetails]);
+  });
+
   it("gives an edited saved property newly marked as owned a new ownership record with new cashflows", async () => {
     const assetId = await env.seedAsset("Saved", "USD", [[june(1), 100]]);
     await loadPortfolio();

@@ -466,12 +466,13 @@ export class NewPropertyStore {
         const recordToDelete = this.editTransactionModel.id !== null ? this.editTransactionModel : this._progress.createdTransaction;
         if (recordToDelete !== null) {
           await this.transactionStore.deleteTransaction(recordToDelete, context);
-          if (!this.transactionStore.transactions.includes(recordToDelete)) {
-            // The property stays as a saved one: its page shows, never the deleted record's.
-            this._progress.createdTransaction = null;
-            this._removeDeletedRecordPages(recordToDelete.id);
-            assetToOpen = savedAsset;
-          }
+          // A record still there was not deleted: the owned-property store has shown why, and the
+          // run stops as at any other step that cannot go on, so nothing claims the update worked.
+          if (this.transactionStore.transactions.includes(recordToDelete)) return;
+          // The property stays as a saved one: its page shows, never the deleted record's.
+          this._progress.createdTransaction = null;
+          this._removeDeletedRecordPages(recordToDelete.id);
+          assetToOpen = savedAsset;
         } else {
           assetToOpen = savedAsset;
         }
