@@ -28,6 +28,17 @@ function cards(screen: Locator): Locator {
   return screen.getByRole("tabpanel").locator(".MuiPaper-root");
 }
 
+/** Opens the Add Cashflow dialog of the detail screen and fills in an income "Rent" of 2,000; answers the dialog. */
+async function startRentOf2000(page: Page, screen: Locator): Promise<Locator> {
+  await screen.getByRole("button", { name: "Add Cashflow" }).click();
+  const dialog = page.getByRole("dialog", { name: "Add Cashflow" });
+  await dialog.getByLabel("Cashflow Name *").fill("Rent");
+  await dialog.getByRole("combobox", { name: "Cashflow Type *" }).click();
+  await page.getByRole("option", { name: "Income" }).click();
+  await dialog.getByLabel("Cashflow *").fill("2000");
+  return dialog;
+}
+
 /** Picks the first day of the month `monthsBack` months before the current one in the open date picker. */
 async function pickFirstOfMonth(page: Page, monthsBack: number): Promise<void> {
   const picker = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Previous month" }) });
@@ -184,12 +195,7 @@ test("an owned property: four figures and four tabs; a monthly cashflow series i
   page.on("request", (r) => {
     if (r.url().includes("/transactionCashflows")) bulk.push({ method: r.method(), url: r.url(), body: r.postDataJSON() as unknown });
   });
-  await screen.getByRole("button", { name: "Add Cashflow" }).click();
-  const dialog = page.getByRole("dialog", { name: "Add Cashflow" });
-  await dialog.getByLabel("Cashflow Name *").fill("Rent");
-  await dialog.getByRole("combobox", { name: "Cashflow Type *" }).click();
-  await page.getByRole("option", { name: "Income" }).click();
-  await dialog.getByLabel("Cashflow *").fill("2000");
+  const dialog = await startRentOf2000(page, screen);
   await dialog.getByText("Repeat", { exact: true }).click();
   await expect(dialog.getByLabel("Cashflow Date *")).toHaveCount(0);
   await expect(dialog.getByRole("combobox", { name: "Repeat Frequency *" })).toHaveText("Monthly");
@@ -299,4 +305,98 @@ test("the map buttons: open in maps at the marker point, share on the share scre
   const keys = await page.evaluate(() => window.__tessaryTest!.pageKeys());
   expect(keys.outer.at(-1)).toBe("NewProperty");
   expect(keys.inner.some((key) => key.startsWith("SavedAssetDetail_"))).toBe(false);
+});
+
+test.describe("east of UTC", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+  const kolkataMs = 5.5 * 3_600_000;
+
+  /**
+   * Picks the first of the current month in the open date picker. Answers that day as the rows
+   * write it and its local midnight in Kolkata as sent (the evening before, in UTC).
+   */
+  async function pickFirstOfThisMonth(page: Page): Promise<{ shown: string; sent: string }> {
+    const picker = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Previous month" }) });
+    await picker.getByRole("gridcell", { name: "1", exact: true }).click();
+    await picker.getByRole("button", { name: "OK" }).click();
+    await expect(picker).toHaveCount(0);
+    const [year, month] = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata", year: "numeric", month: "2-digit" })
+      .format(new Date())
+      .split("-")
+      .map(Number);
+    const day = Date.UTC(year, month - 1, 1);
+    return {
+      shown: new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeZone: "UTC" }).format(day),
+      sent: new Date(day - kolkataMs).toISOString(),
+    };
+  }
+
+  test("a price date picked on the Add Price dialog shows as the day picked, and travels as its local midnight in UTC", async ({ page, request }) => {
+    await serveLocalTiles(page);
+    const session = await signInByApi(request);
+    const assetId = await createProperty(request, session, { name: "Lotus Villa", latitude: 19.076, longitude: 72.8777, price: 500_000 });
+    await openAppAs(page, session);
+    const screen = await openDetail(page, "saved", assetId);
+    await screen.getByRole("tab", { name: "Price" }).click();
+    await screen.getByRole("button", { name: "Add Price" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add Property Price" });
+    await dialog.getByLabel("Price *").fill("550000");
+
+    // The back button closes the open picker alone; the dialog and its draft stay.
+    const dateField = dialog.getByLabel("Price Date *");
+    await dateField.click();
+    const picker = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Previous month" }) });
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(picker).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel("Price *")).toHaveValue("550000");
+
+    await dateField.click();
+    const { shown, sent } = await pickFirstOfThisMonth(page);
+    await expect(dateField).toHaveValue(shown);
+
+    const posted = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith(`/assets/${assetId}/data`));
+    await dialog.getByRole("button", { name: "Add" }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ datetime: sent });
+    await expect(page.locator('[data-bar-kind="info"]')).toHaveText("Successfully added price!");
+    await expect(cards(screen)).toHaveCount(2);
+    await expect(cards(screen).first().getByLabel("Price Date")).toHaveValue(shown);
+    await screen.screenshot({ path: "test-results/price-date-east-of-utc.png" });
+    await screen.getByRole("tab", { name: "Details" }).click();
+    await expect(screen.getByLabel("Latest Price Date")).toHaveValue(shown);
+  });
+
+  test("a purchase stored as its local midnight shows as that day; a cashflow date picked shows as the day picked", async ({ page, request }) => {
+    await serveLocalTiles(page);
+    const session = await signInByApi(request);
+    const assetId = await createProperty(request, session, { name: "Neem House", latitude: 19.076, longitude: 72.8777, price: 900_000, owned: true });
+    const transactions = (await apiCall(request, session, "get", "/transactions")) as { id: number; assetId: number }[];
+    const transactionId = transactions.find((t) => t.assetId === assetId)!.id;
+    // 15 March 2022 in Kolkata, as the app sends a day picked there.
+    await apiCall(request, session, "post", "/transactionCashflows", {
+      transactionId,
+      name: "Purchase Cost",
+      assetQuantity: 1,
+      cashflow: -800_000,
+      cashflowTime: "2022-03-14T18:30:00.000Z",
+    });
+    await openAppAs(page, session);
+    const screen = await openDetail(page, "owned", assetId);
+    await screen.getByRole("tab", { name: "Cashflows" }).click();
+    await expect(screen.getByLabel("Purchase Date")).toHaveValue("Mar 15, 2022");
+
+    const dialog = await startRentOf2000(page, screen);
+    await dialog.getByLabel("Cashflow Date *").click();
+    const { shown, sent } = await pickFirstOfThisMonth(page);
+    await expect(dialog.getByLabel("Cashflow Date *")).toHaveValue(shown);
+
+    const posted = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/transactionCashflows"));
+    await dialog.getByRole("button", { name: "Add" }).click();
+    expect((await posted).postDataJSON()).toMatchObject({ name: "Rent", cashflowTime: sent });
+    await expect(page.locator('[data-bar-kind="info"]')).toHaveText("Successfully added cashflow!");
+    await expect(cards(screen)).toHaveCount(1);
+    await expect(cards(screen).first().getByLabel("Income Date")).toHaveValue(shown);
+    await screen.screenshot({ path: "test-results/cashflow-date-east-of-utc.png" });
+  });
 });

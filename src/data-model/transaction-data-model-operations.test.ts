@@ -325,6 +325,33 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
     expect(record.newTransactionShouldRepeat).toBe(false);
   });
 
+  it("counts the months of a series in the device's zone: a start on 31 January in Kolkata, given in UTC, repeats on the last local day of each month", async () => {
+    const zoneAtStart = process.env.TZ;
+    process.env.TZ = "Asia/Kolkata";
+    try {
+      const record = transaction({ transactionCashflows: [] });
+      fillDraft(record, DateTime.utc(2024, 1, 30, 18, 30));
+      runInAction(() => {
+        record.setNewTransactionShouldRepeat(true);
+        record.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30, 9));
+      });
+      env.answerWith((request) => ({ status: "success", data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) } }));
+
+      await record.addSingleOrRepeatTransactionCashflowData();
+
+      const body = env.sent()[0].body as { add: { cashflowTime: string }[] };
+      expect(body.add.map((c) => c.cashflowTime)).toEqual([
+        "2024-01-30T18:30:00.000Z",
+        "2024-02-28T18:30:00.000Z",
+        "2024-03-30T18:30:00.000Z",
+        "2024-04-29T18:30:00.000Z",
+      ]);
+    } finally {
+      if (zoneAtStart === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneAtStart;
+    }
+  });
+
   it.each([
     ["a start after the end", DateTime.utc(2024, 5, 1), DateTime.utc(2024, 4, 30)],
     ["no start", null, DateTime.utc(2024, 4, 30)],

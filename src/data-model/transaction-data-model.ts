@@ -629,7 +629,9 @@ export class TransactionDataModel {
       logger.error("TransactionDataModel - addSingleOrRepeatTransactionCashflowData - a repeat needs a start and an end date");
       return [];
     }
-    const repeats = RealEstateUtil.getRepeatCashflows(draft, start, end, this.repeatType);
+    // Calendar months are counted where the person is, so every copy falls on the local day of the
+    // month the series started on (a start of "now" is a UTC date).
+    const repeats = RealEstateUtil.getRepeatCashflows(draft, start.toLocal(), end, this.repeatType);
     if (repeats.length === 0) {
       logger.error(
         `TransactionDataModel - addSingleOrRepeatTransactionCashflowData - no repeat from ${start.toIso8601String()} to ${end.toIso8601String()}`,

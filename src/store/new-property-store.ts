@@ -28,6 +28,7 @@ import { analytics } from "../service/analytics";
 import { errorMessage, reportError } from "../service/crash-reporter";
 import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
+import { dayFormat, dayText } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppStore } from "./app-store";
 import type { AssetStore } from "./asset-store";
@@ -78,16 +79,9 @@ function freshProgress(): SaveProgress {
   };
 }
 
-/** The date of a new property's default name: year, abbreviated month and day ("Dec 20, 2026"). */
+/** The date of a new property's default name: today, as year, abbreviated month and day ("Dec 20, 2026"). */
 function nameDateText(localeText: string | null | undefined): string {
-  const options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(localeText ? localeText.replace("_", "-") : undefined, options);
-  } catch {
-    format = new Intl.DateTimeFormat(undefined, options);
-  }
-  return format.format(new Date());
+  return dayText(dayFormat(localeText), new Date());
 }
 
 /**

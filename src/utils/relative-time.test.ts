@@ -36,7 +36,7 @@ describe("relativeTimeText", () => {
     expect(relativeTimeText(now.add(-elapsed), now)).toBe(text);
   });
 
-  it("shows an old date in its own calendar fields", () => {
+  it("shows an old date as the calendar day of its instant where the device is (here UTC)", () => {
     const lateUtc = DateTime.utc(2020, 12, 31, 23, 30);
     expect(relativeTimeText(lateUtc, now)).toBe("Dec 31, 2020");
   });

@@ -1,15 +1,16 @@
 import { DateTime } from "./date-time";
+import { dayFormat, dayText } from "./day-format";
 
-const monthAbbreviations = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const usEnglishDay = dayFormat("en-US");
 
 /** Rounds to the nearest whole number, halves away from zero (2.5 → 3, -2.5 → -3). */
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
-/** A date in the US-English pattern "MMM d, y" (Jun 1, 2021), in the date's own zone. */
+/** A date's local calendar day in the US-English pattern "MMM d, y" (Jun 1, 2021). */
 export function formatMonthDayYear(date: DateTime): string {
-  return `${monthAbbreviations[date.month - 1]} ${date.day}, ${date.year}`;
+  return dayText(usEnglishDay, date);
 }
 
 /**

@@ -15,7 +15,8 @@ import { HalvesRow } from "./halves-row";
 import { KeyboardDismissArea } from "./keyboard-dismiss-area";
 import { NumberFieldRow } from "./number-field-row";
 import { recordKey } from "./record-key";
-import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { dayText } from "../utils/day-format";
+import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
@@ -136,7 +137,7 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
               />
             )
           ) : (
-            <TextFieldRow icon="today" label="Latest Price Date" initialValue={rowDateText(format, latest?.datetime)} isReadOnly />
+            <TextFieldRow icon="today" label="Latest Price Date" initialValue={dayText(format, latest?.datetime)} isReadOnly />
           )
         }
       />

@@ -15,7 +15,8 @@ import { AssetDetailMode } from "./detail-modes";
 import { EditorCard } from "./editor-card";
 import { HalvesRow } from "./halves-row";
 import { recordKey } from "./record-key";
-import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { dayText } from "../utils/day-format";
+import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
 import { WrappingInputs } from "./wrapping-inputs";
@@ -61,7 +62,7 @@ export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWi
                   isReadOnly
                 />
               }
-              end={<TextFieldRow icon="today" label="Price Date" initialValue={rowDateText(format, entry.datetime)} isReadOnly />}
+              end={<TextFieldRow icon="today" label="Price Date" initialValue={dayText(format, entry.datetime)} isReadOnly />}
             />
           </EditorCard>
         ))}

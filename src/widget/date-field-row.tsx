@@ -6,7 +6,8 @@ import { DateTime } from "../utils/date-time";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppIconName } from "./app-icons";
 import { DateRowField, DateRowFieldContext } from "./date-row-field";
-import { calendarDay, useRowDateFormat } from "./row-date-format";
+import { localDay } from "../utils/day-format";
+import { useRowDateFormat } from "./row-date-format";
 
 export interface DateFieldRowProps {
   /** The date the input starts with; none shows an empty input. */
@@ -19,9 +20,9 @@ export interface DateFieldRowProps {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** What the picker may show when it opens now: today (UTC) to start on, tomorrow at this time as the last day. */
+/** What the picker may show when it opens now: today to start on, tomorrow at this time as the last day. */
 function pickerBounds(): { readonly referenceDate: Date; readonly maxDate: Date } {
-  return { referenceDate: calendarDay(getCurrentDateTime()), maxDate: new Date(Date.now() + dayMs) };
+  return { referenceDate: localDay(getCurrentDateTime()), maxDate: new Date(Date.now() + dayMs) };
 }
 
 const firstDay = new Date(1900, 0, 1);
@@ -34,7 +35,7 @@ const firstDay = new Date(1900, 0, 1);
  */
 export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProps) {
   const format = useRowDateFormat();
-  const [initial] = useState(() => (value ? calendarDay(value) : null));
+  const [initial] = useState(() => (value ? localDay(value) : null));
   const [bounds, setBounds] = useState(pickerBounds);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>

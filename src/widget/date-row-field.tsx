@@ -2,6 +2,7 @@ import { TextField } from "@mui/material";
 import { useForkRef } from "@mui/material/utils";
 import { usePickerContext } from "@mui/x-date-pickers/hooks";
 import { createContext, useContext, type KeyboardEvent } from "react";
+import { dayText } from "../utils/day-format";
 import type { AppIconName } from "./app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
@@ -37,7 +38,7 @@ export function DateRowField() {
         variant="standard"
         fullWidth
         label={settings.label}
-        value={value ? settings.format.format(value) : ""}
+        value={value ? dayText(settings.format, value) : ""}
         onClick={open}
         onKeyDown={onKeyDown}
         slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}

@@ -18,7 +18,8 @@ import { TransactionDetailMode } from "./detail-modes";
 import { EditorCard } from "./editor-card";
 import { HalvesRow } from "./halves-row";
 import { recordKey } from "./record-key";
-import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { dayText } from "../utils/day-format";
+import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { TransactionDetailsWidget } from "./transaction-details-widget";
 import { useStore } from "./use-store";
@@ -97,7 +98,7 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
                     <TextFieldRow
                       icon="today"
                       label={look.isIncome ? "Income Date" : "Expense Date"}
-                      initialValue={rowDateText(format, cashflow.cashflowTime)}
+                      initialValue={dayText(format, cashflow.cashflowTime)}
                       foregroundColor={look.color}
                       isReadOnly
                     />

@@ -10,7 +10,8 @@ import { TransactionDetailMode } from "./detail-modes";
 import { HalvesRow } from "./halves-row";
 import { KeyboardDismissArea } from "./keyboard-dismiss-area";
 import { recordKey } from "./record-key";
-import { rowDateText, useRowDateFormat } from "./row-date-format";
+import { dayText } from "../utils/day-format";
+import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
 
@@ -41,7 +42,7 @@ export const TransactionDetailsWidget = observer(function TransactionDetailsWidg
               isReadOnly
             />
           }
-          end={<TextFieldRow icon="today" label="Purchase Date" initialValue={rowDateText(format, purchase.cashflowTime)} isReadOnly />}
+          end={<TextFieldRow icon="today" label="Purchase Date" initialValue={dayText(format, purchase.cashflowTime)} isReadOnly />}
         />
       </KeyboardDismissArea>
     );
