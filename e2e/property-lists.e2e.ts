@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { serveLocalTiles } from "./support/map-tiles";
-import { stackPage, tab } from "./support/navigation-session";
+import { requireTestHooks, stackPage, tab } from "./support/navigation-session";
 import { createProperty, openAppAs, signInByApi, type PropertyInput } from "./support/portfolio";
 import { analyticsEvents as events, ListTab, nextOpenedAddress, swipeAwayBars } from "./support/property-list";
 
@@ -107,6 +107,49 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   await saved.pullDown();
   await expect(bar(page, "success", "Successfully refreshed saved properties!")).toBeVisible();
   await saved.expectNames(["Willow Farm", "Birch Lodge", "Maple House"]);
+});
+
+test("a bar on a tab floats above the tab bar, which stays in reach; over the shell's pages it sits at the bottom", async ({ page, request }) => {
+  await openWith(
+    page,
+    request,
+    [
+      { name: "Maple House", latitude: 40.7484, longitude: -73.9857, price: 1_250_000 },
+      { name: "Cedar Court", latitude: 40.7512, longitude: -73.9822, price: 640_000 },
+    ],
+    "Saved",
+  );
+  const saved = new ListTab(page, "SavedAssets", "Saved properties");
+  await saved.expectNames(["Cedar Court", "Maple House"]);
+  const tabs = page.getByRole("navigation", { name: "Tabs" });
+  const bottomEdge = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return Math.round(box.y + box.height);
+  };
+
+  await saved.pullDown();
+  const refreshed = bar(page, "success", "Successfully refreshed saved properties!");
+  await expect(refreshed).toBeVisible();
+  expect(await bottomEdge(refreshed)).toBe(Math.round((await tabs.boundingBox())!.y));
+  await page.screenshot({ path: "test-results/shots/bar-above-tabs.png" });
+  // The tabs take a press while the bar is shown, and the bar keeps its time.
+  await tab(page, "Owned").click({ timeout: 2_000 });
+  await expect(tab(page, "Owned")).toHaveAttribute("aria-current", "page");
+  await expect(refreshed).toBeVisible();
+  await expect(refreshed).toHaveCount(0, { timeout: 4_000 });
+
+  // The profile covers the shell and its tabs: its bars sit at the bottom of the screen.
+  await stackPage(page, "OwnedAssets").getByRole("button", { name: "Profile" }).click();
+  await expect(stackPage(page, "Profile")).toBeVisible();
+  await requireTestHooks(page);
+  await page.evaluate(() => void window.__tessaryTest!.showBar("error", "Unable to save \n\nError:\nboom"));
+  const error = page.locator('[data-bar-kind="error"]');
+  await expect(error).toBeVisible();
+  expect(await bottomEdge(error)).toBe(page.viewportSize()!.height);
+  // Back on the tabs, the bar moves up above them.
+  await page.goBack();
+  await expect(stackPage(page, "Profile")).toHaveCount(0);
+  await expect.poll(() => bottomEdge(error)).toBe(Math.round((await tabs.boundingBox())!.y));
 });
 
 test("the owned tab lists the owned properties with their totals per currency; a failed deletion keeps the property and says so", async ({ page, request }) => {

@@ -13,7 +13,7 @@ import { PageStackView } from "../router/page-stack-view";
 import { BackButtonDispatcherContext, useBackButtonDispatcher, usePageActive } from "../router/router-context";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
-import { useBarTarget } from "../widget/flash-helper-host";
+import { useBarsAbove, useBarTarget } from "../widget/flash-helper-host";
 import { logger } from "../service/logger";
 import { RateMyAppDialog } from "./rate-my-app-dialog";
 import { useStore } from "../widget/use-store";
@@ -38,6 +38,9 @@ export const AppShell = observer(function AppShell() {
   const active = usePageActive();
   const activeRef = useRef(active);
   const barTarget = useBarTarget();
+  const bottomNavigation = useRef<HTMLElement>(null);
+  // While the shell is shown, the app's bars float above its tabs instead of covering them.
+  useBarsAbove(bottomNavigation, active);
 
   const backButtonDispatcher = useMemo(() => {
     if (!rootDispatcher) return null;
@@ -119,6 +122,7 @@ export const AppShell = observer(function AppShell() {
         </BackButtonDispatcherContext.Provider>
       </Box>
       <BottomNavigation
+        ref={bottomNavigation}
         component="nav"
         aria-label="Tabs"
         showLabels

@@ -6,8 +6,11 @@ import type { BarLayer } from "../service/flash-helper";
 import { MessageBar } from "./message-bar";
 import { useDismissOnBack } from "./use-dismiss-on-back";
 
-/** The bars of one layer, newest last at the bottom of the screen, and its persistent dialog. */
-export const BarLayerView = observer(function BarLayerView({ layer }: { layer: BarLayer }) {
+/**
+ * The bars of one layer, newest last at the bottom of the screen (`bottomInset` pixels above it),
+ * and its persistent dialog.
+ */
+export const BarLayerView = observer(function BarLayerView({ layer, bottomInset = 0 }: { layer: BarLayer; bottomInset?: number }) {
   const dialog = layer.dialog;
   // The persistent dialog is answered by its button alone: a back press is spent on it and it stays.
   useDismissOnBack(dialog !== null, () => {});
@@ -19,7 +22,7 @@ export const BarLayerView = observer(function BarLayerView({ layer }: { layer: B
             position: "fixed",
             left: 0,
             right: 0,
-            bottom: 0,
+            bottom: bottomInset,
             zIndex: 1400,
             display: "flex",
             flexDirection: "column",
