@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { seedSessionOnLogin, sessionValues, stackPage, tab } from "./support/navigation-session";
 import { readLatestCode } from "./support/outbox";
-import { uniqueUsNumber } from "./support/sign-in";
+import { freshMobileNumber } from "./support/phone-numbers";
 
 /** The stand-in backend, through the app's origin (the test's own calls, not the app's). */
 const api = "/api/v1";
@@ -46,8 +46,8 @@ test("a check that finds a new share shows a notification; activating it raises 
   request,
 }) => {
   await context.grantPermissions(["notifications"]);
-  const sender = await signInByApi(request, uniqueUsNumber().e164);
-  const recipient = await signInByApi(request, uniqueUsNumber().e164);
+  const sender = await signInByApi(request, freshMobileNumber().e164);
+  const recipient = await signInByApi(request, freshMobileNumber().e164);
 
   // The app's update check runs on its one-minute timer: the test moves the page's clock.
   await page.clock.install();
@@ -89,7 +89,7 @@ test("a check that finds a new share shows a notification; activating it raises 
 });
 
 test("an app opened by activating the notification starts on the shared list", async ({ page, request }) => {
-  const recipient = await signInByApi(request, uniqueUsNumber().e164);
+  const recipient = await signInByApi(request, freshMobileNumber().e164);
   await seedSessionOnLogin(page, sessionValues(recipient));
   // With no window of the app open, the service worker opens the app with the tap in the launch URL
   // (a browser allows that only inside a real notification click, so the test opens that URL itself).

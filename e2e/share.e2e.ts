@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { requireTestHooks, stackPage } from "./support/navigation-session";
-import { createAsset, freshNumber, openShare, setPhoneBook, shareQuestion, signInThroughApi, type ShareScreen } from "./support/share";
+import { freshMobileNumber } from "./support/phone-numbers";
+import { createAsset, openShare, setPhoneBook, shareQuestion, signInThroughApi, type ShareScreen } from "./support/share";
 import { signIn } from "./support/sign-in";
 import type { TestPhoneBookEntry } from "../src/router/test-hooks";
 
@@ -39,13 +40,13 @@ async function captureShareSheet(page: Page): Promise<void> {
  * own number, and a fixed-line number that cannot be shared with.
  */
 async function signedInWithPhoneBook(page: Page, request: Parameters<Parameters<typeof test>[2]>[0]["request"]) {
-  const me = freshNumber.us();
-  const usMember = freshNumber.us();
-  const gbMember = freshNumber.gb();
-  const inMember = freshNumber.in();
-  const usOther = freshNumber.us();
-  const gbOther = freshNumber.gb();
-  const inOther = freshNumber.in();
+  const me = freshMobileNumber();
+  const usMember = freshMobileNumber();
+  const gbMember = freshMobileNumber("GB");
+  const inMember = freshMobileNumber("IN");
+  const usOther = freshMobileNumber();
+  const gbOther = freshMobileNumber("GB");
+  const inOther = freshMobileNumber("IN");
   for (const member of [usMember.e164, gbMember.e164, inMember.e164]) await signInThroughApi(request, member);
   const myToken = await signInThroughApi(request, me.e164);
   const asset = await createAsset(request, myToken, "Lake House");
@@ -57,8 +58,8 @@ async function signedInWithPhoneBook(page: Page, request: Parameters<Parameters<
     { displayName: "ann member", phones: [{ label: "mobile", number: usMember.written }] },
     { displayName: "Annie (work phone)", phones: [{ label: null, number: `+1 ${usMember.e164.slice(2)}` }] },
     { displayName: "Gary Hughes", phones: [{ label: "mobile", number: gbMember.e164 }] },
-    { displayName: "Gina Hale", phones: [{ label: "home", number: gbOther.national }, { label: "work", number: "020 7946 0000" }] },
-    { displayName: "Indira Rao", phones: [{ label: "mobile", number: inMember.national }] },
+    { displayName: "Gina Hale", phones: [{ label: "home", number: gbOther.written }, { label: "work", number: "020 7946 0000" }] },
+    { displayName: "Indira Rao", phones: [{ label: "mobile", number: inMember.written }] },
     { displayName: "Ira Das", phones: [{ label: "mobile", number: `+91 ${inOther.e164.slice(3)}` }] },
     { displayName: "Me", phones: [{ label: "mobile", number: me.written }] },
   ];
@@ -146,7 +147,7 @@ test("invites a non-member: the message names the person, then the share sheet g
   expect(await again.names()).toEqual([...members, ...others]);
 
   // pulling the list down reads the phone book again
-  await setPhoneBook(page, [...book, { displayName: "Newton Park", phones: [{ label: "mobile", number: freshNumber.us().written }] }]);
+  await setPhoneBook(page, [...book, { displayName: "Newton Park", phones: [{ label: "mobile", number: freshMobileNumber().written }] }]);
   const list = await again.rows.first().boundingBox();
   await page.mouse.move(list!.x + list!.width / 2, list!.y + 10);
   await page.mouse.down();

@@ -8,8 +8,8 @@ import {
   OtpScreen,
   replaceSecureValue,
   signIn,
-  uniqueUsNumber,
 } from "./support/sign-in";
+import { freshMobileNumber } from "./support/phone-numbers";
 
 test("an empty number asks for a valid number and sends nothing", async ({ page }) => {
   const otpRequests: string[] = [];
@@ -32,9 +32,9 @@ test("the backend's refusals of a short number and a short code read as sentence
   await expect(errorBar(page)).toHaveText(/^Unable to send OTP to \+1555\s+Error:\s+Code 400 - Enter a valid mobile number\.$/);
   await expect(login.root).toBeVisible();
 
-  const number = uniqueUsNumber();
+  const number = freshMobileNumber();
   for (let i = 0; i < 3; i++) await login.root.getByRole("button", { name: "Backspace" }).click();
-  await login.typeNumber(number.national);
+  await login.typeNumber(number.typed);
   await login.continueButton.click();
   const otp = new OtpScreen(page);
   await otp.expectShown(number.e164);
@@ -87,17 +87,17 @@ test("a number and the code from the outbox sign in; a reload restores the sessi
 });
 
 test("a country picked in the list gives the dial code the code is sent to", async ({ page }) => {
-  const national = `98${String(Math.floor(Math.random() * 100_000_000)).padStart(8, "0")}`;
+  const { typed, e164 } = freshMobileNumber("IN");
   const login = new LoginScreen(page);
   await login.open();
   await login.chooseCountry("ind", "India");
   await expect(login.dialCode).toHaveText("+91");
-  await login.typeNumber(national);
+  await login.typeNumber(typed);
   await login.continueButton.click();
   const otp = new OtpScreen(page);
-  await otp.expectShown(`+91${national}`);
+  await otp.expectShown(e164);
   await expect(otp.verifyButton).toHaveCSS("background-color", "rgb(255, 87, 34)");
-  expect(await readLatestCode(`+91${national}`)).toMatch(/^\d{6}$/);
+  expect(await readLatestCode(e164)).toMatch(/^\d{6}$/);
 });
 
 test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick, also on the back button", async ({ page }) => {
@@ -139,10 +139,10 @@ test("the dial-code picker shows flags as pictures, says when nothing matches an
 });
 
 test("a wrong code shows the error and keeps the digits; back returns to the login screen with the number typed", async ({ page }) => {
-  const number = uniqueUsNumber();
+  const number = freshMobileNumber();
   const login = new LoginScreen(page);
   await login.open();
-  await login.typeNumber(number.national);
+  await login.typeNumber(number.typed);
   await login.continueButton.click();
   const otp = new OtpScreen(page);
   await otp.expectShown(number.e164);
@@ -159,7 +159,7 @@ test("a wrong code shows the error and keeps the digits; back returns to the log
 
   await otp.root.getByRole("button", { name: "Back", exact: true }).click();
   await expect(login.root).toBeVisible();
-  await expect(login.numberField).toHaveValue(number.national);
+  await expect(login.numberField).toHaveValue(number.typed);
   await expect(stackPage(page, "OTP")).toHaveCount(0);
 
   // "Continue" again asks for a new code; the OTP screen starts empty; the system back button leaves it too
@@ -177,7 +177,7 @@ test("a session whose token the backend no longer accepts ends on the login scre
   const number = await signIn(page);
   const before = await browserStorage(page);
   expect(before.secureValues.sort()).toEqual(["countryMetadata", "token", "user"]);
-  expect(Object.values(before.preferences)).toContain(JSON.stringify(number.national));
+  expect(Object.values(before.preferences)).toContain(JSON.stringify(number.typed));
 
   await replaceSecureValue(page, "token", "a-token-the-backend-never-issued");
   await page.reload();
@@ -188,7 +188,7 @@ test("a session whose token the backend no longer accepts ends on the login scre
   expect(after.secureValues).toEqual([]);
   expect(after.secureKeys).toEqual([]);
   expect(Object.keys(after.preferences).filter((key) => key.startsWith("tessary."))).toEqual([]);
-  expect(JSON.stringify(after.preferences)).not.toContain(number.national);
+  expect(JSON.stringify(after.preferences)).not.toContain(number.typed);
 
   // and the next start stays signed out
   await page.reload();

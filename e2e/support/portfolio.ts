@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { seedSessionOnLogin, sessionValues, stackPage } from "./navigation-session";
 import { readLatestCode } from "./outbox";
-import { uniqueUsNumber } from "./sign-in";
+import { freshMobileNumber } from "./phone-numbers";
 
 /** A signed-in user of the stand-in backend, signed in through the API. */
 export interface ApiSession {
@@ -13,7 +13,7 @@ export interface ApiSession {
 const api = "/api/v1";
 
 /** Signs a new user in through the backend's sign-in operations (the code read from the outbox). */
-export async function signInByApi(request: APIRequestContext, number = uniqueUsNumber()): Promise<ApiSession> {
+export async function signInByApi(request: APIRequestContext, number = freshMobileNumber()): Promise<ApiSession> {
   const asked = await request.post(`${api}/users/getOTP`, { data: { phone: number.e164 } });
   expect(asked.ok()).toBe(true);
   const code = await readLatestCode(number.e164);

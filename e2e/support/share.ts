@@ -3,25 +3,6 @@ import type { TestPhoneBookEntry } from "../../src/router/test-hooks";
 import { stackPage } from "./navigation-session";
 import { readLatestCode } from "./outbox";
 
-const digits = (count: number) => String(Math.floor(Math.random() * 10 ** count)).padStart(count, "0");
-
-/** Fresh mobile numbers of three regions, each with its national and its E.164 form. */
-export const freshNumber = {
-  us(): { national: string; e164: string; written: string } {
-    const exchange = `5${2 + Math.floor(Math.random() * 8)}${digits(1)}`;
-    const line = digits(4);
-    return { national: `201${exchange}${line}`, e164: `+1201${exchange}${line}`, written: `(201) ${exchange}-${line}` };
-  },
-  gb(): { e164: string; national: string } {
-    const rest = digits(6);
-    return { e164: `+447400${rest}`, national: `07400 ${rest}` };
-  },
-  in(): { e164: string; national: string } {
-    const rest = digits(8);
-    return { e164: `+9198${rest}`, national: `098${rest.slice(0, 3)} ${rest.slice(3)}` };
-  },
-};
-
 /** Signs a user in through the API (a member of the service from then on); answers the session token. */
 export async function signInThroughApi(request: APIRequestContext, phone: string): Promise<string> {
   const asked = await request.post("/api/v1/users/getOTP", { data: { phone } });

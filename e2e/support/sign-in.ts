@@ -1,12 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { stackPage } from "./navigation-session";
 import { readLatestCode } from "./outbox";
-
-/** A fresh US number for each call, so that tests running side by side never share the code limit. */
-export function uniqueUsNumber(): { national: string; e164: string } {
-  const national = `201${String(Math.floor(Math.random() * 10_000_000)).padStart(7, "0")}`;
-  return { national, e164: `+1${national}` };
-}
+import { freshMobileNumber, type TestPhoneNumber } from "./phone-numbers";
 
 /** The error bar now shown (the newest, when several are). */
 export function errorBar(page: Page): Locator {
@@ -99,11 +94,11 @@ export class OtpScreen extends KeypadScreen {
 }
 
 /** Signs in through the login and OTP screens with the code from the outbox; ends on the app shell. */
-export async function signIn(page: Page, number = uniqueUsNumber()): Promise<{ national: string; e164: string }> {
+export async function signIn(page: Page, number = freshMobileNumber()): Promise<TestPhoneNumber> {
   const login = new LoginScreen(page);
   await login.open();
   await expect(login.dialCode).toHaveText("+1");
-  await login.typeNumber(number.national);
+  await login.typeNumber(number.typed);
   await login.continueButton.click();
   const otp = new OtpScreen(page);
   await otp.expectShown(number.e164);
