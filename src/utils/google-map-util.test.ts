@@ -152,6 +152,17 @@ describe("GoogleMapUtil.createAssetMarkerBitmap", () => {
     expect(layout.textX).toBe(0);
   });
 
+  it("draws one icon per text, colour kind and screen, for every marker that shows it", async () => {
+    use(360, 3);
+    const icon = await GoogleMapUtil.createAssetMarkerBitmap("$1.2M", IconColor.saved);
+    expect(await GoogleMapUtil.createAssetMarkerBitmap("$1.2M", IconColor.saved)).toBe(icon);
+    for (const [text, kind] of [["$1.3M", IconColor.saved], ["$1.2M", IconColor.owned]] as const) {
+      expect(await GoogleMapUtil.createAssetMarkerBitmap(text, kind)).not.toBe(icon);
+    }
+    use(1080, 3);
+    expect(await GoogleMapUtil.createAssetMarkerBitmap("$1.2M", IconColor.saved)).not.toBe(icon);
+  });
+
   it("logs the adapted width and fails when the picture cannot be loaded", async () => {
     const drawing = use(1080);
     await GoogleMapUtil.createAssetMarkerBitmap("$1", IconColor.other);

@@ -150,19 +150,25 @@ export function paintAssetMarker<TPicture>(
   context.fillText(text, layout.textX, layout.textY + layout.textAscent);
 }
 
+/** How many finished marker icons are kept for reuse (the most recently made ones). */
+export const markerIconCacheSize = 1000;
+
 /**
  * Marker pictures of the property maps, and the app's pictures at a width. Decoded pictures are
- * kept per path and pixel width, so a rebuild of many markers decodes each picture once; the
- * finished icons are drawn anew each time.
+ * kept per path and pixel width, so a rebuild of many markers decodes each picture once; a finished
+ * icon is kept per text, colour kind, width and pixel ratio, so that markers that show the same
+ * price in the same colour share one picture (it looks the same either way).
  */
 export class GoogleMapUtil {
   private static _drawing: OffscreenDrawing = browserOffscreenDrawing;
   private static _decoded = new Map<string, Promise<DecodedPicture>>();
+  private static _icons = new Map<string, Promise<MarkerIcon>>();
 
-  /** Swaps the drawing facility (tests draw with a Node canvas); forgets the decoded pictures. */
+  /** Swaps the drawing facility (tests draw with a Node canvas); forgets the decoded pictures and icons. */
   static setDrawing(drawing: OffscreenDrawing): void {
     GoogleMapUtil._drawing = drawing;
     GoogleMapUtil._decoded = new Map();
+    GoogleMapUtil._icons = new Map();
   }
 
   /** The picture at `path` decoded at `width` pixels, the height in proportion. */
@@ -189,12 +195,38 @@ export class GoogleMapUtil {
   }
 
   /** A marker icon of the colour kind with `text` written across it. Failures are the caller's. */
-  static async createAssetMarkerBitmap(text: string, color: IconColor): Promise<MarkerIcon> {
+  static createAssetMarkerBitmap(text: string, color: IconColor): Promise<MarkerIcon> {
     const drawing = GoogleMapUtil._drawing;
     const markerWidth = markerWidthFor(drawing.screenWidth());
     logger.info(`GoogleMapUtil - createAssetMarkerBitmap - Original 200, Adapted: ${markerWidth}`);
-    const style = markerStyles[color];
     const ratio = drawing.devicePixelRatio();
+    const key = JSON.stringify([text, color, markerWidth, ratio]);
+    const icons = GoogleMapUtil._icons;
+    const kept = icons.get(key);
+    if (kept) {
+      // Used again: it becomes the most recent.
+      icons.delete(key);
+      icons.set(key, kept);
+      return kept;
+    }
+    const icon = GoogleMapUtil._drawAssetMarker(drawing, text, color, markerWidth, ratio);
+    icons.set(key, icon);
+    if (icons.size > markerIconCacheSize) icons.delete(icons.keys().next().value!);
+    // A failed icon is not kept: the next call tries again.
+    icon.catch(() => {
+      if (icons.get(key) === icon) icons.delete(key);
+    });
+    return icon;
+  }
+
+  private static async _drawAssetMarker(
+    drawing: OffscreenDrawing,
+    text: string,
+    color: IconColor,
+    markerWidth: number,
+    ratio: number,
+  ): Promise<MarkerIcon> {
+    const style = markerStyles[color];
     const picture = await GoogleMapUtil.getImageFromAsset(style.picture, Math.trunc(markerWidth * ratio));
 
     const measure = drawing.createSurface(1, 1).context;

@@ -12,6 +12,8 @@ interface ItemBase {
   readonly margin: number;
   /** The overlay listens to taps. */
   readonly tappable: boolean;
+  /** What the overlay looks like, as text: two items of one text draw the same pixels. */
+  readonly look: string;
 }
 
 export interface MarkerItem extends ItemBase {
@@ -64,6 +66,22 @@ function worldPoints(points: readonly { readonly latitude: number; readonly long
   return xy;
 }
 
+/** A number for each picture object, so that looks can name the picture they show. */
+const pictureNumbers = new WeakMap<object, number>();
+let lastPictureNumber = 0;
+function pictureNumber(picture: object): number {
+  let number = pictureNumbers.get(picture);
+  if (number === undefined) {
+    number = ++lastPictureNumber;
+    pictureNumbers.set(picture, number);
+  }
+  return number;
+}
+
+function colorLook(color: { readonly rgb: string; readonly alpha: number }): string {
+  return `${color.rgb}/${color.alpha}`;
+}
+
 /** Positions that cannot be drawn (NaN, Infinity) leave the overlay out. */
 function finite(...values: number[]): boolean {
   return values.every(Number.isFinite);
@@ -88,19 +106,23 @@ export function markerItem(record: MapMarker): MarkerItem | null {
     box: { minX: x, minY: y, maxX: x, maxY: y },
     margin: Math.max(-left, width + left, -top, height + top),
     tappable: listens(record),
+    look: `m ${x} ${y} ${left} ${top} ${width} ${height} ${record.alpha ?? 1} ${pictureNumber(record.icon.png)}`,
   };
 }
 
 export function polygonItem(record: MapPolygon): PolygonItem | null {
   if (record.points.length === 0 || !record.points.every((p) => finite(p.latitude, p.longitude))) return null;
   const xy = worldPoints(record.points);
-  return { kind: "polygon", record, xy, box: boxOf(xy), margin: Math.max(0, record.strokeWidth) / 2 + 1, tappable: listens(record) };
+  const look = `p ${colorLook(record.fillColor)} ${colorLook(record.strokeColor)} ${record.strokeWidth} ${xy.join(" ")}`;
+  return { kind: "polygon", record, xy, box: boxOf(xy), margin: Math.max(0, record.strokeWidth) / 2 + 1, tappable: listens(record), look };
 }
 
 export function polylineItem(record: MapPolyline): PolylineItem | null {
   if (record.points.length < 2 || !record.points.every((p) => finite(p.latitude, p.longitude))) return null;
   const xy = worldPoints(record.points);
-  return { kind: "polyline", record, xy, box: boxOf(xy), margin: Math.max(0, record.width) / 2 + 1, tappable: listens(record) };
+  const pattern = record.pattern ? `${record.pattern.dash}/${record.pattern.gap}` : "solid";
+  const look = `l ${colorLook(record.color)} ${record.width} ${pattern} ${xy.join(" ")}`;
+  return { kind: "polyline", record, xy, box: boxOf(xy), margin: Math.max(0, record.width) / 2 + 1, tappable: listens(record), look };
 }
 
 export function circleItem(record: MapCircle): CircleItem | null {
@@ -118,6 +140,7 @@ export function circleItem(record: MapCircle): CircleItem | null {
     box: { minX: x - r, minY: y - r, maxX: x + r, maxY: y + r },
     margin: Math.max(0, record.strokeWidth) / 2 + 1,
     tappable: listens(record),
+    look: `c ${x} ${y} ${r} ${colorLook(record.fillColor)} ${colorLook(record.strokeColor)} ${record.strokeWidth}`,
   };
 }
 

@@ -4,33 +4,61 @@ import { boxesIntersect, worldSize, type Box } from "./overlay-geometry";
 import { shapeContains, type MarkerItem, type OverlayItem, type ShapeItem } from "./overlay-items";
 import type { MarkerPictures } from "./marker-pictures";
 
-/** How far the drawn area reaches beyond the view on each side, as a share of the view's size. */
-const padding = 0.25;
+/** Side of an overlay tile, in CSS pixels. */
+export const overlayTileSize = 256;
+/** Tiles are kept ready this far around the view, in CSS pixels. */
+const tileMargin = 128;
+/** An overlay over more tiles than this is tried on every tile instead of being filed under each. */
+const maxFiledTiles = 64;
+
+interface OverlayTile {
+  readonly i: number;
+  readonly j: number;
+  /** The tile's canvas on the map; none while no overlay reaches into the tile. */
+  canvas: HTMLCanvasElement | null;
+  /** The looks of what the tile shows, in order; none before it is drawn. */
+  drawn: string | null;
+}
 
 /**
- * One map pane's overlays drawn on one canvas. The canvas covers the view and a margin around it;
- * it moves with the map while the map is dragged, is drawn again when the map comes to rest, and
- * also in the middle of a drag once the view reaches past the drawn area. Only overlays that reach
- * into the drawn area are drawn. While zooming, the canvas is scaled until it is drawn again.
+ * Tiles are drawn off the page and handed to their canvas on the map as a finished picture where
+ * the browser can (a canvas showing a picture is not copied again on each frame while the map
+ * moves, as one drawn on directly may be); elsewhere they are drawn on their canvas.
+ */
+const handsOverPictures = typeof OffscreenCanvas === "function" && typeof ImageBitmapRenderingContext === "function";
+
+/**
+ * One map pane's overlays, drawn on canvas tiles at the map's zoom, fractional zooms included. A
+ * tile is drawn once, when it comes near the view, and again only when what it shows changes, so a
+ * drag moves finished pictures and draws just the tiles that come into view; tiles where nothing is
+ * drawn get no canvas. While zooming the tiles are scaled until the zoom ends and they are drawn
+ * afresh.
  *
  * Markers that listen to taps also get a transparent button over their picture, named by the
- * marker's label, so that they can be pressed (and found) like any other control; see
- * `onMarkerPress`.
+ * marker's label, so that they can be pressed (and found) like any other control; the buttons
+ * follow the view when the map comes to rest.
  */
 export class OverlayPaneLayer extends L.Layer {
   private _items: readonly OverlayItem[] = [];
-  private _canvas: HTMLCanvasElement | null = null;
+  /** The items under each tile at `_zoom` ("i,j"), by their place in `_items`; and those over very many tiles. */
+  private _filed = new Map<string, number[]>();
+  private _spanning: number[] = [];
+  private _tileBox: HTMLDivElement | null = null;
   private _buttons: HTMLDivElement | null = null;
   private readonly _buttonsById = new Map<string, HTMLButtonElement>();
-  /** Layer-pixel bounds, zoom and centre of the last drawing. */
-  private _drawn: { bounds: L.Bounds; zoom: number; center: L.LatLng } | null = null;
+  private readonly _tiles = new Map<string, OverlayTile>();
+  /** The zoom and the world-pixel origin of the layer's coordinates that the tiles were laid out for. */
+  private _zoom: number | null = null;
+  private _origin: L.Point | null = null;
   private _frame: number | null = null;
   /** The map while the layer is on one. */
   private _host: L.Map | null = null;
   /** The map events the layer follows; one object, so that removing the layer removes the same handlers. */
   private readonly _events: Record<string, L.LeafletEventHandlerFn>;
-  /** Markers drawn by the last drawing (pictures ready), for the map's count. */
+  /** Markers of this pane whose pictures are ready. */
   private _drawableMarkers = 0;
+  /** The canvas off the page that tiles are drawn on before they are handed over. */
+  private _scratch: OffscreenCanvas | null = null;
 
   constructor(
     private readonly _paneName: string,
@@ -43,8 +71,10 @@ export class OverlayPaneLayer extends L.Layer {
     super();
     this._events = {
       viewreset: () => this.redraw(),
-      moveend: () => this.redraw(),
-      resize: () => this.redraw(),
+      zoomend: () => this.redraw(),
+      resize: () => this.update(true),
+      moveend: () => this.update(true),
+      move: () => this.update(false),
       zoom: () => {
         if (this._host) this.transformTo(this._host.getCenter(), this._host.getZoom());
       },
@@ -52,7 +82,6 @@ export class OverlayPaneLayer extends L.Layer {
         const e = event as L.ZoomAnimEvent;
         this.transformTo(e.center, e.zoom);
       },
-      move: () => this.redrawWhenUncovered(),
     };
   }
 
@@ -70,7 +99,7 @@ export class OverlayPaneLayer extends L.Layer {
     this.requestRedraw();
   }
 
-  /** Draws again at the next frame (several requests give one drawing). */
+  /** Draws everything again at the next frame (several requests give one drawing). */
   requestRedraw(): void {
     if (this._frame !== null || !this._host) return;
     this._frame = requestAnimationFrame(() => {
@@ -83,15 +112,13 @@ export class OverlayPaneLayer extends L.Layer {
     this._host = map;
     const pane = map.getPane(this._paneName);
     if (!pane) throw new Error(`OverlayPaneLayer - no pane ${this._paneName}`);
-    const canvas = L.DomUtil.create("canvas", "leaflet-zoom-animated");
-    canvas.style.pointerEvents = "none";
-    canvas.setAttribute("aria-hidden", "true");
-    pane.appendChild(canvas);
-    this._canvas = canvas;
-    const buttons = L.DomUtil.create("div", "", pane);
+    const tileBox = L.DomUtil.create("div", "leaflet-zoom-animated", pane);
+    tileBox.style.position = "absolute";
+    tileBox.style.pointerEvents = "none";
+    tileBox.setAttribute("aria-hidden", "true");
+    this._tileBox = tileBox;
+    const buttons = L.DomUtil.create("div", "leaflet-zoom-animated", pane);
     buttons.style.position = "absolute";
-    buttons.style.left = "0";
-    buttons.style.top = "0";
     this._buttons = buttons;
     this.redraw();
     return this;
@@ -100,12 +127,14 @@ export class OverlayPaneLayer extends L.Layer {
   override onRemove(): this {
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
-    this._canvas?.remove();
+    this._tileBox?.remove();
     this._buttons?.remove();
-    this._canvas = null;
+    this._tileBox = null;
     this._buttons = null;
+    this._tiles.clear();
     this._buttonsById.clear();
-    this._drawn = null;
+    this._zoom = null;
+    this._origin = null;
     this._host = null;
     return this;
   }
@@ -131,106 +160,189 @@ export class OverlayPaneLayer extends L.Layer {
     return found;
   }
 
-  /** During a drag: draws again as soon as the view reaches past the drawn area. */
-  private redrawWhenUncovered(): void {
-    const map = this._host;
-    const drawn = this._drawn;
-    if (!map || !drawn || this._frame !== null) return;
-    if (map.getZoom() !== drawn.zoom) return; // zooming: the transform covers it
-    const size = map.getSize();
-    const min = map.containerPointToLayerPoint([0, 0]);
-    const max = map.containerPointToLayerPoint(size);
-    if (min.x >= drawn.bounds.min!.x && min.y >= drawn.bounds.min!.y && max.x <= drawn.bounds.max!.x && max.y <= drawn.bounds.max!.y) {
-      return;
-    }
-    this.requestRedraw();
-  }
-
-  /** Scales and moves the last drawing to show the map at another centre and zoom (during zooms). */
+  /** Scales and moves the tiles and buttons to show the map at another centre and zoom (during zooms). */
   private transformTo(center: L.LatLng, zoom: number): void {
     const map = this._host;
-    const drawn = this._drawn;
-    if (!map || !drawn || !this._canvas || !this._buttons) return;
-    const scale = map.getZoomScale(zoom, drawn.zoom);
-    const size = map.getSize();
-    const viewHalf = size.multiplyBy(0.5 + padding);
-    const currentCenter = map.project(drawn.center, zoom);
+    if (!map || this._zoom === null || !this._origin || !this._tileBox || !this._buttons) return;
+    const scale = map.getZoomScale(zoom, this._zoom);
+    // The layer-pixel origin the map will have at that centre and zoom.
+    const half = map.getSize().divideBy(2);
     const mapPanePosition = L.DomUtil.getPosition(map.getPane("mapPane")!);
-    const newOrigin = map.project(center, zoom).subtract(size.divideBy(2)).add(mapPanePosition).round();
-    const topLeft = viewHalf.multiplyBy(-scale).add(currentCenter).subtract(newOrigin);
-    L.DomUtil.setTransform(this._canvas, topLeft, scale);
-    L.DomUtil.setTransform(this._buttons, topLeft, scale);
+    const origin = map.project(center, zoom).subtract(half).add(mapPanePosition).round();
+    // A world pixel at the drawn zoom lies `scale` times as far from the world's corner at the new one.
+    const at = this._origin.multiplyBy(scale).subtract(origin);
+    L.DomUtil.setTransform(this._tileBox, at, scale);
+    L.DomUtil.setTransform(this._buttons, at, scale);
   }
 
-  /** Draws the overlays that reach into the view and its margin. */
+  /** Lays the tiles out afresh at the map's zoom and draws every one of them. */
   redraw(): void {
     const map = this._host;
-    const canvas = this._canvas;
-    if (!map || !canvas) return;
+    if (!map || !this._tileBox || !this._buttons) return;
     if (this._frame !== null) {
       cancelAnimationFrame(this._frame);
       this._frame = null;
     }
-    const size = map.getSize();
-    const min = map.containerPointToLayerPoint(size.multiplyBy(-padding)).round();
-    const bounds = L.bounds(min, min.add(size.multiplyBy(1 + 2 * padding)).round());
     const zoom = map.getZoom();
-    this._drawn = { bounds, zoom, center: map.getCenter() };
-
-    const width = bounds.max!.x - min.x;
-    const height = bounds.max!.y - min.y;
-    const ratio = window.devicePixelRatio || 1;
-    L.DomUtil.setPosition(canvas, min);
-    L.DomUtil.setPosition(this._buttons!, min);
-
-    const scale = worldSize(zoom);
     const origin = map.getPixelOrigin();
-    // The drawn area in pixels relative to the world's origin at this zoom.
-    const area: Box = { minX: min.x + origin.x, minY: min.y + origin.y, maxX: bounds.max!.x + origin.x, maxY: bounds.max!.y + origin.y };
-    const visible: OverlayItem[] = [];
-    let drawableMarkers = 0;
-    for (const item of this._items) {
-      const picture = item.kind === "marker" ? this._pictures.picture(item.record.icon) : null;
-      if (item.kind === "marker" && picture) drawableMarkers += 1;
-      const box = {
-        minX: item.box.minX * scale - item.margin,
-        minY: item.box.minY * scale - item.margin,
-        maxX: item.box.maxX * scale + item.margin,
-        maxY: item.box.maxY * scale + item.margin,
-      };
-      if (boxesIntersect(box, area) && (item.kind !== "marker" || picture)) visible.push(item);
+    if (zoom !== this._zoom || !this._origin || !origin.equals(this._origin)) {
+      // A new zoom or origin: every tile is laid out anew.
+      for (const tile of this._tiles.values()) removeCanvas(tile);
+      this._tiles.clear();
+      this._zoom = zoom;
+      this._origin = origin;
     }
-    this._drawableMarkers = drawableMarkers;
-
-    if (visible.length === 0) {
-      // Nothing to show: keep no pixels at all.
-      canvas.width = 0;
-      canvas.height = 0;
-    } else {
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-      const ctx = canvas.getContext("2d");
-      if (ctx) {
-        // Layer pixels of this drawing: world pixels less the drawn area's corner.
-        ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-        const dx = area.minX;
-        const dy = area.minY;
-        for (const item of visible) drawItem(ctx, item, scale, dx, dy, this._pictures);
-      }
-    }
-    this.updateButtons(visible, scale, area.minX, area.minY);
-    this._onDrawn();
+    L.DomUtil.setPosition(this._tileBox, L.point(0, 0));
+    L.DomUtil.setPosition(this._buttons, L.point(0, 0));
+    this.file();
+    let drawable = 0;
+    for (const item of this._items) if (item.kind === "marker" && this._pictures.picture(item.record.icon)) drawable += 1;
+    this._drawableMarkers = drawable;
+    for (const tile of this._tiles.values()) this.drawTile(tile);
+    this.update(true);
   }
 
-  private updateButtons(visible: readonly OverlayItem[], scale: number, dx: number, dy: number): void {
+  /** Files every item under the tiles it reaches into at the current zoom. */
+  private file(): void {
+    const scale = worldSize(this._zoom ?? 0);
+    const filed = new Map<string, number[]>();
+    const spanning: number[] = [];
+    this._items.forEach((item, index) => {
+      const i0 = Math.floor((item.box.minX * scale - item.margin) / overlayTileSize);
+      const i1 = Math.floor((item.box.maxX * scale + item.margin) / overlayTileSize);
+      const j0 = Math.floor((item.box.minY * scale - item.margin) / overlayTileSize);
+      const j1 = Math.floor((item.box.maxY * scale + item.margin) / overlayTileSize);
+      if ((i1 - i0 + 1) * (j1 - j0 + 1) > maxFiledTiles) {
+        spanning.push(index);
+        return;
+      }
+      for (let i = i0; i <= i1; i += 1) {
+        for (let j = j0; j <= j1; j += 1) {
+          const key = `${i},${j}`;
+          const list = filed.get(key);
+          if (list) list.push(index);
+          else filed.set(key, [index]);
+        }
+      }
+    });
+    this._filed = filed;
+    this._spanning = spanning;
+  }
+
+  /** The items of a tile, in drawing order. */
+  private itemsOf(i: number, j: number): OverlayItem[] {
+    const filed = this._filed.get(`${i},${j}`) ?? [];
+    const spanning = this._spanning;
+    const indices = spanning.length === 0 ? filed : [...filed, ...spanning].sort((a, b) => a - b);
+    return indices.map((index) => this._items[index]);
+  }
+
+  /**
+   * Makes the tiles near the view that are missing and drops those gone far from it; at rest
+   * (`settled`) also puts the markers' buttons where the markers now are.
+   */
+  private update(settled: boolean): void {
+    const map = this._host;
+    if (!map || !this._tileBox || this._zoom === null || !this._origin) return;
+    // Zooming: the tiles of the old zoom are scaled until the zoom ends.
+    if (map.getZoom() !== this._zoom) return;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([-tileMargin, -tileMargin]).add(this._origin);
+    const bottomRight = map.containerPointToLayerPoint([size.x + tileMargin, size.y + tileMargin]).add(this._origin);
+    const i0 = Math.floor(topLeft.x / overlayTileSize);
+    const i1 = Math.floor(bottomRight.x / overlayTileSize);
+    const j0 = Math.floor(topLeft.y / overlayTileSize);
+    const j1 = Math.floor(bottomRight.y / overlayTileSize);
+    for (const [key, tile] of this._tiles) {
+      // One ring of tiles beyond the wanted ones is kept, for a drag that turns back.
+      if (tile.i < i0 - 1 || tile.i > i1 + 1 || tile.j < j0 - 1 || tile.j > j1 + 1) {
+        removeCanvas(tile);
+        this._tiles.delete(key);
+      }
+    }
+    for (let i = i0; i <= i1; i += 1) {
+      for (let j = j0; j <= j1; j += 1) {
+        const key = `${i},${j}`;
+        if (this._tiles.has(key)) continue;
+        const tile: OverlayTile = { i, j, canvas: null, drawn: null };
+        this._tiles.set(key, tile);
+        this.drawTile(tile);
+      }
+    }
+    if (settled) {
+      const area: Box = { minX: topLeft.x, minY: topLeft.y, maxX: bottomRight.x, maxY: bottomRight.y };
+      this.updateButtons(area);
+      this._onDrawn();
+    }
+  }
+
+  /** Draws one tile from its items; a tile without any loses its canvas. */
+  private drawTile(tile: OverlayTile): void {
+    const items = this.itemsOf(tile.i, tile.j).filter((item) => item.kind !== "marker" || this._pictures.picture(item.record.icon));
+    // A tile whose overlays look as they did is left as it is: new records of the same overlays
+    // (a rebuild of the markers) cost nothing.
+    const looks = items.map((item) => item.look).join("\n");
+    if (looks === tile.drawn) return;
+    tile.drawn = looks;
+    if (items.length === 0) {
+      removeCanvas(tile);
+      return;
+    }
+    const ratio = window.devicePixelRatio || 1;
+    const pixels = Math.round(overlayTileSize * ratio);
+    const shown = tile.canvas ?? this.newTileCanvas(tile);
+    if (shown.width !== pixels || shown.height !== pixels) {
+      shown.width = pixels;
+      shown.height = pixels;
+    }
+    const scratch = handsOverPictures ? this.scratch(pixels) : null;
+    const ctx = scratch ? scratch.getContext("2d") : shown.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixels, pixels);
+    // Canvas pixels: world pixels less the tile's corner, times the screen's density.
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const scale = worldSize(this._zoom!);
+    for (const item of items) drawItem(ctx, item, scale, tile.i * overlayTileSize, tile.j * overlayTileSize, this._pictures);
+    if (scratch) shown.getContext("bitmaprenderer")?.transferFromImageBitmap(scratch.transferToImageBitmap());
+  }
+
+  private newTileCanvas(tile: OverlayTile): HTMLCanvasElement {
+    const canvas = document.createElement("canvas");
+    const style = canvas.style;
+    style.position = "absolute";
+    style.left = `${tile.i * overlayTileSize - this._origin!.x}px`;
+    style.top = `${tile.j * overlayTileSize - this._origin!.y}px`;
+    style.width = `${overlayTileSize}px`;
+    style.height = `${overlayTileSize}px`;
+    this._tileBox!.appendChild(canvas);
+    tile.canvas = canvas;
+    return canvas;
+  }
+
+  /** The canvas that tiles are drawn on, at the given size. */
+  private scratch(pixels: number): OffscreenCanvas {
+    const scratch = (this._scratch ??= new OffscreenCanvas(pixels, pixels));
+    if (scratch.width !== pixels || scratch.height !== pixels) {
+      scratch.width = pixels;
+      scratch.height = pixels;
+    }
+    return scratch;
+  }
+
+  /** Puts a button over each marker that takes taps and reaches into the area (world pixels). */
+  private updateButtons(area: Box): void {
     const container = this._buttons;
-    if (!container) return;
+    if (!container || this._zoom === null || !this._origin) return;
+    const scale = worldSize(this._zoom);
+    const dx = this._origin.x;
+    const dy = this._origin.y;
     const wanted = new Set<string>();
     let previous: HTMLButtonElement | null = null;
-    for (const item of visible) {
-      if (item.kind !== "marker" || !item.tappable) continue;
+    for (const item of this._items) {
+      if (item.kind !== "marker" || !item.tappable || !this._pictures.picture(item.record.icon)) continue;
+      const box = { minX: item.x * scale - item.margin, minY: item.y * scale - item.margin, maxX: item.x * scale + item.margin, maxY: item.y * scale + item.margin };
+      if (!boxesIntersect(box, area)) continue;
       const id = item.record.id;
       wanted.add(id);
       let button = this._buttonsById.get(id);
@@ -242,7 +354,8 @@ export class OverlayPaneLayer extends L.Layer {
       }
       const current = item;
       button.onclick = (event) => this._onMarkerPress(current, event);
-      button.setAttribute("aria-label", item.record.label || "Map marker");
+      const label = item.record.label || "Map marker";
+      if (button.getAttribute("aria-label") !== label) button.setAttribute("aria-label", label);
       button.dataset.markerId = id;
       const { width, height } = item.record.icon;
       const style = button.style;
@@ -264,6 +377,11 @@ export class OverlayPaneLayer extends L.Layer {
   }
 }
 
+function removeCanvas(tile: OverlayTile): void {
+  tile.canvas?.remove();
+  tile.canvas = null;
+}
+
 function pixelBox(box: Box, margin: number, scale: number, origin: L.Point): Box {
   return {
     minX: box.minX * scale - origin.x - margin,
@@ -273,7 +391,7 @@ function pixelBox(box: Box, margin: number, scale: number, origin: L.Point): Box
   };
 }
 
-function tracePath(ctx: CanvasRenderingContext2D, xy: Float64Array, scale: number, dx: number, dy: number): void {
+function tracePath(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, xy: Float64Array, scale: number, dx: number, dy: number): void {
   ctx.beginPath();
   for (let i = 0; i < xy.length; i += 2) {
     const x = xy[i] * scale - dx;
@@ -284,7 +402,7 @@ function tracePath(ctx: CanvasRenderingContext2D, xy: Float64Array, scale: numbe
 }
 
 function drawItem(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   item: OverlayItem,
   scale: number,
   dx: number,
@@ -328,7 +446,7 @@ function drawItem(
   }
 }
 
-function strokeWith(ctx: CanvasRenderingContext2D, color: MapColorValue, width: number, pattern: MapDashPattern | null): void {
+function strokeWith(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, color: MapColorValue, width: number, pattern: MapDashPattern | null): void {
   if (!(width > 0) || !(color.alpha > 0)) return;
   ctx.lineWidth = width;
   ctx.strokeStyle = mapColorToCss(color);

@@ -10,23 +10,14 @@ const gridColor = "rgba(160, 150, 135, 0.35)";
  * source configured) still shows where it is being moved.
  */
 class PlainBackgroundLayer extends L.GridLayer {
+  // A plain box, not a canvas: boxes of one colour cost nothing to move, where each canvas would be
+  // handed to the compositor anew on every frame of a drag.
   protected override createTile(): HTMLElement {
-    const tile = document.createElement("canvas");
-    tile.width = 256;
-    tile.height = 256;
-    const ctx = tile.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = landColor;
-      ctx.fillRect(0, 0, 256, 256);
-      ctx.strokeStyle = gridColor;
-      ctx.lineWidth = 1;
-      ctx.beginPath();
-      ctx.moveTo(0.5, 0);
-      ctx.lineTo(0.5, 256);
-      ctx.moveTo(0, 0.5);
-      ctx.lineTo(256, 0.5);
-      ctx.stroke();
-    }
+    const tile = document.createElement("div");
+    tile.style.background = landColor;
+    tile.style.borderTop = `1px solid ${gridColor}`;
+    tile.style.borderLeft = `1px solid ${gridColor}`;
+    tile.style.boxSizing = "border-box";
     return tile;
   }
 }

@@ -126,6 +126,7 @@ export function PlatformMapView(props: PlatformMapViewProps) {
         ready += layer.readyMarkers;
       }
       container.dataset.markers = String(total);
+      // Markers with their pictures, drawn on the map.
       container.dataset.markersReady = String(ready);
     };
     const pictures = new MarkerPictures(() => {
