@@ -75,6 +75,12 @@ test("properties made through the API show on explore, and the card of a selecti
   await expect(card).toHaveCount(0);
   await expect(add).toBeVisible();
 
+  // A tap on a boundary selects its property too (below the marker, inside the boundary).
+  const cedar = (await explore.getByRole("button", { name: "$ 640K" }).boundingBox())!;
+  await page.mouse.click(cedar.x + cedar.width / 2, cedar.y + cedar.height + 14);
+  await expect(card).toContainText("Cedar Court");
+  await card.getByRole("button", { name: "Close" }).click();
+
   // An owned property: the violet card; Open shows its detail page, and back returns to the card.
   await explore.getByRole("button", { name: "$ 980K" }).click();
   await expect(card).toContainText("Birch Lodge");
@@ -84,6 +90,11 @@ test("properties made through the API show on explore, and the card of a selecti
   await page.goBack();
   await expect(explore).toBeVisible();
   await expect(card).toContainText("Birch Lodge");
+
+  // With nothing selected, the add button opens the new-property page.
+  await card.getByRole("button", { name: "Close" }).click();
+  await add.click();
+  await expect(stackPage(page, "NewProperty")).toBeVisible();
 });
 
 test("the map buttons switch to satellite and back, zoom by the table, and locate the device", async ({ page, request }) => {
