@@ -70,10 +70,14 @@ test("properties made through the API show on explore, and the card of a selecti
   await expect(card).toContainText("Maple House");
   await expect(add).toHaveCount(0);
   await expect(card.getByTestId("explore-card-strip")).toHaveCSS("background-color", "rgba(255, 87, 34, 0.4)");
+  // The selected property's marker turns yellow, drawn over the others; closing the card gives it back its orange.
+  const markerGreen = async () => (await pixelAt(page, box.x + box.width * 0.08, box.y + box.height * 0.3))[1];
+  await expect.poll(markerGreen).toBeGreaterThan(180);
   await page.screenshot({ path: "test-results/explore-selected.png" });
   await card.getByRole("button", { name: "Close" }).click();
   await expect(card).toHaveCount(0);
   await expect(add).toBeVisible();
+  await expect.poll(markerGreen).toBeLessThan(150);
 
   // A tap on a boundary selects its property too (below the marker, inside the boundary).
   const cedar = (await explore.getByRole("button", { name: "$ 640K" }).boundingBox())!;
