@@ -166,6 +166,8 @@ describe("NewPropertyStore.resetStore", () => {
     { name: "new, from a list map's camera", appTarget: [1, 2], appZoom: 16.5, options: { initMapTarget: [3, 4], initZoom: 14 }, target: [3, 4], zoom: 14 },
     { name: "edit, at the property", appTarget: [1, 2], appZoom: 16.5, options: { edit: true }, target: "property", zoom: 19.0 },
     { name: "edit, with a zoom given", appTarget: [1, 2], appZoom: 16.5, options: { edit: true, initZoom: 12 }, target: "property", zoom: 12 },
+    // The boundary of newAssetJson, whose corners' mean is (47.605, -122.305).
+    { name: "edit, without a marker point, at the boundary's centre", appTarget: [1, 2], appZoom: 16.5, options: { edit: "no point" }, target: [47.605, -122.305], zoom: 19.0 },
   ] as const)("starts the boundary map: $name", async ({ appTarget, appZoom, options, target, zoom }) => {
     const point = (p: readonly [number, number]) => new PointDataModel({ latitude: p[0], longitude: p[1] });
     runInAction(() => {
@@ -177,6 +179,8 @@ describe("NewPropertyStore.resetStore", () => {
       await env.seedAsset("Edited");
       await loadPortfolio();
       editAsset = env.assetStore.allAssets[0];
+      // A property stored without a marker point (the stand-in backend fills one in).
+      if (options.edit === "no point") runInAction(() => (editAsset!.assetRealEstate!.point = null));
     }
     const given = options as { initMapTarget?: readonly [number, number]; initZoom?: number };
 
@@ -184,7 +188,8 @@ describe("NewPropertyStore.resetStore", () => {
 
     const start = store.mapOptions.initialMapTargetCenter;
     const expected = target === "property" ? editAsset!.assetRealEstate!.pointOrCentroid : target && point(target);
-    expect(start && [start.latitude, start.longitude]).toEqual(expected && [expected.latitude, expected.longitude]);
+    const near = (value: number | null): unknown => (value === null ? null : expect.closeTo(value, 9));
+    expect(start && [start.latitude, start.longitude]).toEqual(expected && [near(expected.latitude), near(expected.longitude)]);
     expect(store.mapOptions.initialZoomLevel).toBe(zoom);
   });
 

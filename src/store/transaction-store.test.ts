@@ -8,7 +8,7 @@ import { TransactionDataModel } from "../data-model/transaction-data-model";
 import { PageType } from "../router/page-type";
 import { BarKind } from "../service/flash-helper";
 import { storeEnvironmentPerTest } from "./store-test-support";
-import type { TransactionStore } from "./transaction-store";
+import { TransactionStore } from "./transaction-store";
 
 const env = storeEnvironmentPerTest();
 
@@ -69,6 +69,36 @@ describe("TransactionStore.refreshTransactions", () => {
 
     expect([dispose.mock.calls.length, keep.mock.calls.length]).toEqual([1, 0]);
     expect(store.selectedTransaction).toBe(selected);
+  });
+});
+
+describe("TransactionStore session", () => {
+  it("refreshes when the session becomes valid, at once for a store built in a valid session, and forgets the records when it ends", async () => {
+    const owned = await ownedProperty("Mine");
+    const listLoads = () => requests().filter((r) => r === "GET /transactions").length;
+    const store = env.transactionStore;
+    expect(listLoads()).toBe(0);
+
+    env.appStore.setIsValidToken(true);
+    await vi.waitFor(() => expect(ids(store.transactions)).toEqual([owned.transaction]));
+    const built = new TransactionStore();
+    await vi.waitFor(() => expect(ids(built.transactions)).toEqual([owned.transaction]));
+    built.reactionDisposers.forEach((dispose) => dispose());
+    built.clearUserData();
+    expect(listLoads()).toBe(2);
+
+    // An invalid session alone loads nothing and keeps the list.
+    env.appStore.setIsValidToken(false);
+    expect([listLoads(), store.transactions.length]).toEqual([2, 1]);
+    expect(env.lines("info")).toContain("TransactionStore - isValidToken reaction fired - false");
+
+    // Signed out while the load the new session started is on its way: its reply is dropped.
+    env.appStore.setIsValidToken(true);
+    store.clearUserData();
+    env.appStore.setIsValidToken(false);
+    await vi.waitFor(() => expect(env.lines("info")).toContain("TransactionStore - refreshTransactions - the session ended, reply dropped"));
+    expect([listLoads(), store.transactions.length, store.ownedAssets.length, store.areTransactionsLoading]).toEqual([3, 0, 0, false]);
+    expect(env.bars.bars).toEqual([]);
   });
 });
 
