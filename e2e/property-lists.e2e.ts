@@ -36,7 +36,7 @@ async function throughOuterPage(page: Page, key: "NewProperty" | "Share", press:
 
 const bar = (page: Page, kind: "success" | "error", text: string) => page.locator(`[data-bar-kind="${kind}"]`).filter({ hasText: text });
 
-test("the saved tab lists the saved properties newest first; tap selects, double tap opens, the menu deletes, pulling reloads", async ({ page, request }) => {
+test("the saved tab lists the saved properties newest first; tap selects, double tap or the menu's View opens, the menu deletes, pulling reloads", async ({ page, request }) => {
   const properties: PropertyInput[] = [
     { name: "Maple House", latitude: 40.7484, longitude: -73.9857, price: 1_250_000 },
     { name: "Cedar Court", latitude: 40.7512, longitude: -73.9822, price: 640_000 },
@@ -87,6 +87,15 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(saved.root).toBeVisible();
   await expect(strip(saved.card("Maple House"))).toHaveCSS("background-color", "rgba(255, 87, 34, 0.4)");
+  // The menu's "View" opens the card's own property, not the selected one, and selects it.
+  await saved.chooseFromMenu("Birch Lodge", "View");
+  const viewed = stackPage(page, `SavedAssetDetail_${ids[2]}`);
+  await expect(viewed).toBeVisible();
+  await expect(viewed.getByRole("textbox", { name: "Name" })).toHaveValue("Birch Lodge");
+  await viewed.getByRole("button", { name: "Back" }).click();
+  await expect(saved.root).toBeVisible();
+  await expect(strip(saved.card("Birch Lodge"))).toHaveCSS("background-color", "rgba(255, 87, 34, 0.4)");
+  await expect(strip(saved.card("Maple House"))).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
 
   // Delete: "No" keeps the card; "Yes" removes it and says so.
   await saved.chooseFromMenu("Cedar Court", "Delete");
