@@ -6,8 +6,10 @@ import { PullToRefresh } from "./pull-to-refresh";
 import { TopBarWidget } from "./top-bar-widget";
 
 export interface MapAndListLayoutProps {
-  /** Covers the screen without a spinner while true (the list is loading). */
+  /** Covers the screen while true (the list is loading). */
   readonly isLoading: boolean;
+  /** The cover shows its spinner (the shared list's does); without, it only blocks and dims. */
+  readonly showSpinner?: boolean;
   /** The map of the list's properties. */
   readonly map: ReactNode;
   /** The round buttons at the map's right edge, the first one at the bottom. */
@@ -24,10 +26,10 @@ export interface MapAndListLayoutProps {
  * at the right edge, the list below (66 parts), the busy overlay over both while the list loads and
  * the root top bar floating over everything.
  */
-export function MapAndListLayout({ isLoading, map, mapButtons, list, onRefresh, footer }: MapAndListLayoutProps) {
+export function MapAndListLayout({ isLoading, showSpinner = false, map, mapButtons, list, onRefresh, footer }: MapAndListLayoutProps) {
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
-      <LoaderHUD inAsyncCall={isLoading} showSpinner={!isLoading}>
+      <LoaderHUD inAsyncCall={isLoading} showSpinner={showSpinner}>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <Box data-testid="list-map-area" sx={{ flex: "34 1 0", minHeight: 0, position: "relative", display: "flex" }}>
             {map}

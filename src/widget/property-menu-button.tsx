@@ -6,6 +6,8 @@ import { useDismissOnBack } from "./use-dismiss-on-back";
 export interface PropertyMenuItem<V extends string> {
   readonly value: V;
   readonly label: string;
+  /** Shown greyed out and cannot be chosen (nothing to act on). */
+  readonly disabled?: boolean;
 }
 
 /** The texts of the entries of a property list's menus, by the value of their action. */
@@ -58,7 +60,7 @@ export function PropertyMenuButton<V extends string>({ items, onSelected, label 
       </Tooltip>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {items.map((item) => (
-          <MenuItem key={item.value} onClick={() => choose(item.value)}>
+          <MenuItem key={item.value} disabled={item.disabled ?? false} onClick={() => choose(item.value)}>
             {item.label}
           </MenuItem>
         ))}
