@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { serveLocalTiles } from "./support/map-tiles";
 import { stackPage, tab } from "./support/navigation-session";
 import { openAppAs, signInByApi, type ApiSession } from "./support/portfolio";
+import { boundaryScreen, chooseFromDropdown, ownedDetails, pickDay, square, tapCorners, zoomToProperty } from "./support/new-property";
 import { ListTab } from "./support/property-list";
 
 /** The device position the browser reports: where the new properties are drawn. */
@@ -21,58 +22,9 @@ function recordChanges(page: Page): string[] {
   return seen;
 }
 
-/** The boundary screen once its map is shown. */
-async function boundaryScreen(page: Page): Promise<Locator> {
-  const screen = stackPage(page, "NewProperty");
-  await expect(screen).toBeVisible();
-  await expect(screen.getByRole("progressbar", { name: "Loading Maps..." })).toHaveCount(0);
-  return screen;
-}
-
-/** Zooms the boundary map in close to the property, as a person does before marking it. */
-async function zoomToProperty(screen: Locator): Promise<void> {
-  for (let i = 0; i < 3; i++) await screen.getByRole("button", { name: "Zoom in" }).click();
-}
-
 /** A screenshot with transitions finished (a button just enabled shows its final colour). */
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png`, animations: "disabled" });
-}
-
-/** Taps the map at offsets from its centre (CSS pixels), one point each. */
-async function tapCorners(screen: Locator, corners: readonly (readonly [number, number])[]): Promise<void> {
-  const map = screen.getByTestId("platform-map");
-  const box = (await map.boundingBox())!;
-  for (const [dx, dy] of corners) {
-    await map.tap({ position: { x: box.width / 2 + dx, y: box.height / 2 + dy } });
-  }
-}
-
-const square = [
-  [-50, -50],
-  [50, -50],
-  [50, 50],
-  [-50, 50],
-] as const;
-
-/** Picks a day of the month shown first in the open date picker, then accepts it. */
-async function pickDay(page: Page, field: Locator, day: number, monthsBack = 0): Promise<void> {
-  await field.click();
-  const dialog = page.getByRole("dialog");
-  for (let i = 0; i < monthsBack; i++) {
-    await dialog.getByRole("button", { name: "Previous month" }).click();
-    // the months slide past: wait until one month is shown again
-    await expect(dialog.getByRole("grid")).toHaveCount(1);
-    await expect(dialog.getByRole("gridcell", { name: "1", exact: true })).toHaveCount(1);
-  }
-  await dialog.getByRole("gridcell", { name: String(day), exact: true }).click();
-  await dialog.getByRole("button", { name: "OK" }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function chooseFromDropdown(page: Page, screen: Locator, label: string, option: string): Promise<void> {
-  await screen.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option }).click();
 }
 
 async function signedInOnExplore(page: Page, request: Parameters<typeof signInByApi>[0]): Promise<ApiSession> {
@@ -160,22 +112,6 @@ interface BulkBody {
   add: { name: string; cashflow: number; cashflowTime: string; assetQuantity?: number }[];
   update: unknown[];
   delete: unknown[];
-}
-
-/** Marks a square and goes on to the details screen of a new owned property. */
-async function ownedDetails(page: Page): Promise<Locator> {
-  await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
-  const boundary = await boundaryScreen(page);
-  await boundary.getByRole("button", { name: "Ok" }).click();
-  await zoomToProperty(boundary);
-  await tapCorners(boundary, square);
-  await boundary.getByRole("button", { name: "Next" }).click();
-  const details = stackPage(page, "NewPropertyDetails");
-  await details.getByRole("switch", { name: "Do you own this property?" }).click();
-  await chooseFromDropdown(page, details, "Property Type *", "Independent House");
-  await details.getByRole("textbox", { name: "Area *" }).fill("2400");
-  await details.getByRole("textbox", { name: "Latest Price *" }).fill("600000");
-  return details;
 }
 
 test("adds an owned property bought with a loan of three monthly payments so far, then edits it into a saved one", async ({ page, request }) => {

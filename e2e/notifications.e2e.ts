@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext } from "@playwright/test";
 import { seedSessionOnLogin, sessionValues, stackPage, tab } from "./support/navigation-session";
+import { shownNotifications, tapNotification } from "./support/notifications";
 import { readLatestCode } from "./support/outbox";
 import { freshMobileNumber } from "./support/phone-numbers";
 
@@ -29,15 +30,6 @@ async function post(request: APIRequestContext, session: Session, path: string, 
   const body = (await response.json()) as { status: string; data: { id: number } };
   expect(body.status, JSON.stringify(body)).toBe("success");
   return body.data;
-}
-
-/** The notifications the app's service worker shows now. */
-function shownNotifications(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications();
-    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-  });
 }
 
 test("a check that finds a new share shows a notification; activating it raises the shared list", async ({
@@ -71,16 +63,7 @@ test("a check that finds a new share shows a notification; activating it raises 
   ]);
 
   // Activate the notification the way the system does: the service worker's tap handler.
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
-  await worker.evaluate(async () => {
-    const scope = self as unknown as {
-      registration: ServiceWorkerRegistration;
-      handleNotificationClick(notification: Notification): Promise<void>;
-    };
-    const [notification] = await scope.registration.getNotifications();
-    if (!notification) throw new Error("no notification to activate");
-    await scope.handleNotificationClick(notification);
-  });
+  await tapNotification(context);
 
   await expect(stackPage(page, "SharedList")).toBeVisible();
   await expect(stackPage(page, "SavedAssets")).toBeHidden();

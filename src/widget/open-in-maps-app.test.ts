@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { AssetRealEstateDataModel } from "../data-model/asset-real-estate-data-model";
 import { setMapsLauncher } from "../platform/maps-launcher";
-import { openAssetInMapsApp } from "./open-in-maps-app";
+import { canOpenInMapsApp, openAssetInMapsApp } from "./open-in-maps-app";
 
 const square = [
   { latitude: 10, longitude: 20 },
@@ -29,6 +29,8 @@ describe("openAssetInMapsApp", () => {
   ])("opens %s", (_name, property, expected) => {
     const opened: [number, number][] = [];
     setMapsLauncher({ openLatLng: (lat, lng) => opened.push([lat, lng]) > 0 });
+    // the menu entry is enabled exactly where a press opens something
+    expect(canOpenInMapsApp(property)).toBe(expected !== null);
     expect(openAssetInMapsApp(property)).toBe(expected !== null);
     expect(opened).toEqual(expected ? [expected] : []);
   });
