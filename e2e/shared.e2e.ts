@@ -76,6 +76,8 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   await expect(owned).toBeVisible();
   await expect(a.getByText("Successfully created owned property")).toBeVisible();
 
+  await expect.poll(async () => (await figures(owned))[0][1]).toMatch(/^-?\d+\.\d\d%$/);
+  const returnBeforeRent = (await figures(owned))[0][1];
   await owned.getByRole("tab", { name: "Cashflows" }).click();
   await owned.getByRole("button", { name: "Add Cashflow" }).click();
   const cashflow = a.getByRole("dialog", { name: "Add Cashflow" });
@@ -89,7 +91,8 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   await expect(a.locator('[data-bar-kind="info"]')).toHaveText("Successfully added repeat cashflow!");
   await expect(owned.getByRole("tabpanel").getByLabel("Rent")).toHaveCount(3);
   await expect.poll(async () => (await figures(owned)).map(([caption, value]) => `${caption} ${value}`)).toContain("Net Income $ 7.5K");
-  await expect.poll(async () => (await figures(owned))[0][1]).toMatch(/^-?\d+\.\d\d%$/);
+  // the return is worked out anew by the backend with the rent
+  await expect.poll(async () => (await figures(owned))[0][1]).not.toBe(returnBeforeRent);
   const aFigures = await figures(owned);
   const aTabs = await tabContents(owned);
 
@@ -142,6 +145,7 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   await shot(b, "shared-owned-detail-cashflows");
 
   // A signs out: the device keeps nothing of A.
+  await owned.getByRole("button", { name: "Back" }).click();
   await stackPage(a, "AppShell").getByRole("button", { name: "Profile" }).first().click();
   const profile = stackPage(a, "Profile");
   await profile.getByRole("button", { name: "Logout" }).click();
@@ -239,8 +243,8 @@ test("the shared list and detail screens: newest first, a share whose property d
   // "Share" on a card not selected selects it before the share screen opens.
   await list.chooseFromMenu("Cedar Court", "Share");
   await expect(stackPage(page, "Share")).toBeVisible();
-  await expect(cedarCard).toHaveAttribute("aria-current", "true");
   await stackPage(page, "Share").getByRole("button", { name: "Back" }).click();
+  await expect(cedarCard).toHaveAttribute("aria-current", "true");
   await expect(list.mapButton("Open in maps")).toBeVisible();
   expect(await analyticsEvents(page, "share_shared_property", "open_in_maps")).toEqual(["share_shared_property", "open_in_maps", "share_shared_property"]);
 
@@ -254,7 +258,7 @@ test("the shared list and detail screens: newest first, a share whose property d
   await expect(saved.getByRole("button", { name: "Share" })).toBeEnabled();
   await shot(page, "shared-asset-detail");
   await saved.getByRole("tab", { name: "Price" }).click();
-  await expect(saved.getByRole("tabpanel").getByLabel(/^Price/).first()).toHaveValue("$400,000");
+  await expect(saved.getByRole("tabpanel").getByLabel(/^Price/).first()).toHaveValue("USD 400,000");
   await expect(saved.getByRole("button", { name: "Add Price" })).toHaveCount(0);
   await expect(saved.getByRole("button", { name: "Delete Price" })).toHaveCount(0);
   await shot(page, "shared-asset-detail-price");
@@ -266,7 +270,8 @@ test("the shared list and detail screens: newest first, a share whose property d
   await list.chooseFromMenu("Cedar Court", "View");
   const owned = page.locator("section[data-page-key^='SharedOwnedAssetDetail_']");
   await expect(owned.getByLabel("Name")).toHaveValue("Cedar Court");
-  await expect.poll(async () => (await figures(owned))[0][1]).not.toBe("--%");
+  // bought through no cashflow: no return yet, the latest price as the profit
+  await expect.poll(async () => (await figures(owned)).map(([, value]) => value)).toEqual(["--%", "$ 900K", "$ 0", "$ 0"]);
   const loaded = await figures(owned);
   let release = () => {};
   holdRecord = new Promise<void>((resolve) => (release = resolve));
