@@ -5,7 +5,8 @@ import { chooseFromDropdown, ownedDetails, pickDay } from "./support/new-propert
 import { shownNotifications, tapNotification } from "./support/notifications";
 import { createProperty, openAppAs, signInByApi } from "./support/portfolio";
 import { analyticsEvents, ListTab, nextOpenedAddress } from "./support/property-list";
-import { freshNumber, setPhoneBook, shareQuestion, ShareScreen } from "./support/share";
+import { freshMobileNumber } from "./support/phone-numbers";
+import { setPhoneBook, shareQuestion, ShareScreen } from "./support/share";
 import { browserStorage, signIn } from "./support/sign-in";
 
 /** The device position the browser reports: where the owner draws the property. */
@@ -47,8 +48,8 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   browser,
 }) => {
   test.setTimeout(150_000);
-  const aNumber = freshNumber.us();
-  const bNumber = freshNumber.us();
+  const aNumber = freshMobileNumber();
+  const bNumber = freshMobileNumber();
 
   // B's phone: signed in first (a member), its update check on a clock the test moves.
   const bContext = await browser.newContext();
@@ -99,7 +100,7 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   // A shares it with B, a member in A's phone book.
   await setPhoneBook(a, [
     { displayName: "Bea Recipient", phones: [{ label: "mobile", number: bNumber.written }] },
-    { displayName: "Carl Stranger", phones: [{ label: "mobile", number: freshNumber.us().written }] },
+    { displayName: "Carl Stranger", phones: [{ label: "mobile", number: freshMobileNumber().written }] },
   ]);
   await owned.getByRole("button", { name: "Share" }).click();
   const share = new ShareScreen(a);
@@ -156,7 +157,7 @@ test("two people: A draws, owns and shares a property; B receives it read-only w
   expect(left.secureKeys).toEqual([]);
   expect(Object.keys(left.preferences).filter((key) => key.startsWith("tessary."))).toEqual([]);
   const kept = JSON.stringify(left.preferences);
-  for (const trace of [aNumber.e164, aNumber.national, "Harbor Loft", "Bea Recipient"]) expect(kept).not.toContain(trace);
+  for (const trace of [aNumber.e164, aNumber.typed, "Harbor Loft", "Bea Recipient"]) expect(kept).not.toContain(trace);
 
   // B's shared list survives a reload.
   await b.reload();
