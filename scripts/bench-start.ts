@@ -118,7 +118,7 @@ async function signIn(backendPort: number, outbox: string): Promise<Record<strin
  * Runs in the page before any of its scripts: records long tasks, the first paint and the marks. Kept as
  * text: a function would be handed over as its compiled source, with the loader's helpers in it.
  */
-const pageProbe = `(() => {
+const pageProbe = (wanted: "phoneField" | "appShell") => `(() => {
   const probe = { longTasks: [], fcp: null, marks: {} };
   window.__bench = probe;
   new PerformanceObserver((list) => {
@@ -136,25 +136,32 @@ const pageProbe = `(() => {
     },
     appShell: () => onTop(document.querySelector('nav[aria-label="Tabs"]')),
   };
+  for (const name of Object.keys(targets)) if (name !== ${JSON.stringify(wanted)}) delete targets[name];
   const check = () => {
-    for (const [name, found] of Object.entries(targets)) if (!(name in probe.marks) && found()) probe.marks[name] = performance.now();
+    for (const [name, found] of Object.entries(targets)) {
+      if (name in probe.marks || !found()) continue;
+      probe.marks[name] = performance.now();
+      console.debug("__bench:" + name);
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // a light poll besides, for changes no mutation shows; by timer, not by animation frame, which would
+  // make the page draw a frame each time
   const poll = () => {
     check();
-    if (Object.keys(probe.marks).length < Object.keys(targets).length) requestAnimationFrame(poll);
+    if (Object.keys(probe.marks).length < Object.keys(targets).length) setTimeout(poll, 20);
   };
-  requestAnimationFrame(poll);
+  setTimeout(poll, 20);
 })();`;
 
-async function coldContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function coldContext(browser: Browser, wanted: "phoneField" | "appShell"): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   // the machine reaches no other host: what the app would fetch from one (map tiles) fails at once
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript({ content: pageProbe });
+  await page.addInitScript({ content: pageProbe(wanted) });
   // functions handed to the page (the session seeding of e2e/support) come compiled by tsx, which names
   // them through a helper of its own that the page lacks
   await page.addInitScript({ content: "globalThis.__name ??= (fn) => fn;" });
@@ -165,6 +172,14 @@ interface ProbeResult {
   longTasks: { start: number; duration: number }[];
   fcp: number | null;
   marks: Record<string, number>;
+}
+
+/**
+ * Resolves when the page's probe has set the mark. The probe says so on the console: polling the page
+ * from here would run a script in it while it starts, which the figures would count against the app.
+ */
+function markReached(page: Page, mark: string): Promise<unknown> {
+  return page.waitForEvent("console", { predicate: (message) => message.text() === `__bench:${mark}`, timeout: LOAD_TIMEOUT_MS });
 }
 
 async function readProbe(page: Page): Promise<ProbeResult> {
@@ -178,7 +193,7 @@ function blockingTime(probe: ProbeResult): number {
 
 /** One cold load of the sign-in screen (or the floor's field). */
 async function signInLoad(browser: Browser, url: string): Promise<Load> {
-  const { context, page } = await coldContext(browser);
+  const { context, page } = await coldContext(browser, "phoneField");
   const scripts = new Map<string, Promise<number>>();
   page.on("response", (response) => {
     const type = response.headers()["content-type"] ?? "";
@@ -186,11 +201,9 @@ async function signInLoad(browser: Browser, url: string): Promise<Load> {
     scripts.set(response.url(), response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
   });
   try {
+    const ready = markReached(page, "phoneField");
     await page.goto(url, { waitUntil: "load", timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => "phoneField" in (window as unknown as { __bench: ProbeResult }).__bench.marks, null, {
-      timeout: LOAD_TIMEOUT_MS,
-      polling: 100,
-    });
+    await ready;
     await page.waitForTimeout(SETTLE_MS);
     const probe = await readProbe(page);
     const sizes = await Promise.all(scripts.values());
@@ -207,7 +220,7 @@ async function signInLoad(browser: Browser, url: string): Promise<Load> {
 
 /** One cold load with a saved session: the time to the app shell. */
 async function restoredLoad(browser: Browser, origin: string, session: Record<string, string>): Promise<number> {
-  const { context, page } = await coldContext(browser);
+  const { context, page } = await coldContext(browser, "appShell");
   try {
     // an empty page of the app's origin, never cached, to put the session in its secure store
     const seedUrl = `${origin}/__bench_seed`;
@@ -216,11 +229,9 @@ async function restoredLoad(browser: Browser, origin: string, session: Record<st
     const { seedSavedSession } = await import("../e2e/support/navigation-session");
     await seedSavedSession(page, session);
     await page.unroute(seedUrl);
+    const shell = markReached(page, "appShell");
     await page.goto(`${origin}/`, { waitUntil: "load", timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(() => "appShell" in (window as unknown as { __bench: ProbeResult }).__bench.marks, null, {
-      timeout: LOAD_TIMEOUT_MS,
-      polling: 100,
-    });
+    await shell;
     return (await readProbe(page)).marks.appShell;
   } finally {
     await context.close();
