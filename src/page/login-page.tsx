@@ -1,4 +1,6 @@
-import { Box, TextField } from "@mui/material";
+import Box from "@mui/material/Box";
+// the standard text field's own input: a text field would bring the select and menu machinery along
+import Input from "@mui/material/Input";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppStoreToken, AuthStoreToken, SignedInPartToken } from "../common/service-tokens";
@@ -51,15 +53,13 @@ export const LoginPage = observer(function LoginPage() {
             />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <TextField
-              variant="standard"
+            <Input
               value={phone}
               placeholder="Enter Mobile Number"
               fullWidth
+              readOnly
               sx={{ "& input": { textOverflow: "ellipsis" } }}
-              slotProps={{
-                htmlInput: { readOnly: true, inputMode: "none", "aria-label": "Mobile Number" },
-              }}
+              slotProps={{ input: { inputMode: "none", "aria-label": "Mobile Number" } }}
             />
           </Box>
         </Box>
