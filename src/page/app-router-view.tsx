@@ -114,8 +114,11 @@ export function AppRouterView() {
           <PageStackView
             store={router.delegate.pageStore}
             renderScreen={renderOuterScreen}
-            // the sign-in screens are drawn in slices while the app starts; the signed-in ones at once
-            drawInSlices={() => !serviceLocator.isLoaded(SignedInScreensToken)}
+            // the sign-in screens are drawn in slices while the app starts; the splash (the first
+            // paint) and the signed-in screens at once
+            drawInSlices={(pages) =>
+              !serviceLocator.isLoaded(SignedInScreensToken) && pages.at(-1)?.screen.name !== "SplashPage"
+            }
             onPopPage={(page) => router.delegate.onPopPage(page)}
           />
         </Box>

@@ -10,12 +10,12 @@ export interface PageStackViewProps<S extends PageScreen> {
   readonly renderScreen: (screen: S) => ReactNode;
   readonly onPopPage: (page: Page) => boolean;
   /**
-   * Asked at each change of the stack: true draws the new page as a deferred update, in slices between
-   * which the browser stays responsive, instead of in one task. For light screens shown while the
-   * browser is busy starting (the sign-in screen): a page that data keeps changing while it is drawn
-   * (the app shell) is drawn faster at once.
+   * Asked at each change of the stack, with its new pages: true draws the new page as a deferred
+   * update, in slices between which the browser stays responsive, instead of in one task. For screens
+   * shown while the browser is busy starting (the sign-in screen): a page that data keeps changing while
+   * it is drawn (the app shell) is drawn faster at once, and so is a page as light as the splash.
    */
-  readonly drawInSlices?: () => boolean;
+  readonly drawInSlices?: (pages: readonly Page<S>[]) => boolean;
 }
 
 /** React keys of the pages: the page key, and for a later page with a key already used, its serial too. */
@@ -42,7 +42,7 @@ function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPag
   const current = store.pages.slice();
   // while drawn in slices, the stack shows its former pages until the new one is ready
   const deferred = useDeferredValue(current);
-  const pages = drawInSlices?.() ? deferred : current;
+  const pages = drawInSlices?.(current) ? deferred : current;
   const top = pages.at(-1);
   const keys = reactKeys(pages);
   const inDocumentOrder = [...pages].sort((a, b) => a.serial - b.serial);
