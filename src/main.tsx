@@ -7,6 +7,7 @@ import { backgroundFetchHeadlessTask } from "./config/background-fetch-setup";
 import { backgroundFetchScheduler } from "./platform/background-fetch";
 import { crashReporter, describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
+import { SecureStorageService } from "./service/secure-storage-service";
 import { AppErrorView } from "./widget/app-error-view";
 
 function rootElement(): HTMLElement {
@@ -30,6 +31,9 @@ function render(view: ReactNode): void {
  * the failure is reported and the error view is shown instead of the app.
  */
 export async function main(): Promise<void> {
+  // opens the secure store while the first screen is drawn, so that the splash's check of a saved
+  // session finds it open; the check itself reports what fails
+  SecureStorageService.containsKey().catch(() => undefined);
   try {
     await appSetup();
   } catch (error) {
