@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import "@testing-library/jest-dom/vitest";
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
@@ -35,7 +35,7 @@ describe("DateFieldRow", () => {
     render(<DateFieldRow value={null} label="Purchase Date" icon="today" onChanged={onChanged} />);
     expect(screen.getByLabelText("Purchase Date")).toHaveValue("");
     await userEvent.click(screen.getByLabelText("Purchase Date"));
-    const dialog = screen.getByRole("dialog");
+    const dialog = await screen.findByRole("dialog");
     expect(dialog).toHaveTextContent("March 2024");
     const todayUtc = new Date(Date.UTC(2024, 2, 10, 23, 30));
     const tomorrow = new Date(todayUtc.getTime() + 24 * 60 * 60 * 1000);
@@ -47,5 +47,22 @@ describe("DateFieldRow", () => {
     const picked = onChanged.mock.calls[0]?.[0] as DateTime;
     expect(picked.equals(DateTime.local(2024, 3, 4))).toBe(true);
     expect(screen.getByLabelText("Purchase Date")).toHaveValue("Mar 4, 2024");
+  });
+
+  it("a tap before its picker has loaded opens the picker once it has, on the row's date", async () => {
+    // a fresh copy of the row, whose picker is not loaded yet
+    vi.resetModules();
+    const locator = await import("../common/service-locator");
+    const tokens = await import("../common/service-tokens");
+    locator.resetServiceLocator().registerSingleton(tokens.AppStoreToken, { deviceLocaleAsString: "en_US" } as unknown as AppStore);
+    const fresh = await import("./date-field-row");
+    render(<fresh.DateFieldRow value={DateTime.local(2023, 7, 14)} label="Date" icon="today" />);
+    const input = screen.getByLabelText("Date");
+    expect(input).toHaveValue("Jul 14, 2023");
+    fireEvent.click(input);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("July 2023");
+    expect(screen.getByLabelText("Date")).toHaveValue("Jul 14, 2023");
   });
 });

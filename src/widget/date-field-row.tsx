@@ -1,13 +1,11 @@
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
-import { useState } from "react";
-import { DateTime } from "../utils/date-time";
-import { getCurrentDateTime } from "../utils/time-util";
-import type { AppIconName } from "./app-icons";
-import { DateRowField, DateRowFieldContext } from "./date-row-field";
+import { useEffect, useState } from "react";
+import type { DateTime } from "../utils/date-time";
 import { localDay } from "../utils/day-format";
+import type { AppIconName } from "./app-icons";
+import { DateRowInput } from "./date-row-input";
 import { useRowDateFormat } from "./row-date-format";
+
+type DatePickerPart = typeof import("./date-picker-row");
 
 export interface DateFieldRowProps {
   /** The date the input starts with; none shows an empty input. */
@@ -18,42 +16,74 @@ export interface DateFieldRowProps {
   readonly onChanged?: (date: DateTime) => void;
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
+// The date pickers and their date library are a part of their own, loaded when the first date row is
+// shown: the screens that have date rows are not the first ones, and the app shell comes sooner without
+// them. Until the part is there, a row shows the same input without the picker behind it.
+let _pickerPart: DatePickerPart | null = null;
+let _loading: Promise<DatePickerPart> | null = null;
 
-/** What the picker may show when it opens now: today to start on, tomorrow at this time as the last day. */
-function pickerBounds(): { readonly referenceDate: Date; readonly maxDate: Date } {
-  return { referenceDate: localDay(getCurrentDateTime()), maxDate: new Date(Date.now() + dayMs) };
+/** Loads the picker part once; a failed load is tried again by the next row. */
+function loadPickerPart(): Promise<DatePickerPart> {
+  _loading ??= import("./date-picker-row").then(
+    (part) => (_pickerPart = part),
+    (error: unknown) => {
+      _loading = null;
+      throw error;
+    },
+  );
+  return _loading;
 }
-
-const firstDay = new Date(1900, 0, 1);
 
 /**
  * A labelled date input that opens a date picker: days from 1 January 1900 to tomorrow can be
  * picked (24 hours from now); without a date it opens on today. It starts with `value` and then
  * keeps its own date (key it by the record it edits). The date format is taken from the device
- * locale once, when the row is first shown.
+ * locale once, when the row is first shown. A tap before the picker has loaded opens it once it has.
  */
 export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProps) {
   const format = useRowDateFormat();
   const [initial] = useState(() => (value ? localDay(value) : null));
-  const [bounds, setBounds] = useState(pickerBounds);
+  const [part, setPart] = useState(() => _pickerPart);
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    if (part) return;
+    let shown = true;
+    loadPickerPart().then(
+      (loaded) => {
+        if (shown) setPart(loaded);
+      },
+      () => {
+        // Offline with the part not yet cached: the row stays as it is, the next row tries again.
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [part]);
+
+  if (!part) {
+    return (
+      <DateRowInput
+        label={label}
+        icon={icon}
+        format={format}
+        value={initial}
+        onOpen={() => setOpenAtOnce(true)}
+        onFocusChange={setFocused}
+      />
+    );
+  }
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <DateRowFieldContext.Provider value={{ label, icon, format }}>
-        <MobileDatePicker
-          defaultValue={initial}
-          referenceDate={bounds.referenceDate}
-          minDate={firstDay}
-          maxDate={bounds.maxDate}
-          onOpen={() => setBounds(pickerBounds())}
-          label={label}
-          onAccept={(picked) => {
-            if (!picked || Number.isNaN(picked.getTime())) return;
-            onChanged?.(DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
-          }}
-          slots={{ field: DateRowField }}
-        />
-      </DateRowFieldContext.Provider>
-    </LocalizationProvider>
+    <part.DatePickerRow
+      initial={initial}
+      label={label}
+      icon={icon}
+      format={format}
+      openAtOnce={openAtOnce}
+      autoFocus={focused}
+      onChanged={onChanged}
+    />
   );
 }

@@ -1,17 +1,16 @@
-import { TextField } from "@mui/material";
 import { useForkRef } from "@mui/material/utils";
 import { usePickerContext } from "@mui/x-date-pickers/hooks";
-import { createContext, useContext, type KeyboardEvent } from "react";
-import { dayText } from "../utils/day-format";
+import { createContext, useContext } from "react";
 import type { AppIconName } from "./app-icons";
-import { FieldRowFrame } from "./field-row-frame";
-import { formFieldSx } from "./form-field-style";
+import { DateRowInput } from "./date-row-input";
 import { useDismissOnBack } from "./use-dismiss-on-back";
 
 export interface DateRowFieldSettings {
   readonly label: string;
   readonly icon: AppIconName;
   readonly format: Intl.DateTimeFormat;
+  /** The input takes the focus as it is first shown (it replaces one that had it). */
+  readonly autoFocus?: boolean;
 }
 
 /** What the row hands its input: label, icon and date format. */
@@ -24,26 +23,15 @@ export function DateRowField() {
   const ref = useForkRef(picker.triggerRef, picker.rootRef);
   useDismissOnBack(picker.open, () => picker.setOpen(false));
   if (!settings) return null;
-  const value = picker.value;
-  const open = () => picker.setOpen(true);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open();
-  };
   return (
-    <FieldRowFrame icon={settings.icon} iconSize={24}>
-      <TextField
-        ref={ref}
-        variant="standard"
-        fullWidth
-        label={settings.label}
-        value={value ? dayText(settings.format, value) : ""}
-        onClick={open}
-        onKeyDown={onKeyDown}
-        slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
-        sx={[formFieldSx, { "& input": { cursor: "pointer" } }]}
-      />
-    </FieldRowFrame>
+    <DateRowInput
+      inputRef={ref}
+      label={settings.label}
+      icon={settings.icon}
+      format={settings.format}
+      value={picker.value}
+      autoFocus={settings.autoFocus}
+      onOpen={() => picker.setOpen(true)}
+    />
   );
 }
