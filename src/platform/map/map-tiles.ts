@@ -14,15 +14,16 @@ export interface TileSource {
 export type TileLayers = Readonly<Record<MapType, readonly TileSource[]>>;
 
 /** The settings that name the tile sources (build settings of the app). */
-export interface TileSettings {
-  readonly VITE_MAP_TILE_URL?: string;
-  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
-  readonly VITE_MAP_SATELLITE_URL?: string;
-  readonly VITE_MAP_SATELLITE_ATTRIBUTION?: string;
-  readonly VITE_MAP_LABELS_URL?: string;
-  readonly VITE_MAP_LABELS_ATTRIBUTION?: string;
-  readonly VITE_MAP_TILE_MAX_ZOOM?: string;
-}
+export type TileSettings = Pick<
+  ImportMetaEnv,
+  | "VITE_MAP_TILE_URL"
+  | "VITE_MAP_TILE_ATTRIBUTION"
+  | "VITE_MAP_SATELLITE_URL"
+  | "VITE_MAP_SATELLITE_ATTRIBUTION"
+  | "VITE_MAP_LABELS_URL"
+  | "VITE_MAP_LABELS_ATTRIBUTION"
+  | "VITE_MAP_TILE_MAX_ZOOM"
+>;
 
 /** Public tile services used when no setting names one. */
 export const defaultTileSources = Object.freeze({
