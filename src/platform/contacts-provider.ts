@@ -24,8 +24,21 @@ export interface PhoneBookContact {
 export interface ContactsProvider {
   /** True when this provider can read a phone book here; the contacts permission follows it. */
   readonly available: boolean;
-  /** Every entry with its numbers and thumbnail, ordered by given name. */
+  /**
+   * Every entry with its numbers and thumbnail, ordered by given name. A picker fails with
+   * `NothingPickedError` when the person closed it without choosing anyone, and, as the browser's
+   * does, with a "NotAllowedError" or "SecurityError" when it may not open (not in answer to a tap).
+   */
   getContacts(): Promise<PhoneBookContact[]>;
+}
+
+/** A picker was closed without a choice: the read gives nothing, which is not an empty phone book. */
+export class NothingPickedError extends Error {
+  override readonly name = "NothingPickedError";
+
+  constructor() {
+    super("no contact was picked");
+  }
 }
 
 /** Orders entries by given name (then display name), without regard to letter case. */
@@ -110,7 +123,8 @@ export function browserContactPicker(): ContactPicker | null {
 
 /**
  * The Contact Picker API: each read lets the user pick the entries to offer (it cannot list the whole
- * phone book). The picker gives no labels, so numbers carry none.
+ * phone book). The picker gives no labels, so numbers carry none. It opens only in answer to a tap
+ * (the browser's transient user activation); a read at any other time is refused by the browser.
  */
 export class ContactPickerProvider implements ContactsProvider {
   readonly available = true;
@@ -121,6 +135,7 @@ export class ContactPickerProvider implements ContactsProvider {
     const supported = await this._picker.getProperties();
     const wanted = ["name", "tel", "icon"].filter((p) => supported.includes(p));
     const picked = await this._picker.select(wanted, { multiple: true });
+    if (picked.length === 0) throw new NothingPickedError();
     const contacts = await Promise.all(picked.map(toPhoneBookContact));
     return contacts.sort(byGivenName);
   }

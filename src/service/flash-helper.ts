@@ -1,4 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { Constants } from "../common/constants";
+
+/**
+ * What a bar says where an exception's text would go. That text (the error's type and message) is
+ * the program's: it goes to the log and the crash report, never to the person reading the bar.
+ */
+export const exceptionBarText = Constants.UnknownError;
 
 /** The three kinds of message bar. */
 export enum BarKind {
@@ -122,6 +129,37 @@ export class BarLayer implements BarTarget {
     this._barEnds.delete(id);
     this._timers.clearTimeout(end.timer);
     end.resolve();
+  }
+}
+
+/**
+ * The bars of work that several callers wait for (a refresh that a later caller joins): every
+ * caller's target gets them, a target given twice once. A target added while the work runs first
+ * gets the bars shown before it came, so each caller learns how the work it waited for went. The
+ * persistent dialog goes to the first target only.
+ */
+export class SharedBarTarget implements BarTarget {
+  private readonly _targets: BarTarget[] = [];
+  private readonly _shown: { readonly kind: BarKind; readonly message: string }[] = [];
+
+  constructor(target: BarTarget | null = null) {
+    this.add(target);
+  }
+
+  /** Adds a caller's target; none adds nothing. */
+  add(target: BarTarget | null): void {
+    if (target === null || target === this || this._targets.includes(target)) return;
+    this._targets.push(target);
+    for (const bar of this._shown) void target.showBar(bar.kind, bar.message);
+  }
+
+  async showBar(kind: BarKind, message: string): Promise<void> {
+    this._shown.push({ kind, message });
+    await Promise.all(this._targets.map((target) => target.showBar(kind, message)));
+  }
+
+  showPersistentDialog(message: string): Promise<string> {
+    return this._targets[0]?.showPersistentDialog(message) ?? Promise.resolve(message);
   }
 }
 

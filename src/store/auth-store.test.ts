@@ -256,7 +256,7 @@ describe("getCodeWithPhoneNumber", () => {
     users.throwOn = "request";
     await store.getCodeWithPhoneNumber(bars);
     expect(store.isLoginLoading).toBe(false);
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Unable to send OTP to +15550100 \n\nError:\nError: boom" }]);
+    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Unable to send OTP to +15550100 \n\nError:\nUnknown Error" }]);
     expect(crashes.reports.map((r) => r.reason)).toEqual(["AuthStore - getCodeWithPhoneNumber - Encountered error"]);
   });
 
@@ -333,7 +333,7 @@ describe("validateOtpAndLogin", () => {
     await store.validateOtpAndLogin(bars, "123456");
     expect(store.isOtpLoading).toBe(false);
     expect(store.isLoginLoading).toBe(false);
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "OTP code validation failed \n\nError:\nError: disk full" }]);
+    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "OTP code validation failed \n\nError:\nUnknown Error" }]);
     expect(appStore.token).toBeNull();
     expect(appStore.user).toBeNull();
     expect(outer.currentPageType).toBe(OTPPageConfig.pageType);

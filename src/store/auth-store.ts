@@ -28,7 +28,7 @@ import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { crashReporter, describeError, errorMessage, reportError } from "../service/crash-reporter";
-import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
+import { BarTargetKey, exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
@@ -302,7 +302,7 @@ export class AuthStore {
     } catch (error) {
       this.setLoading({ login: false });
       await reportError(error, "AuthStore - getCodeWithPhoneNumber - Encountered error");
-      await FlashHelper.errorBar(context, otpRequestFailedText(phone, errorMessage(error)));
+      await FlashHelper.errorBar(context, otpRequestFailedText(phone, exceptionBarText));
     }
   }
 
@@ -332,7 +332,7 @@ export class AuthStore {
       this.setLoading({ login: false, otp: false });
       await reportError(error, "AuthStore - validateOtpAndLogin - Encountered error");
       await this.discardUnsavedSession();
-      await FlashHelper.errorBar(context, otpValidationFailedText(errorMessage(error)));
+      await FlashHelper.errorBar(context, otpValidationFailedText(exceptionBarText));
     }
   }
 

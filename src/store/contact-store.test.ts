@@ -8,13 +8,13 @@ import { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
 import { UserDataService } from "../data-service/user-data-service";
 import { perTest, prepareHarness, releaseHarness, reply, type EndpointHarness } from "../data-service/endpoint-test-harness";
-import { FixtureContactsProvider, setContactsProvider, type ContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
+import { FixtureContactsProvider, NothingPickedError, setContactsProvider, type ContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
 import { setPermissionFacility, PermissionStatus, type PermissionFacility } from "../platform/permissions";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { BarKind } from "../service/flash-helper";
 import type { AppStore } from "./app-store";
 import type { AuthStore } from "./auth-store";
-import { ContactStore, contactsPreferenceKey } from "./contact-store";
+import { ContactStore, contactsPreferenceKey, PhoneBookProblem } from "./contact-store";
 
 /** The sign-in number as the sign-in store holds it: dial code and number as typed. */
 class FakeAuthStore {
@@ -138,7 +138,7 @@ describe("ContactStore: reading the phone book", () => {
       person("Ed", ["mobile", "not a number"]),
     ];
     const store = env.store();
-    await store.initialize();
+    await store.initializePhoneBook(null);
     expect(numbers(store)).toEqual([
       ["Ann", "+44 7400 123456", "+447400123456", "1"],
       ["Ann", "(202) 555-0178", "+12025550178", "2"],
@@ -175,7 +175,7 @@ describe("ContactStore: reading the phone book", () => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
     env.members.set("+12025550143", 7);
     const store = env.store();
-    await store.initialize();
+    await store.initializePhoneBook(null);
     env.harness.server.responder = (_request, response) => reply(response, 200, { status: "failure", message: "Down for repairs" });
     await store.refreshContacts(env.bars);
     expect(store.contactDataModels[0].isTSActiveUser).toBe(true);
@@ -185,45 +185,93 @@ describe("ContactStore: reading the phone book", () => {
     ]);
   });
 
-  it("restores numbers and member marks from the cache as soon as the phone book is read, before the member check answers", async () => {
+  it("after a restart lists the cached entries with their numbers and marks at once, and keeps them through the next read, before the member check answers", async () => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"]), person("Bo", ["mobile", "+1 202 555 0199"])];
     env.members.set("+12025550143", 7);
     const first = env.store();
-    await first.initialize();
+    await first.initializePhoneBook(null);
     // the cache is written before the member check: the next refresh writes the marks
     await first.refreshContacts(null);
     const cached = JSON.parse((await env.preferences.getString(contactsPreferenceKey))!) as { data: { isMember: boolean }[] };
     expect(cached.data.map((c) => c.isMember)).toEqual([true, false]);
 
+    const restarted = env.store();
+    await restarted.initialize();
+    expect(env.phoneBook.reads).toBe(2);
+    expect(restarted.isPhoneBookRead).toBe(false);
+    const shown = () => restarted.validContacts.map((c) => [c.displayName, c.isTSActiveUser, c.debug]);
+    expect(shown()).toEqual([
+      ["Ann", true, "1"],
+      ["Bo", false, "1"],
+    ]);
+
     let answer: () => void = () => {};
     env.harness.server.responder = (_request, response) => {
       answer = () => reply(response, 200, { status: "success", data: [] });
     };
-    const restarted = env.store();
-    const run = restarted.initialize();
+    const run = restarted.initializePhoneBook(null);
     await expect.poll(() => restarted.isValidatingContacts).toBe(true);
-    expect(restarted.validContacts.map((c) => [c.displayName, c.isTSActiveUser, c.debug])).toEqual([
+    expect(env.phoneBook.reads).toBe(3);
+    expect(shown()).toEqual([
       ["Ann", true, "1"],
       ["Bo", false, "1"],
     ]);
     answer();
     await run;
+    expect(restarted.isPhoneBookRead).toBe(true);
   });
 
   it("answers a second refresh or initialize while one runs by waiting for it: one read, one member check", async () => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
     const store = env.store();
-    await Promise.all([store.initialize(), store.initialize(), store.refreshContacts(env.bars)]);
+    await Promise.all([store.initializePhoneBook(null), store.initializePhoneBook(null), store.refreshContacts(env.bars)]);
     expect(store.contactDataModels).toHaveLength(1);
     expect(env.phoneBook.reads).toBe(1);
     expect(env.checks()).toHaveLength(1);
+  });
+
+  it("gives a caller that joins a running refresh that refresh's bars, its errors and its success bar", async () => {
+    env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
+    env.harness.server.responder = (_request, response) => reply(response, 200, { status: "failure", message: "Down for repairs" });
+    const store = env.store();
+    const opening = store.initializePhoneBook(null);
+    // the first pull-down's bar stays up (the refresh waits for it) while a second pull-down comes
+    const pulled = new RecordingBarTarget();
+    let barsGone: () => void = () => {};
+    const gone = new Promise<void>((resolve) => (barsGone = resolve));
+    pulled.showBar = async (kind, message) => {
+      pulled.bars.push({ kind, message });
+      await gone;
+    };
+    const first = store.refreshContacts(pulled);
+    await expect.poll(() => pulled.bars.length).toBe(1);
+    const late = new RecordingBarTarget();
+    const second = store.refreshContacts(late);
+    barsGone();
+    await Promise.all([opening, first, second]);
+    const expected = [
+      { kind: BarKind.error, message: "Unable to validate contacts. Sharing may be impacted. \n\nDown for repairs" },
+      { kind: BarKind.success, message: "Successfully refreshed contacts!" },
+    ];
+    expect([pulled.bars, late.bars]).toEqual([expected, expected]);
+    expect([env.phoneBook.reads, env.checks().length]).toEqual([1, 1]);
+  });
+
+  it("never reads the phone book for background work: senders are named from the contacts read earlier", async () => {
+    env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
+    await env.store().initializePhoneBook(null);
+    const restarted = env.store();
+    const share = ShareRecipientDataModel.fromJson({ id: 1, sender: { userId: 5, phoneE164Format: "+12025550143" } });
+    await restarted.loadSharedContact(share);
+    expect(env.phoneBook.reads).toBe(1);
+    expect([restarted.sharedContacts.length, names(restarted.validContacts)]).toEqual([0, ["Ann"]]);
   });
 
   it("forgets contacts, marks and initialisation at sign-out, and a refresh still running writes nothing", async () => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
     env.members.set("+12025550143", 7);
     const store = env.store();
-    await store.initialize();
+    await store.initializePhoneBook(null);
     store.setContactsSearchString("ann");
 
     const running = store.refreshContacts(env.bars);
@@ -236,7 +284,7 @@ describe("ContactStore: reading the phone book", () => {
     expect(store.contactsSearchString).toBe("");
     expect(await env.preferences.containsKey(contactsPreferenceKey)).toBe(false);
 
-    await store.initialize();
+    await store.initializePhoneBook(null);
     expect(env.phoneBook.reads).toBe(2);
     expect(store.contactDataModels).toHaveLength(1);
   });
@@ -262,37 +310,46 @@ describe("ContactStore: permission and failures", () => {
     expect(store.isLoadingContacts).toBe(false);
   });
 
-  it("asks again at the next initialize when the question was answered denied", async () => {
+  it("asks again at the next opening when the question was answered denied", async () => {
     env.permissions.current = PermissionStatus.denied;
     env.permissions.answer = PermissionStatus.denied;
     const store = env.store();
-    await store.initialize();
-    expect(store.isInitialized).toBe(false);
+    await store.initializePhoneBook(null);
+    expect([store.isPhoneBookRead, store.phoneBookProblem]).toEqual([false, PhoneBookProblem.refused]);
     env.permissions.answer = PermissionStatus.granted;
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
-    await store.initialize();
+    await store.initializePhoneBook(null);
     expect(env.permissions.requests).toBe(2);
     expect(store.contactDataModels).toHaveLength(1);
   });
 
   it.each([
-    ["a failure of the phone book itself", Object.assign(new Error("disk gone"), { name: "Error" }), "Unable to load contacts! - Error: disk gone"],
-    ["the browser refusing the picker", Object.assign(new Error("needs a tap"), { name: "NotAllowedError" }), "Unable to access contacts, permission denied! - NotAllowedError: needs a tap"],
-  ])("reports %s as such, with a crash report", async (_name, error, message) => {
-    setContactsProvider({ available: true, getContacts: () => Promise.reject(error) });
+    ["a failure of the phone book itself, reported", new Error("disk gone"), ["Unable to load contacts! - Unknown Error"], PhoneBookProblem.failed, 1],
+    ["the browser refusing the picker outside a tap", new DOMException("A user gesture is required", "SecurityError"), ["Unable to access contacts, permission denied!"], PhoneBookProblem.refused, 0],
+    ["a picker closed without a choice, silently", new NothingPickedError(), [], PhoneBookProblem.nothingPicked, 0],
+  ])("tells %s apart, keeps the list and reads again at the next opening", async (_name, error, bars, problem, reports) => {
+    env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
     const store = env.store();
+    await store.initializePhoneBook(null);
+    const refusing = { available: true, getContacts: () => Promise.reject(error) };
+    setContactsProvider(refusing);
     await store.refreshContacts(env.bars);
-    expect(env.bars.bars).toEqual([{ kind: BarKind.error, message }]);
-    expect(env.harness.crashes.reports.map((r) => r.reason)).toEqual(["ContactStore - refreshContacts - Encountered error"]);
-    expect(store.isLoadingContacts).toBe(false);
+    expect(env.bars.bars.filter((b) => b.kind === BarKind.error).map((b) => b.message)).toEqual(bars);
+    expect(env.harness.crashes.reports.map((r) => r.reason)).toEqual(reports ? ["ContactStore - refreshContacts - Encountered error"] : []);
+    expect([store.isLoadingContacts, store.isPhoneBookRead, store.phoneBookProblem]).toEqual([false, false, problem]);
+    expect(names(store.contactDataModels)).toEqual(["Ann"]);
+    setContactsProvider(env.phoneBook);
+    await store.initializePhoneBook(null);
+    expect([env.phoneBook.reads, store.isPhoneBookRead, store.phoneBookProblem]).toEqual([2, true, null]);
   });
 
-  it("fails initialize without a signed-in user, and starts over on the next call", async () => {
+  it("fails a read without a signed-in user, and starts over on the next call", async () => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
     runInAction(() => (env.appStore.user = null));
     const store = env.store();
-    await store.initialize();
+    await store.initializePhoneBook(null);
     expect(store.contactDataModels).toHaveLength(0);
+    expect(store.phoneBookProblem).toBe(PhoneBookProblem.failed);
     expect(env.harness.crashes.reports.map((r) => r.reason)).toEqual(["ContactStore - refreshContacts - Encountered error"]);
     runInAction(() => (env.appStore.user = UserDataModel.fromJson({ userId: 1, phoneCountryCode: "US" })));
     await store.refreshContacts(null);
@@ -316,7 +373,7 @@ describe("ContactStore: the share list and its search", () => {
     env.phoneBook.contacts = contacts;
     for (const [i, n] of memberNumbers.entries()) env.members.set(n, 100 + i);
     const store = env.store();
-    await store.initialize();
+    await store.initializePhoneBook(null);
     return store;
   }
 

@@ -9,11 +9,11 @@ import { textForm } from "../data-model/text-form";
 import type { UsersPhoneCheckDataModel } from "../data-model/users-phone-check-data-model";
 import { UsersPhoneCheckRequestDataModel } from "../data-model/users-phone-check-request-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
-import { getContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
+import { getContactsProvider, NothingPickedError, type PhoneBookContact } from "../platform/contacts-provider";
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
 import { errorMessage, reportError } from "../service/crash-reporter";
-import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { exceptionBarText, FlashHelper, SharedBarTarget, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { loadPhoneNumberReader, type PhoneNumberReader } from "../utils/phone-number-util";
 import type { AppStore } from "./app-store";
@@ -26,10 +26,22 @@ export const contactsPreferenceKey = "contacts";
 export const ContactStoreTexts = Object.freeze({
   permissionDenied: "Unable to access contacts, permission denied!",
   refreshed: "Successfully refreshed contacts!",
-  /** Followed by the error's text when reading the phone book failed for a reason other than the permission. */
+  /** Followed by the exception's bar text when reading the phone book failed for a reason other than the permission. */
   refreshFailed: "Unable to load contacts! - ",
   validateFailed: "Unable to validate contacts. Sharing may be impacted. \n\n",
 });
+
+/** Why the last read of the phone book gave no list; none after a good read. */
+export enum PhoneBookProblem {
+  /** The person or the platform refused the read (the permission, or the picker outside a tap); a new read may be let through. */
+  refused = "refused",
+  /** This browser or device gives the app no phone book. */
+  unavailable = "unavailable",
+  /** The person closed the picker without choosing anyone. */
+  nothingPicked = "nothingPicked",
+  /** Reading or converting the phone book failed. */
+  failed = "failed",
+}
 
 /** Label of a contact made for the sender of a received share. */
 const senderContactLabel = "Other";
@@ -59,8 +71,9 @@ function phoneBookKey(contact: PhoneBookContact, label: string | null, number: s
 
 /**
  * The phone-book entries that a property can be shared with. The store reads the phone book (asking
- * for the contacts permission when needed), turns every number into its E.164 form, keeps the list
- * in the preferences cache "contacts" so that numbers and member marks survive a restart, and asks
+ * for the contacts permission when needed) only for the share screen, in answer to a tap, turns every
+ * number into its E.164 form, keeps the list in the preferences cache "contacts" so that numbers and
+ * member marks survive a restart (and name senders before the next read), and asks
  * the backend in one request per refresh which numbers belong to members. It derives the share list
  * (`validContacts`) with its search (`filteredContacts`), and keeps contacts for the senders of
  * received shares who are not in the phone book (`sharedContacts`).
@@ -76,6 +89,10 @@ export class ContactStore {
   isContactsPermissionError = false;
   /** `initialize` has started and has not failed. */
   isInitialized = false;
+  /** This session has read the phone book: opening the share screen reads it only until then. */
+  isPhoneBookRead = false;
+  /** Why the last read gave no list (refused, failed, nothing picked); none after a good read. */
+  phoneBookProblem: PhoneBookProblem | null = null;
   /** The share screen's search text. */
   contactsSearchString = "";
   /** The cache as `initialize` read it. */
@@ -100,7 +117,7 @@ export class ContactStore {
   private _phoneNumbers: PhoneNumberReader | null = null;
   /** The running `initialize` and refresh: later calls join them instead of running beside them. */
   private _initializeRun: Promise<void> | null = null;
-  private _refreshRun: Promise<void> | null = null;
+  private _refreshRun: { readonly bars: SharedBarTarget; readonly done: Promise<void> } | null = null;
   /** Counts sign-outs: work begun for an earlier session stops at its next step and writes nothing. */
   private _session = 0;
 
@@ -109,7 +126,7 @@ export class ContactStore {
   private readonly _authStore: AuthStore;
 
   constructor() {
-    makeObservable<ContactStore, "_phoneNumbers" | "setLoadingContacts" | "setValidatingContacts" | "setPermission" | "setInitialized" | "setSavedContacts" | "setPhoneNumbers" | "markMembers" | "appendSharedContact">(
+    makeObservable<ContactStore, "_phoneNumbers" | "setLoadingContacts" | "setValidatingContacts" | "setPermission" | "setInitialized" | "setPhoneBookRead" | "setSavedContacts" | "setPhoneNumbers" | "markMembers" | "appendSharedContact">(
       this,
       {
         isLoadingContacts: observable,
@@ -117,6 +134,8 @@ export class ContactStore {
         isContactsPermissionGranted: observable,
         isContactsPermissionError: observable,
         isInitialized: observable,
+        isPhoneBookRead: observable,
+        phoneBookProblem: observable,
         contactsSearchString: observable,
         savedContacts: observableRef,
         _phoneNumbers: observableRef,
@@ -131,6 +150,7 @@ export class ContactStore {
         setValidatingContacts: action,
         setPermission: action,
         setInitialized: action,
+        setPhoneBookRead: action,
         setSavedContacts: action,
         setPhoneNumbers: action,
         markMembers: action,
@@ -227,9 +247,11 @@ export class ContactStore {
   // ---- loading ----
 
   /**
-   * Reads the cache, loads the number parser and refreshes from the phone book, once per session.
-   * A call while that runs waits for it; after a failure, or when the permission question was
-   * answered "denied", the next call starts over.
+   * Reads the cache and loads the number parser, once per session; a call while that runs waits for
+   * it, and after a failure the next call starts over. The contacts read earlier (the cache is this
+   * user's: sign-out clears it) stand in for the phone book until it is read again, so senders of
+   * received shares are named without the phone book. It never reads the phone book: the browser's
+   * contact picker opens only in answer to a tap, and background work has none.
    */
   initialize(): Promise<void> {
     if (this.isInitialized) return this._initializeRun ?? Promise.resolve();
@@ -247,8 +269,6 @@ export class ContactStore {
       if (session !== this._session) return;
       this.setSavedContacts(saved);
       this.setPhoneNumbers(await loadPhoneNumberReader());
-      if (session !== this._session) return;
-      await this.refreshContacts(null);
     } catch (error) {
       if (session === this._session) this.setInitialized(false);
       await reportError(error, "ContactStore - initialize - Encountered error");
@@ -256,21 +276,41 @@ export class ContactStore {
   }
 
   /**
-   * Reads the phone book anew (asking for the permission while it is undecided), converts its
-   * numbers, writes the cache and runs the member check; bars go to `context`. A call while a
-   * refresh runs waits for that one.
+   * The share screen's opening, in answer to the tap that chose the property: reads the phone book
+   * unless this session has read it. A read that failed or was refused leaves it unread, so the next
+   * opening tries again.
    */
-  refreshContacts(context: BarTarget | null): Promise<void> {
-    if (this._refreshRun) return this._refreshRun;
-    const run = this._refreshContacts(context, this._session).finally(() => {
-      if (this._refreshRun === run) this._refreshRun = null;
-    });
-    this._refreshRun = run;
-    return run;
+  initializePhoneBook(context: BarTarget | null): Promise<void> {
+    if (this.isPhoneBookRead && this._refreshRun === null) return Promise.resolve();
+    return this.refreshContacts(context);
   }
 
-  private async _refreshContacts(context: BarTarget | null, session: number): Promise<void> {
+  /**
+   * Reads the phone book anew (asking for the permission while it is undecided), converts its
+   * numbers, writes the cache and runs the member check; bars go to `context`. A call while a
+   * refresh runs waits for that one, and its context gets that refresh's bars too.
+   */
+  refreshContacts(context: BarTarget | null): Promise<void> {
+    const running = this._refreshRun;
+    if (running) {
+      running.bars.add(context);
+      return running.done;
+    }
+    const bars = new SharedBarTarget(context);
+    const done = this._refreshContacts(bars, this._session).finally(() => {
+      if (this._refreshRun?.done === done) this._refreshRun = null;
+    });
+    this._refreshRun = { bars, done };
+    return done;
+  }
+
+  private async _refreshContacts(context: BarTarget, session: number): Promise<void> {
     const current = () => session === this._session;
+    const stop = (problem: PhoneBookProblem) => {
+      if (!current()) return;
+      this.setPhoneBookRead(false, problem);
+      this.setLoadingContacts(false);
+    };
     this.setLoadingContacts(true);
     try {
       const permissions = getPermissionFacility();
@@ -281,31 +321,32 @@ export class ContactStore {
         if (!current()) return;
         if (status === PermissionStatus.permanentlyDenied) {
           logger.error("ContactStore - refreshContacts - Contacts permission permanentlyDenied");
-          this.setLoadingContacts(false);
+          stop(PhoneBookProblem.refused);
           return;
         }
         if (status === PermissionStatus.denied) {
           logger.error("ContactStore - refreshContacts - Contacts permission denied 1");
-          this.setInitialized(false);
-          this.setLoadingContacts(false);
+          stop(PhoneBookProblem.refused);
           return;
         }
       }
       const granted = status === PermissionStatus.granted;
       this.setPermission({ granted, error: granted ? false : true });
       if (!granted) {
-        await FlashHelper.errorBar(context, ContactStoreTexts.permissionDenied);
-        logger.error("ContactStore - refreshContacts - Contacts permission denied");
-        if (current()) this.setLoadingContacts(false);
+        await this.refused(context, status === PermissionStatus.restricted ? PhoneBookProblem.unavailable : PhoneBookProblem.refused, stop);
         return;
       }
 
-      const phoneBook = await getContactsProvider().getContacts();
+      // The read starts before anything else is awaited: a picker needs the tap that started it.
+      const phoneBook = getContactsProvider().getContacts();
+      phoneBook.catch(() => undefined);
+      await this.initialize();
+      const entries = this.entriesOf(await phoneBook);
       if (!current()) return;
-      const entries = this.entriesOf(phoneBook);
       await this._updateE164PhoneNumbers(entries);
       if (!current()) return;
       runInAction(() => this.contactDataModels.replace(entries));
+      this.setPhoneBookRead(true, null);
       await this._saveContactsInfoToPreferences(new ContactListDataModel([...this.contactDataModels]));
       if (!current()) return;
       logger.info(`ContactStore - Total contact phones - ${this.contactDataModels.length}`);
@@ -315,11 +356,26 @@ export class ContactStore {
       this.setLoadingContacts(false);
       await FlashHelper.successBar(context, ContactStoreTexts.refreshed);
     } catch (error) {
-      await reportError(error, "ContactStore - refreshContacts - Encountered error");
-      const sentence = isPermissionError(error) ? `${ContactStoreTexts.permissionDenied} - ` : ContactStoreTexts.refreshFailed;
-      await FlashHelper.errorBar(context, sentence + errorMessage(error));
-      if (current()) this.setLoadingContacts(false);
+      if (error instanceof NothingPickedError) {
+        // The person closed the picker: the list stays as it was.
+        logger.info("ContactStore - refreshContacts - no contact was picked");
+        stop(PhoneBookProblem.nothingPicked);
+      } else if (isPermissionError(error)) {
+        logger.info(`ContactStore - refreshContacts - the phone book refused the read - ${errorMessage(error)}`);
+        await this.refused(context, PhoneBookProblem.refused, stop);
+      } else {
+        await reportError(error, "ContactStore - refreshContacts - Encountered error");
+        stop(PhoneBookProblem.failed);
+        await FlashHelper.errorBar(context, ContactStoreTexts.refreshFailed + exceptionBarText);
+      }
     }
+  }
+
+  /** The end of a read that the permission or the platform refused: the bar, then the list stays as it was. */
+  private async refused(context: BarTarget, problem: PhoneBookProblem, stop: (problem: PhoneBookProblem) => void): Promise<void> {
+    logger.error("ContactStore - refreshContacts - Contacts permission denied");
+    stop(problem);
+    await FlashHelper.errorBar(context, ContactStoreTexts.permissionDenied);
   }
 
   /**
@@ -420,7 +476,7 @@ export class ContactStore {
       }
     } catch (error) {
       await reportError(error, "ContactStore - validiateContacts - Encountered error");
-      await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + errorMessage(error));
+      await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + exceptionBarText);
     }
     if (session === this._session) this.setValidatingContacts(false);
   }
@@ -456,10 +512,20 @@ export class ContactStore {
     this.isInitialized = value;
   }
 
-  /** Keeps the cache as read and indexes its entries by key (a later equal key replaces an earlier one). */
+  private setPhoneBookRead(read: boolean, problem: PhoneBookProblem | null): void {
+    this.isPhoneBookRead = read;
+    this.phoneBookProblem = problem;
+  }
+
+  /**
+   * Keeps the cache as read and indexes its entries by key (a later equal key replaces an earlier
+   * one); until the phone book is read, its entries are the list.
+   */
   private setSavedContacts(saved: ContactListDataModel | null): void {
     this.savedContacts = saved;
-    for (const contact of saved?.data ?? []) this.savedContactsByKey.set(contact.key, contact);
+    const cached = saved?.data ?? [];
+    for (const contact of cached) this.savedContactsByKey.set(contact.key, contact);
+    if (this.contactDataModels.length === 0) this.contactDataModels.replace(cached);
   }
 
   private setPhoneNumbers(reader: PhoneNumberReader): void {
@@ -480,6 +546,8 @@ export class ContactStore {
     this.savedContacts = null;
     this.contactsSearchString = "";
     this.isInitialized = false;
+    this.isPhoneBookRead = false;
+    this.phoneBookProblem = null;
     this.isLoadingContacts = false;
     this.isValidatingContacts = false;
     this.isContactsPermissionGranted = false;

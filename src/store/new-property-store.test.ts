@@ -643,7 +643,7 @@ describe("NewPropertyStore.save", () => {
 
     await store.save(bars);
 
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Error occurred while saving Selling Costs for property.\n\nError\nError: broken" }]);
+    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Error occurred while saving Selling Costs for property.\n\nError\nUnknown Error" }]);
     expect(env.crashes.map((crash) => crash.reason)).toContain(
       "NewPropertyStore - saveTransactionLiabiltiies - Exception saving transaction liabilities",
     );
@@ -701,7 +701,7 @@ describe("NewPropertyStore.save", () => {
           throw new Error("broken");
         }),
       reason: "NewPropertyStore - saveTransactionCashflows - Exception saving transaction cashflows",
-      bars: [{ kind: BarKind.error, message: "Error occurred while saving cashflows for property.\n\nError\nError: broken" }],
+      bars: [{ kind: BarKind.error, message: "Error occurred while saving cashflows for property.\n\nError\nUnknown Error" }],
     },
     {
       name: "of the run itself: no bar",
@@ -740,7 +740,7 @@ describe("NewPropertyStore.save", () => {
     expect(bars.bars).toEqual([
       {
         kind: BarKind.error,
-        message: "Error occurred while saving price history for property. Please check and validate price history. \n\nError:\nError: lost",
+        message: "Error occurred while saving price history for property. Please check and validate price history. \n\nError:\nUnknown Error",
       },
     ]);
     expect(env.analyticsEvents()).toEqual([]);

@@ -26,7 +26,7 @@ import { NewPropertyDetailsPageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { analytics } from "../service/analytics";
 import { errorMessage, reportError } from "../service/crash-reporter";
-import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { dayFormat, dayText } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
@@ -535,7 +535,7 @@ export class NewPropertyStore {
       await reportError(error, reason);
       await FlashHelper.errorBar(
         context,
-        `Error occurred while saving price history for property. Please check and validate price history. \n\nError:\n${errorMessage(error)}`,
+        `Error occurred while saving price history for property. Please check and validate price history. \n\nError:\n${exceptionBarText}`,
       );
       return undefined;
     }
@@ -571,7 +571,7 @@ export class NewPropertyStore {
       return saved;
     } catch (error) {
       await reportError(error, "NewPropertyStore - saveTransactionCashflows - Exception saving transaction cashflows");
-      await FlashHelper.errorBar(context, `Error occurred while saving cashflows for property.\n\nError\n${errorMessage(error)}`);
+      await FlashHelper.errorBar(context, `Error occurred while saving cashflows for property.\n\nError\n${exceptionBarText}`);
       return undefined;
     } finally {
       this._setSaving("isSavingTransactionCashflows", false);
@@ -602,7 +602,7 @@ export class NewPropertyStore {
       });
     } catch (error) {
       await reportError(error, "NewPropertyStore - saveTransactionLiabiltiies - Exception saving transaction liabilities");
-      await FlashHelper.errorBar(context, `Error occurred while saving Selling Costs for property.\n\nError\n${errorMessage(error)}`);
+      await FlashHelper.errorBar(context, `Error occurred while saving Selling Costs for property.\n\nError\n${exceptionBarText}`);
       return undefined;
     } finally {
       this._setSaving("isSavingTransactionLiabilities", false);

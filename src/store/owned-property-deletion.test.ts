@@ -76,7 +76,7 @@ describe("deleteOwnedProperty", () => {
     expect(context.bars).toEqual([{ kind: BarKind.error, message: "Unable to delete property. \n\nError:\nNot now" }]);
   });
 
-  it("says so when the ownership record's property is not loaded", async () => {
+  it("deletes the ownership record alone when its property is not loaded: that deletion fails as an exception, logged and reported, without a bar", async () => {
     const { transaction } = await ownedProperty();
     env.assetStore.clearUserData();
     const context = new RecordingBarTarget();
@@ -84,6 +84,9 @@ describe("deleteOwnedProperty", () => {
     await deleteOwnedProperty(transaction, context);
 
     expect(deletions()).toEqual([`/transactions/${transaction.id}`]);
-    expect(context.bars).toEqual([{ kind: BarKind.error, message: "Unable to delete property.\n\nError:\nTypeError: no asset to delete" }]);
+    expect(context.bars).toEqual([]);
+    expect(env.bars.bars).toEqual([{ kind: BarKind.success, message: "Successfully deleted owned property!" }]);
+    expect(env.crashes.map((c) => c.reason)).toEqual(["AssetStore - deleteAsset - Encountered error"]);
+    expect(env.lines("error")).toContain("AssetStore - deleteAsset - Encountered error - TypeError: no asset to delete");
   });
 });

@@ -268,7 +268,7 @@ describe("saving", () => {
     store.setUserEditCurrency(currency(euro));
     const bars = new RecordingBars();
     await store.updateSettings(bars);
-    expect(bars.bars).toEqual(["error: Unable to update settings. \n\nError: QuotaExceededError: the storage is full"]);
+    expect(bars.bars).toEqual(["error: Unable to update settings. \n\nUnknown Error"]);
     expect(env.appStore.currency.code).toBe("USD");
     expect(store.isSettingsDirty).toBe(true);
     expect(eventNames()).not.toContain("change_default_currency");

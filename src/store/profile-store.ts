@@ -8,8 +8,8 @@ import { UserDataModel } from "../data-model/user-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
-import { errorMessage, reportError } from "../service/crash-reporter";
-import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { reportError } from "../service/crash-reporter";
+import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import { LoginPreferenceKeys, type AuthStore } from "./auth-store";
@@ -193,7 +193,7 @@ export class ProfileStore {
       await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${reply.message ?? ""}`);
     } catch (error) {
       await reportError(error, "ProfileStore - refreshProfile - Encountered error");
-      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${errorMessage(error)}`);
+      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${exceptionBarText}`);
     } finally {
       this.setLoading(false);
     }
@@ -228,7 +228,7 @@ export class ProfileStore {
       await FlashHelper.errorBar(context, `Unable to update user profile. \n\n${reply.message ?? ""}`);
     } catch (error) {
       await reportError(error, "ProfileStore - updateProfile - Encountered error");
-      await FlashHelper.errorBar(context, `Unable to update user profile. Unknown Error.\n\n${errorMessage(error)}`);
+      await FlashHelper.errorBar(context, `Unable to update user profile. Unknown Error.\n\n${exceptionBarText}`);
     } finally {
       this.setSaving(false);
     }
@@ -251,7 +251,7 @@ export class ProfileStore {
     } catch (error) {
       if (this._appStore.userDefinedDefaultCurrency === chosen) this._appStore.setUserDefinedDefaultCurrency(previous);
       await reportError(error, "ProfileStore - updateSettings - Encountered error");
-      await FlashHelper.errorBar(context, `Unable to update settings. \n\n${errorMessage(error)}`);
+      await FlashHelper.errorBar(context, `Unable to update settings. \n\n${exceptionBarText}`);
       return;
     }
     await analytics.logEvent("change_default_currency");

@@ -145,6 +145,8 @@ function holdReplies(matches: (url: string) => boolean): { release: () => void; 
 describe("ShareRecipientStore.refreshShareRecipients", () => {
   it("lists the shares newest first and loads each one's property and sender, strictly one after the other", async () => {
     const ids_ = await shareThree();
+    // the share screen read the phone book earlier: the refresh names senders from it, without reading it
+    await serviceLocator.get(ContactStoreToken).initializePhoneBook(null);
     const store = storeOf();
     let loadingAtLastLoad: boolean | null = null;
     const forward = env.server.responder;
@@ -219,7 +221,7 @@ describe("ShareRecipientStore.refreshShareRecipients", () => {
     expect(store.shareRecipients).toHaveLength(3);
     expect(env.crashes.map((c) => c.reason)).toContain("ShareRecipientStore - refreshShareRecipients - Encountered error");
     expect(context.bars).toEqual([
-      { kind: BarKind.error, message: `${refreshShareRecipientsFailed}TypeError: a success reply without its list of received shares` },
+      { kind: BarKind.error, message: `${refreshShareRecipientsFailed}Unknown Error` },
     ]);
     expect(store.areShareRecipientsLoading).toBe(false);
   });

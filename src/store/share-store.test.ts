@@ -19,11 +19,11 @@ import type { ContactStore } from "./contact-store";
 import { OuterPageStore } from "./outer-page-store";
 import { ShareStore } from "./share-store";
 
-/** What the share store uses of the contact store: starting it, and emptying the search text. */
+/** What the share store uses of the contact store: starting the phone book, and emptying the search text. */
 class FakeContactStore {
   initializeCalls = 0;
   resets = 0;
-  async initialize(): Promise<void> {
+  async initializePhoneBook(): Promise<void> {
     this.initializeCalls += 1;
   }
   reset(): void {
@@ -113,11 +113,12 @@ describe("ShareStore", () => {
     expect(outerKeys()).toEqual(["AppShell"]);
   });
 
-  it("reports a share with no property chosen as an error, sends nothing, and closes the screen", async () => {
+  it("reports a share with no property chosen as an error (its text in the report and the log, not in the bar), sends nothing, and closes the screen", async () => {
     expect(await env.store.share(env.bars, contact())).toBeNull();
     expect(env.bodies()).toEqual([]);
-    expect(env.bars.bars).toEqual([{ kind: BarKind.error, message: "Unable to share property.\n\nError:\nError: Asset and transaction are both empty" }]);
-    expect(env.ops.crashes.map((r) => r.reason)).toEqual(["ShareStore - share - Encountered error"]);
+    expect(env.bars.bars).toEqual([{ kind: BarKind.error, message: "Unable to share property.\n\nError:\nUnknown Error" }]);
+    expect(env.ops.crashes.map((r) => [r.reason, r.message])).toEqual([["ShareStore - share - Encountered error", "Error: Asset and transaction are both empty"]]);
+    expect(env.ops.lines("error")).toContain("ShareStore - share - Exception message: Error: Asset and transaction are both empty");
     expect(outerKeys()).toEqual(["AppShell"]);
   });
 

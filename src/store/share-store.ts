@@ -10,7 +10,7 @@ import type { TransactionDataModel } from "../data-model/transaction-data-model"
 import type { ShareDataService } from "../data-service/share-data-service";
 import { PageType } from "../router/page-type";
 import { crashReporter, describeError } from "../service/crash-reporter";
-import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import type { ContactStore } from "./contact-store";
@@ -66,23 +66,27 @@ export class ShareStore {
     this._shareDataService = locate(ShareDataServiceToken);
   }
 
-  /** Chooses a saved property to share and starts loading the phone book. */
+  /** Chooses a saved property to share and starts loading the phone book (called in answer to the tap that chose it). */
   shareAsset(asset: AssetDataModel): void {
     void this.initialize();
     this.transactionToShare = null;
     this.assetToShare = asset;
   }
 
-  /** Chooses an owned property to share and starts loading the phone book. */
+  /** Chooses an owned property to share and starts loading the phone book (called in answer to the tap that chose it). */
   shareTransaction(transaction: TransactionDataModel): void {
     void this.initialize();
     this.assetToShare = null;
     this.transactionToShare = transaction;
   }
 
-  /** Completes when the contact store has read the cache and the phone book. */
+  /**
+   * Completes when the contact store has read the cache and the phone book (unless this session
+   * read it already). The browser's contact picker opens only in answer to a tap: the share
+   * screen's opening is the one start of a read besides its pull-down.
+   */
   async initialize(): Promise<void> {
-    await this._contactStore.initialize();
+    await this._contactStore.initializePhoneBook(null);
   }
 
   /**
@@ -121,7 +125,7 @@ export class ShareStore {
       const { message, stack } = describeError(error);
       await crashReporter.recordError(error, stack, "ShareStore - share - Encountered error");
       logger.error(`ShareStore - share - Exception message: ${message}`);
-      await FlashHelper.errorBar(context, ShareStoreTexts.failed + message);
+      await FlashHelper.errorBar(context, ShareStoreTexts.failed + exceptionBarText);
     }
     this.finishShare();
     return result;

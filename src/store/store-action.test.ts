@@ -43,7 +43,7 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     [
       "updateAsset (no id)",
       (e, c) => e.assetStore.updateAsset(AssetDataModel.fromJson({ name: "x" }), c),
-      "Unable to update property.\n\nError:\nException: Asset must have an id field to update",
+      "Unable to update property.\n\nError:\nUnknown Error",
       "AssetStore - updateAsset - Exception message: Exception: Asset must have an id field to update",
       "AssetStore - updateAsset - Encountered error",
     ],
@@ -53,7 +53,7 @@ describe("the error bars, log lines and crash reports of the store actions", () 
         const id = await e.seedAsset("Elsewhere");
         return e.assetStore.updateAsset(AssetDataModel.fromJson({ id, name: "x", currencyCode: "USD", assetClassId: 5 }), c);
       },
-      "Unable to update property.\n\nError:\nRangeError: no loaded asset with id",
+      "Unable to update property.\n\nError:\nUnknown Error",
       "AssetStore - updateAsset - Exception message: RangeError: no loaded asset with id",
       "AssetStore - updateAsset - Encountered error",
     ],
@@ -67,7 +67,7 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     [
       "deleteAsset (no asset)",
       (e, c) => e.assetStore.deleteAsset(null, c),
-      "Unable to delete property.\n\nError:\nTypeError: no asset to delete",
+      "Unable to delete property.\n\nError:\nUnknown Error",
       "AssetStore - deleteAsset - Encountered error - TypeError: no asset to delete",
       "AssetStore - deleteAsset - Encountered error",
     ],

@@ -9,7 +9,7 @@ import { action } from "mobx";
 import { isSuccessResponse, type ResponseStatus } from "../data-model/response-envelope";
 import { valueText } from "../data-model/text-form";
 import { crashReporter, describeError } from "../service/crash-reporter";
-import { FlashHelper, type BarTarget } from "../service/flash-helper";
+import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { DateTime } from "../utils/date-time";
 
@@ -83,7 +83,7 @@ export async function runStoreAction<R extends StoreReply, T>(run: StoreAction<R
     const described = describeError(error);
     await crashReporter.recordError(error, described.stack, `${name} - Encountered error`);
     logger.error(`${name} - ${run.exceptionLogDetail}${described.message}`);
-    void FlashHelper.errorBar(run.context, (run.exceptionSentence ?? run.failureSentence) + described.message);
+    void FlashHelper.errorBar(run.context, (run.exceptionSentence ?? run.failureSentence) + exceptionBarText);
     return run.failed;
   } finally {
     setBusy(false);
