@@ -72,7 +72,9 @@ export const SharedListScreen = observer(function SharedListScreen({ shareRecipi
           onOpenInMaps={selected && selectedProperty && (() => openInMaps(selected))}
         />
       }
-      onRefresh={() => store.refreshShareRecipients(barTarget)}
+      onRefresh={async () => {
+        await store.refreshShareRecipients(barTarget);
+      }}
       list={
         shares.length === 0 ? (
           <Typography variant="body1" align="center" sx={{ color: AppPalette.primaryDark, px: 2, py: 4 }}>

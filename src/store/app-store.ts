@@ -21,6 +21,9 @@ import { logger } from "../service/logger";
 export const allCountryMetadataKey = "allCountryMetadata";
 export const allCountryMetadataUpdateTimeKey = "allCountryMetadataUpdateTime";
 
+/** The shared map zoom before any map reported one. */
+const initialMapZoom = 15.0;
+
 /** How long the cached country list is used before it is fetched again. */
 const countryMetadataCacheAgeMs = 24 * 60 * 60 * 1000;
 
@@ -47,7 +50,7 @@ export class AppStore {
   countryMetadata: CountryMetadataDataModel | null = null;
   /** The last device position obtained by `updateCurrentLocation`. */
   latestLocation: PointDataModel | null = null;
-  mapZoom = 15.0;
+  mapZoom = initialMapZoom;
   mapViewType: MapViewTypeEnum | null = null;
   mapTarget: PointDataModel | null = null;
   /** The default currency the user chose in the profile settings. */
@@ -96,13 +99,14 @@ export class AppStore {
         setToken: actionBound,
         setUser: actionBound,
         setCountryMetadata: actionBound,
+        clearUserData: action,
       },
       { name: "AppStoreBase" },
     );
 
     this.reactionDisposers = [];
     this.setAppThemeMode(AppThemeMode.light);
-    this.setMapZoom(15.0);
+    this.setMapZoom(initialMapZoom);
 
     this.reactionDisposers.push(
       reaction(
@@ -255,6 +259,21 @@ export class AppStore {
   /** Sets the signed-in user's country; its reaction then sets the validity. */
   setCountryMetadata(countryMetadata: CountryMetadataDataModel | null): void {
     this.countryMetadata = countryMetadata;
+  }
+
+  /**
+   * Sign-out: every value the user set or left here goes back to its first value (the map camera
+   * and type with the theme that follows it, the last device position, the chosen default
+   * currency), so the next user's maps start at their own place. The session itself is the sign-in
+   * store's to clear; the country list and the device locale are the device's and stay.
+   */
+  clearUserData(): void {
+    this.mapTarget = null;
+    this.mapZoom = initialMapZoom;
+    this.mapViewType = null;
+    this.themeMode = AppThemeMode.light;
+    this.latestLocation = null;
+    this.userDefinedDefaultCurrency = null;
   }
 
   // ---- asynchronous actions ----

@@ -1,4 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoadablePart, resetServiceLocator, type ServiceLocator } from "../common/service-locator";
 import {
@@ -12,7 +13,9 @@ import {
   SignedInPartToken,
   UserDataServiceToken,
 } from "../common/service-tokens";
+import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
+import { PointDataModel } from "../data-model/point-data-model";
 import { GetOTPResponseDataModel } from "../data-model/get-otp-response-data-model";
 import type { GetOTPRequestDataModel } from "../data-model/get-otp-request-data-model";
 import type { UserDataModel } from "../data-model/user-data-model";
@@ -480,6 +483,11 @@ describe("signOut", () => {
     inner.push(getOwnedAssetDetailPageConfig(7));
     inner.setExitApp();
     const countries = appStore.allCountryMetadataResponse;
+    // where the user's maps were and how they looked
+    appStore.setMapTarget(PointDataModel.fromJson({ latitude: 48.85, longitude: 2.35 }));
+    appStore.setMapZoom(19);
+    appStore.setMapViewType(MapViewTypeEnum.hybrid);
+    runInAction(() => (appStore.latestLocation = PointDataModel.fromJson({ latitude: 48.86, longitude: 2.34 })));
 
     await store.signOut(bars);
 
@@ -492,6 +500,7 @@ describe("signOut", () => {
     expect(appStore.countryMetadata).toBeNull();
     expect(appStore.isValidToken).toBe(false);
     expect(appStore.currency.code).toBe("USD");
+    expect([appStore.mapTarget, appStore.mapZoom, appStore.mapViewType, appStore.themeMode, appStore.latestLocation]).toEqual([null, 15, null, AppThemeMode.light, null]);
     expect(assetStore.clearUserData).toHaveBeenCalledTimes(1);
     expect(buildContactStore).not.toHaveBeenCalled();
     expect(inner.pages.map((p) => p.key)).toEqual(["Explore"]);
@@ -502,9 +511,10 @@ describe("signOut", () => {
     expect(eventNames()).toContain("logout");
     expect(analyticsBackend.events.filter((e) => e.kind === "userId").at(-1)).toEqual({ kind: "userId", id: null });
 
-    // not the user's: the picker's dial code (the device's country) and the list of all countries
+    // not the user's: the picker's dial code (the device's country), the list of all countries and the device locale
     expect(store.loginPhoneCountryCode).toBe("+91");
     expect(appStore.allCountryMetadataResponse).toBe(countries);
+    expect(appStore.deviceLocaleAsString).not.toBeNull();
   });
 
   it("a failing secure store does not stop the rest of the sign-out", async () => {

@@ -385,7 +385,7 @@ export class AuthStore {
     this._appStore.setUser(null);
     this._appStore.setToken(null);
     this._appStore.setCountryMetadata(null);
-    this._appStore.setUserDefinedDefaultCurrency(null);
+    this._appStore.clearUserData();
     await this.signOutStep("clearPreferences", async () => {
       await (await Preferences.getInstance()).clear();
     });

@@ -89,7 +89,7 @@ export function followWithListMap(
  * Starts the store's refresh, without a context, each time the session becomes valid, at once
  * when it already is; logs "<store> - isValidToken reaction fired - <value>" every time.
  */
-export function refreshOnValidSession(appStore: AppStore, store: string, refresh: () => Promise<void>): IReactionDisposer {
+export function refreshOnValidSession(appStore: AppStore, store: string, refresh: () => Promise<unknown>): IReactionDisposer {
   return reaction(
     () => appStore.isValidToken,
     (isValid) => {

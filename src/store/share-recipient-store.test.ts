@@ -228,47 +228,49 @@ describe("ShareRecipientStore.refreshShareRecipients", () => {
 });
 
 describe("ShareRecipientStore: one refresh at a time", () => {
-  it("the session reaction and the update check that start together load the list and each share once", async () => {
-    const shared = await shareThree();
+  it("a share made after the running refresh fetched its list: the update check that finds it gets a list fetched after it asked, and names what it shows", async () => {
+    const ann = await env.otherUser(annPhone);
+    const first = await env.seedAsset("Ann's flat", "USD", [], ann.token);
+    const second = await env.seedAsset("Ann's barn", "USD", [], ann.token);
+    await env.shareWithUser(ann.token, { assetId: first });
     // the backend's clock stands in 2024: the last check was before the shares were made
     await (await Preferences.getInstance()).setString(lastNotificationCheckTimeKey, "2024-01-01T00:00:00.000");
-    const held = holdReplies((url) => url.endsWith("/shareRecipients"));
+    const held = holdReplies((url) => url.includes("/assets/"));
     const store = storeOf();
-    const updates = new UpdatesService();
     env.appStore.setIsValidToken(true);
-    // the check found the shares while the session's refresh still waits for its list
-    await vi.waitFor(() => expect(env.lines("info")).toContain("ShareRecipientStore - refreshShareRecipients - joining the refresh under way"));
-    expect(notifications).toEqual([]);
+    // the session's refresh has its list and loads the first property
+    await vi.waitFor(() => expect(held.held()).toBe(1));
+    env.backend.advance(60_000);
+    await env.shareWithUser(ann.token, { assetId: second });
+    const updates = new UpdatesService();
+    await vi.waitFor(() => expect(env.lines("info")).toContain("ShareRecipientStore - refreshShareRecipients - a refresh is under way, running once more after it"));
     held.release();
 
-    await vi.waitFor(() => expect(notifications).toEqual(["You have 3 new shared properties"]));
-    await vi.waitFor(() => expect(store.areShareRecipientsLoading).toBe(false));
-
+    await vi.waitFor(() => expect(notifications).toEqual(["You have 2 new shared properties"]));
     expect(updates.isChecking).toBe(false);
-    expect(count("GET /shareRecipients")).toBe(1);
-    for (const id of [shared.saved, shared.ownedAsset, shared.cys]) expect(count(`GET /assets/${id}`)).toBe(1);
-    expect(count(`GET /transactions/${shared.owned}`)).toBe(1);
-    expect(ids(env.assetStore.sharedAssets)).toEqual([shared.cys, shared.ownedAsset, shared.saved]);
-    expect(env.lines("info")).toContain("ShareRecipientStore - isValidToken reaction fired - true");
+    expect(store.areShareRecipientsLoading).toBe(false);
+    expect(store.shareRecipients.map((r) => r.share?.assetId)).toEqual([second, first]);
+    expect(ids(env.assetStore.sharedAssets)).toEqual([second, first]);
+    expect(count("GET /shareRecipients")).toBe(2);
   });
 
-  it("a pull-down while a silent refresh runs joins it, and its screen gets the refresh's bars", async () => {
+  it("callers that come while a refresh runs share one run after it, and their screens get its bars", async () => {
     await shareThree();
     const store = storeOf();
-    env.answer({ status: "failure", message: "Down for repairs" });
     const held = holdReplies((url) => url.endsWith("/shareRecipients"));
     const silent = store.refreshShareRecipients(null);
+    await vi.waitFor(() => expect(held.held()).toBe(1));
+    env.answer({ status: "failure", message: "Down for repairs" });
     const context = new RecordingBarTarget();
     const pulled = store.refreshShareRecipients(context);
     const checked = store.refreshShareRecipients(null);
-    await vi.waitFor(() => expect(held.held()).toBe(1));
     held.release();
 
-    await Promise.all([silent, pulled, checked]);
+    expect(await Promise.all([silent, pulled, checked])).toEqual([true, false, false]);
 
-    expect(count("GET /shareRecipients")).toBe(1);
+    expect(count("GET /shareRecipients")).toBe(2);
+    expect(store.shareRecipients).toHaveLength(3);
     expect(context.bars).toEqual([{ kind: BarKind.error, message: `${refreshShareRecipientsFailed}Down for repairs` }]);
-    expect(env.lines("info").filter((l) => l.includes("joining the refresh under way"))).toHaveLength(2);
   });
 
   it("a refresh asked for after one ended runs anew", async () => {

@@ -20,7 +20,7 @@ import { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-
 import { TransactionLiabilitiesEditorModel } from "../model/transaction-liabilities-editor-model";
 import { getSharedAssetDetailPageConfig, getSharedOwnedAssetDetailPageConfig, SharePageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
-import type { BarKind, BarTarget } from "../service/flash-helper";
+import { SharedBarTarget, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import type { ContactStore } from "./contact-store";
@@ -31,24 +31,22 @@ import { compareCreateTimeNewestFirst, requireData, runStoreAction, StoreSession
 export const refreshShareRecipientsFailed = "Unable to load shareRecipients.\n\n Error:\n";
 
 /**
- * The bars of one refresh. A refresh asked for with a screen while one without runs joins it and
- * hands it that screen, so the person who pulled the list down still sees what went wrong.
+ * One refresh: its bars (every caller's screen) and its end, true when the list was loaded. A
+ * refresh that waits for the running one to end is made before it starts.
  */
-class RefreshBars implements BarTarget {
-  constructor(public target: BarTarget | null) {}
+class Refresh {
+  readonly bars: SharedBarTarget;
+  readonly done: Promise<boolean>;
+  private _end: (loaded: boolean) => void = () => {};
 
-  showBar(kind: BarKind, message: string): Promise<void> {
-    return this.target?.showBar(kind, message) ?? Promise.resolve();
+  constructor(context: BarTarget | null) {
+    this.bars = new SharedBarTarget(context);
+    this.done = new Promise<boolean>((resolve) => (this._end = resolve));
   }
 
-  showPersistentDialog(message: string): Promise<string> {
-    return this.target?.showPersistentDialog(message) ?? Promise.resolve(message);
+  end(loaded: boolean): void {
+    this._end(loaded);
   }
-}
-
-interface RunningRefresh {
-  readonly bars: RefreshBars;
-  readonly done: Promise<void>;
 }
 
 /**
@@ -59,8 +57,10 @@ interface RunningRefresh {
  * read-only editors of the detail screens. It reloads whenever the session becomes valid and
  * forgets everything when the session ends.
  *
- * Refreshes never overlap: one asked for while another runs (the session's, a pull-down, the
- * update check's) joins it, so no share is loaded twice and the shared lists keep one record per id.
+ * Refreshes never overlap, so no share is loaded twice and the shared lists keep one record per id.
+ * The running one asked for its list already, so a share made since may be missing from it: a
+ * refresh asked for meanwhile (a pull-down, the update check that found a new share) runs once more
+ * after it, one waiting run for every such caller.
  */
 export class ShareRecipientStore {
   protected readonly appStore: AppStore;
@@ -94,7 +94,8 @@ export class ShareRecipientStore {
   selectedShareRecipient: ShareRecipientDataModel | null = null;
 
   private readonly _session = new StoreSession();
-  private _refresh: RunningRefresh | null = null;
+  private _refresh: Refresh | null = null;
+  private _waiting: Refresh | null = null;
 
   constructor() {
     this.appStore = locate(AppStoreToken);
@@ -133,24 +134,36 @@ export class ShareRecipientStore {
    * Loads the received shares, then, one share after the other, its saved property or owned
    * property (with its asset) and its sender. The busy flag stays up until the last one; a failure
    * leaves the previous lists as they were and shows on the context. A call while a refresh runs
-   * joins that refresh. Never fails.
+   * waits for the run after it, which starts when the running one ends: each caller gets a list
+   * fetched after it asked. Never fails; completes with true when the list was loaded.
    */
-  refreshShareRecipients(context: BarTarget | null = null): Promise<void> {
-    const running = this._refresh;
-    if (running !== null) {
-      logger.info("ShareRecipientStore - refreshShareRecipients - joining the refresh under way");
-      running.bars.target ??= context;
-      return running.done;
+  refreshShareRecipients(context: BarTarget | null = null): Promise<boolean> {
+    if (this._refresh === null) return this._start(new Refresh(context)).done;
+    if (this._waiting === null) {
+      logger.info("ShareRecipientStore - refreshShareRecipients - a refresh is under way, running once more after it");
+      this._waiting = new Refresh(context);
+    } else {
+      this._waiting.bars.add(context);
     }
-    const bars = new RefreshBars(context);
-    const done = this._refreshShareRecipients(bars).finally(() => {
-      if (this._refresh?.done === done) this._refresh = null;
-    });
-    this._refresh = { bars, done };
-    return done;
+    return this._waiting.done;
   }
 
-  private _refreshShareRecipients(bars: RefreshBars): Promise<void> {
+  private _start(refresh: Refresh): Refresh {
+    this._refresh = refresh;
+    void this._refreshShareRecipients(refresh.bars).then((loaded) => {
+      // The waiting run takes over in the same step, so no caller finds neither running.
+      if (this._refresh === refresh) {
+        const next = this._waiting;
+        this._waiting = null;
+        this._refresh = null;
+        if (next !== null) this._start(next);
+      }
+      refresh.end(loaded);
+    });
+    return refresh;
+  }
+
+  private _refreshShareRecipients(bars: BarTarget): Promise<boolean> {
     const sessionLasts = this._session.watch();
     return runStoreAction({
       store: "ShareRecipientStore",
@@ -167,10 +180,11 @@ export class ShareRecipientStore {
         logger.info(`ShareRecipientStore - refreshShareRecipients - getAllShareRecipients loaded successfully - ${received.length}`);
         this._receive(received);
         await this._loadSharedItems(bars, sessionLasts);
+        return sessionLasts();
       },
       failureSentence: refreshShareRecipientsFailed,
       exceptionLogDetail: "Encountered error - ",
-      failed: undefined,
+      failed: false,
       sessionLasts,
     });
   }
@@ -292,6 +306,8 @@ export class ShareRecipientStore {
   clearUserData(): void {
     this._session.end();
     this._refresh = null;
+    this._waiting?.end(false);
+    this._waiting = null;
     this.shareRecipients.clear();
     this.areShareRecipientsLoading = false;
     this.selectedShareRecipient = null;

@@ -57,6 +57,8 @@ let backend: FakeNotificationDataService;
 let storage: MemoryPreferencesStorage;
 let shown: string[];
 let refreshes: number;
+/** What the shared list's refresh gives: whether it loaded, and the shares the list then shows. */
+let refreshed: { loaded: boolean; listed: number[] };
 let logs: LogEvent[];
 let crashes: CrashReport[];
 
@@ -82,6 +84,7 @@ beforeEach(() => {
   Preferences.setInstanceForTests(new Preferences(storage));
   shown = [];
   refreshes = 0;
+  refreshed = { loaded: true, listed: [1, 2, 3] };
   logs = [];
   logger.setSinks([(e) => logs.push(e)]);
   crashes = [];
@@ -89,12 +92,7 @@ beforeEach(() => {
   const locator = resetServiceLocator();
   locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
   locator.registerSingleton(NotificationDataServiceToken, backend as unknown as NotificationDataService);
-  locator.registerSingleton(ShareRecipientStoreToken, {
-    refreshShareRecipients: async (context: unknown) => {
-      expect(context ?? null).toBeNull();
-      refreshes += 1;
-    },
-  } as unknown as ShareRecipientStore);
+  locator.registerSingleton(ShareRecipientStoreToken, fakeShareRecipientStore());
   locator.registerSingleton(NotificationServiceToken, {
     showNotification: async (body: string) => void shown.push(body),
   } as unknown as NotificationService);
@@ -108,6 +106,20 @@ afterEach(() => {
 });
 
 const since = (i: number) => backend.requests[i]?.toJson();
+
+/** The shared list as the check uses it: a refresh without bars, then the shares it lists. */
+function fakeShareRecipientStore(): ShareRecipientStore {
+  const store = {
+    shareRecipients: [] as { id: number }[],
+    refreshShareRecipients: async (context: unknown) => {
+      expect(context ?? null).toBeNull();
+      refreshes += 1;
+      store.shareRecipients = refreshed.listed.map((id) => ({ id }));
+      return refreshed.loaded;
+    },
+  };
+  return store as unknown as ShareRecipientStore;
+}
 
 describe("UpdatesService.checkUpdates", () => {
   it("with an invalid session requests nothing and leaves the stored time", async () => {
@@ -154,6 +166,35 @@ describe("UpdatesService.checkUpdates", () => {
     expect(shown).toEqual([text]);
     expect(newSharesText(n)).toBe(text);
     expect(logs.map((e) => e.message)).toContain(`UpdatesService - checkUpdates - updates loaded successfully - ${n}`);
+  });
+
+  it.each([
+    ["names only the new shares the reloaded list shows", [1], ["You have 1 new shared property"]],
+    ["posts nothing when the list shows none of them, and still stores the time", [], []],
+  ])("%s", async (_name, listed, notified) => {
+    refreshed = { loaded: true, listed };
+    backend.replies.push({ status: "success", data: { recipientShares: [share(1), share(2)] } });
+    start(true);
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual(notified);
+    expect(await storedTime()).toBe("2024-03-01T12:00:00.000");
+  });
+
+  it("announces nothing while the list did not load, and keeps the time so that the next check finds the shares again", async () => {
+    await storeTime("2024-03-01T11:00:00.000");
+    refreshed = { loaded: false, listed: [] };
+    backend.replies.push({ status: "success", data: { recipientShares: [share(1)] } }, { status: "success", data: { recipientShares: [share(1)] } });
+    const service = start(true);
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual([]);
+    expect(await storedTime()).toBe("2024-03-01T11:00:00.000");
+
+    refreshed = { loaded: true, listed: [1] };
+    const next = service.checkUpdates();
+    await vi.runAllTimersAsync();
+    await next;
+    expect(since(1)).toEqual(since(0));
+    expect(shown).toEqual(["You have 1 new shared property"]);
   });
 
   it("logs null for a success without data and still stores the time", async () => {
@@ -267,6 +308,6 @@ function resetServiceLocatorWith(notificationService: object): void {
   const locator = resetServiceLocator();
   locator.registerSingleton(AppStoreToken, appStore as unknown as AppStore);
   locator.registerSingleton(NotificationDataServiceToken, backend as unknown as NotificationDataService);
-  locator.registerSingleton(ShareRecipientStoreToken, { refreshShareRecipients: async () => {} } as unknown as ShareRecipientStore);
+  locator.registerSingleton(ShareRecipientStoreToken, fakeShareRecipientStore());
   locator.registerSingleton(NotificationServiceToken, notificationService as NotificationService);
 }

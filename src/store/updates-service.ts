@@ -27,7 +27,8 @@ export function newSharesText(n: number): string {
  *
  * Checks never overlap: a check asked for while one is under way is not started; the caller waits
  * for the running check instead. So the stored time only moves forward and a share is announced by
- * one check, not by two that read the same window.
+ * one check, not by two that read the same window. The notification names the new shares that the
+ * reloaded list shows, and none before the list has loaded.
  */
 export class UpdatesService {
   readonly appStore: AppStore;
@@ -88,8 +89,15 @@ export class UpdatesService {
       const shares = reply.data?.recipientShares ?? null;
       logger.info(`UpdatesService - checkUpdates - updates loaded successfully - ${shares ? shares.length : "null"}`);
       if (shares && shares.length > 0) {
-        await locate(ShareRecipientStoreToken).refreshShareRecipients();
-        await locate(NotificationServiceToken).showNotification(newSharesText(shares.length));
+        const store = locate(ShareRecipientStoreToken);
+        if (!(await store.refreshShareRecipients())) {
+          // Announced only once the list shows them: the next check asks for the same time again.
+          logger.error("UpdatesService - checkUpdates - the received shares did not load, the check time is kept");
+          return;
+        }
+        const shown = shares.filter((share) => share.id !== null && store.shareRecipients.some((listed) => listed.id === share.id)).length;
+        if (shown > 0) await locate(NotificationServiceToken).showNotification(newSharesText(shown));
+        else logger.info("UpdatesService - checkUpdates - none of the new shares is listed any more");
       }
       await this.storeCheckTime(preferences, checkStart);
     } catch (error) {
