@@ -36,6 +36,28 @@ describe("shares", () => {
     ]);
   });
 
+  it("answers a second share of the property with the same number with the share in force; only new numbers make a new share", async () => {
+    const friend = await s.signIn(FRIEND);
+    const first = (await share({ assetId, shareRecipients: [{ recipientPhoneE164: FRIEND }] })).body.data as Body;
+    s.advance(60_000);
+    const again = await share({ assetId, shareRecipients: [{ recipientPhoneE164: FRIEND }] });
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toMatchObject({ status: "success", data: first });
+
+    const mixed = (await share({ assetId, shareRecipients: [{ recipientPhoneE164: FRIEND }, { recipientPhoneE164: "+15550001111" }] })).body.data as Body;
+    expect(mixed.id).not.toBe(first.id);
+    expect((mixed.shareRecipients as Body[]).map((r) => r.recipientPhoneE164)).toEqual(["+15550001111"]);
+    // an ownership record of the same property is a share of its own
+    const transactionId = ((await s.call("POST", "/transactions", { token: owner.token, body: { assetId } })).body.data as Body).id;
+    expect(((await share({ transactionId, shareRecipients: [{ recipientPhoneE164: FRIEND }] })).body.data as Body).id).not.toBe(first.id);
+
+    const received = (await s.call("GET", "/shareRecipients", { token: friend.token })).body.data as Body[];
+    expect(received.map((r) => [(r.share as Body).assetId ?? null, (r.share as Body).transactionId ?? null])).toEqual([
+      [null, transactionId],
+      [assetId, null],
+    ]);
+  });
+
   it.each([
     ["no recipients", () => ({ assetId, shareRecipients: [] }), 400],
     ["a recipient without number", () => ({ assetId, shareRecipients: [{}] }), 400],
@@ -118,9 +140,10 @@ describe("shares", () => {
 describe("notifications", () => {
   it("answers the shares received after the time asked about, all of them without one", async () => {
     const friend = await s.signIn(FRIEND);
+    const otherAssetId = ((await s.call("POST", "/assets", { token: owner.token, body: NEW_ASSET })).body.data as Body).id;
     await share({ assetId, subject: "first", shareRecipients: [{ recipientPhoneE164: FRIEND }] });
     s.advance(60_000);
-    await share({ assetId, subject: "second", shareRecipients: [{ recipientPhoneE164: FRIEND }] });
+    await share({ assetId: otherAssetId, subject: "second", shareRecipients: [{ recipientPhoneE164: FRIEND }] });
     const subjects = async (body: Body) => {
       const reply = await s.call("POST", "/notifications", { token: friend.token, body });
       expect(reply.statusCode).toBe(200);

@@ -23,6 +23,30 @@ function userIdOfPhone(db: Db, phone: string): number | null {
   return row?.id ?? null;
 }
 
+/**
+ * The share in force that the sender made of this property (a saved property or an ownership
+ * record) with this number, the first one made; none when there is none.
+ */
+function shareInForce(db: Db, senderId: number, assetId: number | null, transactionId: number | null, phone: string): number | null {
+  const row = sql(
+    db,
+    `SELECT s.id FROM shares s JOIN share_recipients r ON r.share_id = s.id
+     WHERE s.sender_id = @senderId AND s.asset_id IS @assetId AND s.transaction_id IS @transactionId
+       AND r.recipient_phone_e164 = @phone AND r.is_deleted = 0 AND r.is_revoked = 0
+     ORDER BY s.id LIMIT 1`,
+  ).get({ senderId, assetId, transactionId, phone }) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+/** A share as its sender sees it, with its recipients in force. */
+function sentJson(db: Db, shareId: number): Json {
+  const rows = sql(db, "SELECT * FROM share_recipients WHERE share_id = ? AND is_deleted = 0 AND is_revoked = 0 ORDER BY id").all(
+    shareId,
+  ) as ShareRecipientRow[];
+  const recipients = rows.map((row) => shareRecipientJson(row, userIdOfPhone(db, row.recipient_phone_e164), null, null));
+  return shareJson(rowById<ShareRow>(db, "shares", shareId), recipients);
+}
+
 /** A received share as its recipient sees it, with the share and its sender. */
 function receivedJson(db: Db, row: ShareRecipientRow, recipientId: number): Json {
   const share = rowById<ShareRow>(db, "shares", row.share_id);
@@ -71,12 +95,17 @@ export function registerShareRoutes(app: FastifyInstance, ctx: Context): void {
 
     const now = ctx.now();
     const json = write(ctx.db, () => {
+      // A property shares once with a number: sharing it again answers with the share in force.
+      const unique = [...new Set(phones)];
+      const held = unique.map((phone) => shareInForce(ctx.db, request.userId, assetId, transactionId, phone));
+      const fresh = unique.filter((_phone, i) => held[i] === null);
+      if (fresh.length === 0) return sentJson(ctx.db, held[0]!);
       const { lastInsertRowid } = sql(
         ctx.db,
         "INSERT INTO shares (sender_id, subject, body, asset_id, transaction_id, create_time) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(request.userId, subject, body, assetId, transactionId, now);
       const shareId = Number(lastInsertRowid);
-      const recipients = [...new Set(phones)].map((phone) => {
+      const recipients = fresh.map((phone) => {
         const { lastInsertRowid: rid } = sql(
           ctx.db,
           "INSERT INTO share_recipients (share_id, recipient_phone_e164, create_time) VALUES (?, ?, ?)",
