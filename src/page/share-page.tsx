@@ -1,4 +1,4 @@
-import { Box, Card } from "@mui/material";
+import { Box, Card, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { ContactStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
@@ -8,6 +8,7 @@ import { dismissKeyboard } from "../platform/keyboard";
 import { getShareSheet } from "../platform/share-sheet";
 import { appStoreLink } from "../platform/store-listing";
 import { PageType } from "../router/page-type";
+import { PhoneBookProblem, type ContactStore } from "../store/contact-store";
 import { errorMessage } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
@@ -30,6 +31,25 @@ export function invitationText(contact: ContactDataModel, storeLink: string = ap
   return `Checkout the property I shared with you by downloading "Tessary" app (${storeLink}) and logging in with this mobile number - ${contact.phoneE164Format ?? ""}`;
 }
 
+/** Why the share list is empty and what the person can do about it; none while it lists someone or loads. */
+export function emptyListNote(store: ContactStore): { readonly reason: string; readonly advice: string | null } | null {
+  if (store.isLoadingContacts || store.filteredContacts.length > 0) return null;
+  if (store.validContacts.length > 0) return { reason: "No contacts match the search.", advice: null };
+  switch (store.phoneBookProblem) {
+    case PhoneBookProblem.refused:
+      return { reason: "Unable to access contacts, permission denied!", advice: "Pull down to try again, and allow access to your contacts." };
+    case PhoneBookProblem.unavailable:
+      return {
+        reason: "Unable to access contacts, permission denied!",
+        advice: "This browser does not offer its contacts to apps: open Tessary in one that does, such as Chrome on Android.",
+      };
+    case PhoneBookProblem.failed:
+      return { reason: "Unable to load contacts!", advice: "Pull down to try again." };
+    default:
+      return { reason: "No contacts to share with yet.", advice: "Pull down to choose the contacts to share with from your phone book." };
+  }
+}
+
 interface Question {
   readonly contact: ContactDataModel;
   /** Closes the question with the share's result (the person to invite), or null. */
@@ -41,7 +61,10 @@ interface Question {
  * narrowed by a search text and refreshed by pulling down. Choosing a contact asks for
  * confirmation, shares through the share store and, for a person who is not an active member, asks
  * the user to send them an invitation through the share sheet. Bars and the invitation go to the
- * app-wide bar host, since the share closes this screen.
+ * app-wide bar host, since the share closes this screen. The phone book is read as the screen opens
+ * (the share store starts it, in answer to the tap that chose the property) and on a pull-down; an
+ * empty list says why and what to do. The top bar stays in front of the busy overlay, so Back works
+ * while the phone book loads.
  */
 export const SharePage = observer(function SharePage() {
   const shareStore = useStore(ShareStoreToken);
@@ -105,36 +128,53 @@ export const SharePage = observer(function SharePage() {
     open.close(invitee);
   };
 
+  const note = emptyListNote(contactStore);
+
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
-      <PullToRefresh onRefresh={() => contactStore.refreshContacts(barTarget)}>
-        <LoaderHUD
-          inAsyncCall={contactStore.isLoadingContacts}
-          opacity={0.5}
-          showSpinner={contactStore.isLoadingContacts || shareStore.isShareInProgress}
-        >
-          <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-            <Box sx={{ height: 70, flex: "none" }} />
-            <Box sx={{ px: "10px" }}>
-              <TextFieldRow
-                icon="search"
-                initialValue={contactStore.contactsSearchString}
-                label="Search Contacts"
-                onTextChanged={(text) => contactStore.setContactsSearchString(text)}
-              />
-            </Box>
-            <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, p: "6px 8px 16px", display: "flex", flexDirection: "column", gap: "4px" }}>
-              {contactStore.filteredContacts.map((contact) => (
-                <Box component="li" key={contact.key}>
-                  <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>
-                    <ContactWidget contact={contact} backgroundColor={AppPalette.transparent} onTap={(c) => void choose(c)} />
-                  </Card>
+      {/* The busy overlay stays inside this box: the top bar after it is in front and can be pressed. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", isolation: "isolate" }}>
+        <PullToRefresh onRefresh={() => contactStore.refreshContacts(barTarget)}>
+          <LoaderHUD
+            inAsyncCall={contactStore.isLoadingContacts}
+            opacity={0.5}
+            showSpinner={contactStore.isLoadingContacts || shareStore.isShareInProgress}
+          >
+            <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+              <Box sx={{ height: 70, flex: "none" }} />
+              <Box sx={{ px: "10px" }}>
+                <TextFieldRow
+                  icon="search"
+                  initialValue={contactStore.contactsSearchString}
+                  label="Search Contacts"
+                  onTextChanged={(text) => contactStore.setContactsSearchString(text)}
+                />
+              </Box>
+              <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, p: "6px 8px 16px", display: "flex", flexDirection: "column", gap: "4px" }}>
+                {contactStore.filteredContacts.map((contact) => (
+                  <Box component="li" key={contact.key}>
+                    <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>
+                      <ContactWidget contact={contact} backgroundColor={AppPalette.transparent} onTap={(c) => void choose(c)} />
+                    </Card>
+                  </Box>
+                ))}
+              </Box>
+              {note && (
+                <Box role="status" sx={{ px: 3, py: 4, textAlign: "center" }}>
+                  <Typography variant="body1" sx={{ color: AppPalette.primaryDark }}>
+                    {note.reason}
+                  </Typography>
+                  {note.advice && (
+                    <Typography variant="body2" sx={{ color: AppPalette.primaryDark, mt: 1 }}>
+                      {note.advice}
+                    </Typography>
+                  )}
                 </Box>
-              ))}
+              )}
             </Box>
-          </Box>
-        </LoaderHUD>
-      </PullToRefresh>
+          </LoaderHUD>
+        </PullToRefresh>
+      </Box>
       <TopBarWidget onBackPressed={onBackPressed} title="Share" />
       <ConfirmationDialog
         open={question !== null}

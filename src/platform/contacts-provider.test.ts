@@ -4,6 +4,7 @@ import {
   ContactPickerProvider,
   FixtureContactsProvider,
   getContactsProvider,
+  NothingPickedError,
   setContactsProvider,
   UnavailableContactsProvider,
   type ContactPicker,
@@ -56,6 +57,11 @@ describe("ContactPickerProvider", () => {
         ],
       },
     ]);
+  });
+
+  it("fails with NothingPickedError when the person closes the picker without picking, so an empty phone book is not read into it", async () => {
+    const picker: ContactPicker = { getProperties: async () => ["name", "tel"], select: async () => [] };
+    await expect(new ContactPickerProvider(picker).getContacts()).rejects.toBeInstanceOf(NothingPickedError);
   });
 });
 
