@@ -14,4 +14,8 @@ export class Constants {
   static readonly NoInternetConnectivity = "No Internet Connectivity";
   /** The asset class id that every property created in the app receives. */
   static readonly RealEstateAssetId = 5;
+  /** The largest amount the inputs take (a price, a cashflow, a selling cost, a loan amount). */
+  static readonly maxAmount = 999_999_999_999;
+  /** The largest area the inputs take, in the property's area unit. */
+  static readonly maxArea = 999_999_999;
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AreaUnitConstants } from "../common/area-unit-constants";
+import { Constants } from "../common/constants";
 import { RealEstateConstants } from "../common/real-estate-constants";
 import { AppStoreToken, ProfileStoreToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
@@ -71,7 +72,13 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
       <HalvesRow
         start={
           editingDetails ? (
-            <NumberFieldRow key={`${key}-area`} icon="photoSizeSelectSmall" label="Area *" value={details.areaVal} onChanged={(value) => details.setAreaVal(value)} />
+            <NumberFieldRow
+              key={`${key}-area`}
+              icon="photoSizeSelectSmall"
+              label="Area *"
+              value={details.areaVal}
+              max={Constants.maxArea}
+              onChanged={(value) => details.setAreaVal(value)} />
           ) : asset === null ? (
             <TextFieldRow icon="photoSizeSelectSmall" label="Area" initialValue="--" isReadOnly />
           ) : (

@@ -49,13 +49,13 @@ async function choose(label: string, entry: string): Promise<void> {
 }
 
 describe("AssetDetailsWidget, view mode", () => {
-  it("shows name, type, area rounded to a whole number, unit, and the newest price with its date", () => {
+  it("shows name, type, the area as the number it is, unit, and the newest price with its date", () => {
     const asset = assetWithPrices(house, [priceEntry(7, 1_250_000, 2024, 3, 5), priceEntry(7, 1_000_000, 2022, 1, 1)]);
     render(<AssetDetailsWidget asset={asset} mode={AssetDetailMode.view} />);
     expect([rowValue("Name"), rowValue("Property Type"), rowValue("Area"), rowValue("Area Unit")]).toEqual([
       "Lake House",
       "Independent House",
-      "951",
+      "950.6",
       "Square Foot",
     ]);
     expect(rowValue("Latest Price")).toBe("USD 1,250,000");

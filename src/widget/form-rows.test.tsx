@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import "@testing-library/jest-dom/vitest";
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetServiceLocator } from "../common/service-locator";
+import { AppStoreToken } from "../common/service-tokens";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { crashReporter } from "../service/crash-reporter";
 import { Logger, logger, type LogEvent } from "../service/logger";
+import type { AppStore } from "../store/app-store";
 import { CheckboxFieldRow } from "./checkbox-field-row";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DropdownFieldRow } from "./dropdown-field-row";
@@ -17,6 +20,7 @@ let crashes: MemoryCrashReportBackend;
 let logs: LogEvent[];
 
 beforeEach(() => {
+  resetServiceLocator().registerSingleton(AppStoreToken, { deviceLocaleAsString: "en_GB" } as unknown as AppStore);
   crashes = new MemoryCrashReportBackend();
   crashReporter.setBackend(crashes);
   logs = [];
@@ -63,18 +67,21 @@ describe("TextFieldRow", () => {
 });
 
 describe("NumberFieldRow", () => {
-  it("starts rounded to a whole number, reads 12.5 as 12.5 and an empty or unreadable text as none", async () => {
+  it("starts with the number it is, reads 12.5 as 12.5, an empty text as none, and drops a typed letter with a reason", async () => {
     const onChanged = vi.fn();
-    render(<NumberFieldRow value={12.5} label="Area" icon="photoSizeSelectSmall" onChanged={onChanged} />);
+    render(<NumberFieldRow value={950.5} label="Area" icon="photoSizeSelectSmall" max={999_999_999} onChanged={onChanged} />);
     const input = screen.getByLabelText("Area");
-    expect(input).toHaveValue("13");
+    expect(input).toHaveValue("950.5");
     await userEvent.clear(input);
     expect(onChanged).toHaveBeenLastCalledWith(null);
-    await userEvent.type(input, "12.5");
-    expect(onChanged).toHaveBeenLastCalledWith(12.5);
-    await userEvent.type(input, "x");
-    expect(input).toHaveValue("12.5x");
-    expect(onChanged).toHaveBeenLastCalledWith(null);
+    await userEvent.type(input, "8a5");
+    expect(input).toHaveValue("85");
+    expect(screen.getByRole("status")).toHaveTextContent('Enter the number without "a"');
+    expect(input).toHaveAccessibleDescription('Enter the number without "a"');
+    expect(onChanged).toHaveBeenLastCalledWith(85);
+    await userEvent.type(input, "0000000000");
+    expect(input).toHaveValue("850000000");
+    expect(screen.getByRole("status")).toHaveTextContent("Enter at most 999,999,999");
   });
 
   it("reports a failing callback to the crash reporter and the error log; the input keeps its text", async () => {
@@ -95,42 +102,80 @@ describe("CurrencyFieldRow", () => {
     return { input: screen.getByLabelText("Price"), onChanged };
   }
 
-  it("shows the code before the input and reads a typed decimal as the number it is", async () => {
-    const { input, onChanged } = renderAmount();
-    expect(screen.getByText("USD")).toBeVisible();
-    await userEvent.type(input, "12.5a0");
-    expect(input).toHaveValue("12.50");
-    expect(onChanged.mock.calls.map(([v]) => v as number | null)).toEqual([1, 12, 12, 12.5, 12.5]);
-    await userEvent.clear(input);
-    expect(onChanged).toHaveBeenLastCalledWith(null);
+  it.each([
+    [1234.56, "1234.56"],
+    [99.99, "99.99"],
+    [12.5, "12.5"],
+    [475000, "475000"],
+  ])("starts with %s as %j: the amount it holds, never rounded", (value, text) => {
+    renderAmount(vi.fn(), value);
+    expect(screen.getByLabelText("Price")).toHaveValue(text);
   });
 
-  it("drops a typed thousands separator or second point, which leaves the number as it was", async () => {
-    const { input, onChanged } = renderAmount();
-    await userEvent.type(input, "1,250.5.");
-    expect(input).toHaveValue("1250.5");
-    expect(onChanged).toHaveBeenLastCalledWith(1250.5);
+  it("shows the code before the input and reads a typed decimal as the number it is; one more digit adds to it", async () => {
+    const { input, onChanged } = renderAmount(vi.fn(), 1234.56);
+    expect(screen.getByText("USD")).toBeVisible();
+    await userEvent.type(input, "7");
+    expect(onChanged).toHaveBeenLastCalledWith(1234.567);
+    await userEvent.clear(input);
+    expect(onChanged).toHaveBeenLastCalledWith(null);
+    await userEvent.type(input, "12.5a0");
+    expect(input).toHaveValue("12.50");
+    expect(onChanged.mock.calls.slice(2).map(([v]) => v as number | null)).toEqual([1, 12, 12, 12.5, 12.5]);
+  });
+
+  it("reads a thousands separator in the locale's form; text that may mean two amounts holds none and says how to write it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { input, onChanged } = renderAmount();
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.type(input, "1,250.5");
+      expect(onChanged).toHaveBeenLastCalledWith(1250.5);
+      await user.clear(input);
+      await user.type(input, "12,50");
+      expect(input).toHaveValue("12,50");
+      expect(onChanged).toHaveBeenLastCalledWith(null);
+      // said once the text has stayed unclear for a moment, not on the way to "12,500"
+      expect(screen.queryByRole("status")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole("status")).toHaveTextContent("Unclear: write it as 1,234.50");
+      await user.type(input, "0");
+      expect(onChanged).toHaveBeenLastCalledWith(12500);
+      expect(screen.queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
-    ["a thousands separator", "1,250"],
-    ["two points", "1.250.50"],
-    ["letters", "12ab"],
-    ["a sign", "-40"],
-  ])("refuses pasted text with %s whole, so it never turns into another number", async (_name, pasted) => {
-    const { input, onChanged } = renderAmount(vi.fn(), 40);
-    await userEvent.click(input);
-    await userEvent.paste(pasted);
-    expect(input).toHaveValue("40");
-    expect(onChanged).not.toHaveBeenCalled();
-    expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not an amount" }));
+    ["letters", "12ab", 'Enter the number without "a"'],
+    ["a sign", "-40", 'Enter the number without "-"'],
+    ["a currency sign", "£220,000", 'Enter the number without "£"'],
+    ["more than the largest amount", "99999999999999999999", "Enter at most 999,999,999,999"],
+  ])("refuses pasted text with %s whole, with the reason for a few seconds", async (_name, pasted, reason) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { input, onChanged } = renderAmount(vi.fn(), 40);
+      const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+      await user.click(input);
+      await user.paste(pasted);
+      expect(input).toHaveValue("40");
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(screen.getByRole("status")).toHaveTextContent(reason);
+      expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not an amount" }));
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      expect(screen.queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it("takes pasted digits", async () => {
+  it("takes pasted digits with a thousands separator", async () => {
     const { input, onChanged } = renderAmount();
     await userEvent.click(input);
-    await userEvent.paste("1250.75");
-    expect(onChanged).toHaveBeenLastCalledWith(1250.75);
+    await userEvent.paste("1,234.5");
+    expect(input).toHaveValue("1,234.5");
+    expect(onChanged).toHaveBeenLastCalledWith(1234.5);
   });
 
   it("reports a failing callback at warning level", async () => {
