@@ -325,7 +325,37 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
     expect(record.newTransactionShouldRepeat).toBe(false);
   });
 
-  it("counts the months of a series in the device's zone: a start on 31 January in Kolkata, given in UTC, repeats on the last local day of each month", async () => {
+  it.each(["America/New_York", "Asia/Tokyo"])(
+    "%s: a series from a picked 31 January repeats on the 31st or the month's last day, at 00:00:00Z, the same days for everyone",
+    async (zone) => {
+      const zoneAtStart = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const record = transaction({ transactionCashflows: [] });
+        fillDraft(record, DateTime.utc(2024, 1, 31));
+        runInAction(() => {
+          record.setNewTransactionShouldRepeat(true);
+          record.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30));
+        });
+        env.answerWith((request) => ({ status: "success", data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) } }));
+
+        await record.addSingleOrRepeatTransactionCashflowData();
+
+        const body = env.sent()[0].body as { add: { cashflowTime: string }[] };
+        expect(body.add.map((c) => c.cashflowTime)).toEqual([
+          "2024-01-31T00:00:00.000Z",
+          "2024-02-29T00:00:00.000Z",
+          "2024-03-31T00:00:00.000Z",
+          "2024-04-30T00:00:00.000Z",
+        ]);
+      } finally {
+        if (zoneAtStart === undefined) delete process.env.TZ;
+        else process.env.TZ = zoneAtStart;
+      }
+    },
+  );
+
+  it("counts the months of a series from a start stored as a local midnight (as days once were) in the device's zone: from 31 January in Kolkata, the last local day of each month", async () => {
     const zoneAtStart = process.env.TZ;
     process.env.TZ = "Asia/Kolkata";
     try {

@@ -270,19 +270,20 @@ describe("TransactionDataModel JSON form", () => {
 
 describe("TransactionDataModel drafts", () => {
   const now = DateTime.utc(2023, 6, 10, 12, 0, 0, 456);
-  const nowWholeSecond = DateTime.utc(2023, 6, 10, 12);
+  // the day a form fills in for "today": 00:00:00Z of the device's calendar day (the tests run in UTC)
+  const today = DateTime.utc(2023, 6, 10);
 
-  it("starts with an expense draft dated now, monthly repeats ending now, and a blank liability", () => {
+  it("starts with an expense draft dated today, monthly repeats ending today, and a blank liability", () => {
     vi.useFakeTimers({ now: now.millisecondsSinceEpoch });
     const record = transaction({ id: 7 });
     const draft = record.newTransactionCashflow;
-    expect([draft.cashflowType, draft.transactionId, draft.cashflow, draft.cashflowTime?.equals(nowWholeSecond)]).toEqual([
+    expect([draft.cashflowType, draft.transactionId, draft.cashflow, draft.cashflowTime?.equals(today)]).toEqual([
       CashFlowTypeConstants.expense,
       null,
       null,
       true,
     ]);
-    expect([record.repeatStartTime, record.repeatEndTime?.equals(nowWholeSecond), record.repeatType, record.newTransactionShouldRepeat]).toEqual([
+    expect([record.repeatStartTime, record.repeatEndTime?.equals(today), record.repeatType, record.newTransactionShouldRepeat]).toEqual([
       null,
       true,
       RepeatTypeConstants.monthly,
@@ -308,19 +309,35 @@ describe("TransactionDataModel drafts", () => {
     ]);
   });
 
-  it.each([true, false])("switching repeats to %s starts them at the draft's date and moves the end to now", (shouldRepeat) => {
+  it.each([true, false])("switching repeats to %s starts them at the draft's date and moves the end to today", (shouldRepeat) => {
     vi.useFakeTimers({ now: now.millisecondsSinceEpoch });
     const record = transaction({ id: 7 });
     const draftDate = DateTime.utc(2020, 2, 29);
     record.newTransactionCashflow.setCashflowTime(draftDate);
     record.setNewTransactionRepeatEnd(DateTime.utc(2030, 1, 1));
-    vi.setSystemTime(now.add(60_000).millisecondsSinceEpoch);
+    vi.setSystemTime(now.add(86_400_000).millisecondsSinceEpoch);
     record.setNewTransactionShouldRepeat(shouldRepeat);
-    expect([record.newTransactionShouldRepeat, record.repeatStartTime, record.repeatEndTime?.equals(nowWholeSecond.add(60_000))]).toEqual([
+    expect([record.newTransactionShouldRepeat, record.repeatStartTime, record.repeatEndTime?.equals(today.add(86_400_000))]).toEqual([
       shouldRepeat,
       draftDate,
       true,
     ]);
+  });
+
+  it.each([
+    ["Asia/Tokyo", DateTime.utc(2023, 6, 11)],
+    ["America/New_York", DateTime.utc(2023, 6, 10)],
+  ])("in %s at 20:00 UTC on 10 June, a new draft and the repeat end are the local day, stored as %s", (zone, day) => {
+    const zoneAtStart = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.useFakeTimers({ now: DateTime.utc(2023, 6, 10, 20).millisecondsSinceEpoch });
+      const record = transaction({ id: 7 });
+      expect([record.newTransactionCashflow.cashflowTime, record.repeatEndTime]).toEqual([day, day]);
+    } finally {
+      if (zoneAtStart === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneAtStart;
+    }
   });
 
   it("keeps the repeat start when the draft has no date", () => {

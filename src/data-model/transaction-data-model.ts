@@ -36,6 +36,7 @@ import { DateTime } from "../utils/date-time";
 import { removeById } from "../utils/list-util";
 import { TrailingDebouncer } from "../utils/rate-limit";
 import { RealEstateUtil } from "../utils/real-estate-util";
+import { dayOf, inShownZone } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AssetDataModel } from "./asset-data-model";
 import { JsonObjectReader, type JsonObject } from "./json-reader";
@@ -629,9 +630,9 @@ export class TransactionDataModel {
       logger.error("TransactionDataModel - addSingleOrRepeatTransactionCashflowData - a repeat needs a start and an end date");
       return [];
     }
-    // Calendar months are counted where the person is, so every copy falls on the local day of the
-    // month the series started on (a start of "now" is a UTC date).
-    const repeats = RealEstateUtil.getRepeatCashflows(draft, start.toLocal(), end, this.repeatType);
+    // Calendar months are counted in the zone whose calendar shows the start (UTC for a picked day),
+    // so every copy falls on the day of the month the series starts on, for everyone who sees it.
+    const repeats = RealEstateUtil.getRepeatCashflows(draft, inShownZone(start), end, this.repeatType);
     if (repeats.length === 0) {
       logger.error(
         `TransactionDataModel - addSingleOrRepeatTransactionCashflowData - no repeat from ${start.toIso8601String()} to ${end.toIso8601String()}`,
@@ -657,24 +658,24 @@ export class TransactionDataModel {
     );
   }
 
-  /** A new draft cashflow of this transaction (an expense dated now) and the repeat settings reset. */
+  /** A new draft cashflow of this transaction (an expense dated today) and the repeat settings reset. */
   resetNewTransactionCashflow(): void {
     const draft = new TransactionCashflowDataModel({ transactionId: this.id });
-    draft.cashflowTime = getCurrentDateTime();
+    draft.cashflowTime = dayOf(getCurrentDateTime());
     draft.cashflowType = CashFlowTypeConstants.expense;
     this.newTransactionCashflow = draft;
     this.repeatStartTime = null;
-    this.repeatEndTime = getCurrentDateTime();
+    this.repeatEndTime = dayOf(getCurrentDateTime());
     this.repeatType = RepeatTypeConstants.monthly;
     this.newTransactionShouldRepeat = false;
   }
 
-  /** Switches repeating on or off; the repeats start at the draft's date, and end now. */
+  /** Switches repeating on or off; the repeats start at the draft's date, and end today. */
   setNewTransactionShouldRepeat(shouldRepeat: boolean): void {
     this.newTransactionShouldRepeat = shouldRepeat;
     const draftTime = this.newTransactionCashflow.cashflowTime;
     if (draftTime !== null) this.repeatStartTime = draftTime;
-    this.repeatEndTime = getCurrentDateTime();
+    this.repeatEndTime = dayOf(getCurrentDateTime());
   }
 
   setNewTransactionRepeatStart(time: DateTime | null): void {

@@ -38,7 +38,7 @@ function newLoan(): Loan {
 }
 
 /** Fills in what a complete loan needs: down payment and start, monthly payment, remaining loan. */
-function completeLoan(loan: Loan, start = DateTime.local(2024, 1, 15)): void {
+function completeLoan(loan: Loan, start = DateTime.utc(2024, 1, 15)): void {
   loan.purchase.setCashflowValue(20_000);
   loan.purchase.setCashflowTime(start);
   loan.model.newPropertyMonthlyMortgageCF.setCashflowValue(1_250.5);
@@ -75,21 +75,28 @@ describe("NewPropertyCashflowLiabilitiesModel", () => {
 
   it.each([
     {
-      name: "still paying: from the start to today, in local calendar months, sent in UTC",
-      start: DateTime.local(2024, 1, 15),
+      name: "still paying: from the picked start to today, on the same day of each month for everyone",
+      start: DateTime.utc(2024, 1, 15),
       active: true,
       end: null,
-      expected: ["2024-01-15T05:00:00.000Z", "2024-02-15T05:00:00.000Z", "2024-03-15T04:00:00.000Z"],
+      expected: ["2024-01-15T00:00:00.000Z", "2024-02-15T00:00:00.000Z", "2024-03-15T00:00:00.000Z"],
     },
     {
       name: "stopped: the 31st falls on the last day of shorter months, and the last payment date is included",
+      start: DateTime.utc(2024, 1, 31),
+      active: false,
+      end: DateTime.utc(2024, 4, 30),
+      expected: ["2024-01-31T00:00:00.000Z", "2024-02-29T00:00:00.000Z", "2024-03-31T00:00:00.000Z", "2024-04-30T00:00:00.000Z"],
+    },
+    {
+      name: "a start stored as a local midnight (as days once were) keeps its local calendar, sent in UTC",
       start: DateTime.local(2024, 1, 31),
       active: false,
       end: DateTime.local(2024, 4, 30),
       expected: ["2024-01-31T05:00:00.000Z", "2024-02-29T05:00:00.000Z", "2024-03-31T04:00:00.000Z", "2024-04-30T04:00:00.000Z"],
     },
-    { name: "stopped before the start: no payment", start: DateTime.local(2024, 3, 1), active: false, end: DateTime.local(2024, 2, 1), expected: [] },
-    { name: "stopped without a last date: no payment", start: DateTime.local(2024, 3, 1), active: false, end: null, expected: [] },
+    { name: "stopped before the start: no payment", start: DateTime.utc(2024, 3, 1), active: false, end: DateTime.utc(2024, 2, 1), expected: [] },
+    { name: "stopped without a last date: no payment", start: DateTime.utc(2024, 3, 1), active: false, end: null, expected: [] },
   ])("lists the payments made so far: $name", ({ start, active, end, expected }) => {
     const loan = newLoan();
     completeLoan(loan, start);
@@ -114,11 +121,14 @@ describe("NewPropertyCashflowLiabilitiesModel", () => {
     completeLoan(loan);
     expect(loan.model.loanTransactionCashflows).toHaveLength(3);
 
+    // 1 a.m. on 15 April in UTC is still the 14th in New York: no payment of the 15th yet
+    loan.now.value = DateTime.utc(2024, 4, 15, 1);
+    expect(loan.model.loanTransactionCashflows).toHaveLength(3);
     loan.now.value = DateTime.utc(2024, 4, 15, 12);
     expect(loan.model.loanTransactionCashflows).toHaveLength(4);
 
     loan.model.newPropertyMonthlyMortgageCF.setCashflowValue(900);
-    loan.purchase.setCashflowTime(DateTime.local(2024, 3, 15));
+    loan.purchase.setCashflowTime(DateTime.utc(2024, 3, 15));
     expect(loan.model.loanTransactionCashflows.map((payment) => payment.cashflow)).toEqual([-900, -900]);
   });
 

@@ -7,6 +7,7 @@ import { TransactionCashflowDataModel } from "../data-model/transaction-cashflow
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import type { DateTime } from "../utils/date-time";
+import { dayOf, inShownZone, isDayValue } from "../utils/day-format";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { TransactionCashflowsEditorModel } from "./transaction-cashflows-editor-model";
@@ -99,16 +100,21 @@ export class NewPropertyCashflowLiabilitiesModel {
 
   /**
    * One copy of the monthly payment for each payment made so far: from the loan's start date, in
-   * calendar months counted from it in local time (a day past the end of a shorter month becomes its
-   * last day), up to today while payments go on, else up to the last payment date, both included.
+   * calendar months counted from it in the zone whose calendar shows it (UTC for a picked day, so each
+   * payment falls on the same day of the month for everyone; a day past the end of a shorter month
+   * becomes its last day), up to today while payments go on, else up to the last payment date, both
+   * included.
    * Nothing while the start or the end is missing, or when the end is before the start. Not cached:
    * each read takes the clock anew.
    */
   get loanTransactionCashflows(): TransactionCashflowDataModel[] {
     const start = this.purchaseTransaction?.cashflowTime ?? null;
-    const end = this.isLoanActive ? this._clock() : this.newPropertyMortgageEndTime;
-    if (start === null || end === null) return [];
-    return RealEstateUtil.getRepeatCashflows(this.newPropertyMonthlyMortgageCF, start.toLocal(), end, RepeatTypeConstants.monthly);
+    if (start === null) return [];
+    // today, in the calendar that shows the start (the day of a picked start, else the instant)
+    const now = this._clock();
+    const end = this.isLoanActive ? (isDayValue(start) ? dayOf(now) : now) : this.newPropertyMortgageEndTime;
+    if (end === null) return [];
+    return RealEstateUtil.getRepeatCashflows(this.newPropertyMonthlyMortgageCF, inShownZone(start), end, RepeatTypeConstants.monthly);
   }
 
   setIsLoanActive(isLoanActive: boolean): void {

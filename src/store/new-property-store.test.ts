@@ -126,7 +126,8 @@ describe("NewPropertyStore.resetStore", () => {
     expect(asset.name).toMatch(/^Saved Property [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     expect([asset.id, asset.assetClassId, asset.currencyCode, asset.creatorId, asset.isPrivate]).toEqual([null, 5, "USD", env.userId, true]);
     expect([asset.assetRealEstate?.areaUnit, asset.assetRealEstate?.points?.length]).toEqual(["sqft", 0]);
-    expect(store.newSingleAssetHistData?.datetime?.toIso8601String()).toBe("2026-12-20T10:30:00.000Z");
+    // today's day, as a picked day is stored
+    expect(store.newSingleAssetHistData?.datetime?.toIso8601String()).toBe("2026-12-20T00:00:00.000Z");
     expect([store.isEditMode, store.isOwned, store.histDataEditor, store.editTransactionModel.id]).toEqual([false, true, null, null]);
     const purchase = store.transactionCashflowsEditorModel.purchaseTransaction;
     expect([purchase?.name, purchase?.assetQuantity, purchase?.cashflowType]).toEqual(["Purchase Cost", 1, CashFlowTypeConstants.expense]);

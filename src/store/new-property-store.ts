@@ -28,7 +28,7 @@ import { analytics } from "../service/analytics";
 import { errorMessage, reportError } from "../service/crash-reporter";
 import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
-import { dayFormat, dayText } from "../utils/day-format";
+import { dayFormat, dayOf, dayText } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppStore } from "./app-store";
 import type { AssetStore } from "./asset-store";
@@ -100,7 +100,7 @@ export class NewPropertyStore {
   protected readonly transactionStore: TransactionStore;
   /** The disposer of the centroid reaction; never used, the store lives for the process. */
   readonly reactionDisposers: IReactionDisposer[] = [];
-  /** The current time (UTC, whole seconds): a new property's price date and the end of a running loan. */
+  /** The current time (UTC, whole seconds): its day is a new property's price date and the end of a running loan. */
   clock: Clock = getCurrentDateTime;
 
   /** The boundary map (polygon mode). */
@@ -276,7 +276,7 @@ export class NewPropertyStore {
       this.isEditMode = false;
       this.asset = this._newAsset();
       const entry = new AssetHistDataModel();
-      entry.setDatetime(this.clock());
+      entry.setDatetime(dayOf(this.clock()));
       this.newSingleAssetHistData = entry;
       this.histDataEditor = null;
       ownedValue = newIsOwned ?? false;

@@ -30,7 +30,7 @@ describe("DateFieldRow", () => {
     expect(screen.getByLabelText("Date")).toHaveValue("Jan 5, 2024");
   });
 
-  it("without a date opens on today (UTC); days after tomorrow cannot be picked; the picked day is reported at local midnight", async () => {
+  it("without a date opens on today (UTC); days after tomorrow cannot be picked; the picked day is reported as 00:00:00Z of that day", async () => {
     const onChanged = vi.fn();
     render(<DateFieldRow value={null} label="Purchase Date" icon="today" onChanged={onChanged} />);
     expect(screen.getByLabelText("Purchase Date")).toHaveValue("");
@@ -45,9 +45,34 @@ describe("DateFieldRow", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     const picked = onChanged.mock.calls[0]?.[0] as DateTime;
-    expect(picked.equals(DateTime.local(2024, 3, 4))).toBe(true);
+    expect(picked.equals(DateTime.utc(2024, 3, 4))).toBe(true);
     expect(screen.getByLabelText("Purchase Date")).toHaveValue("Mar 4, 2024");
   });
+
+  it.each(["Asia/Tokyo", "America/New_York"])(
+    "in %s a picked 1 March is reported as 2024-03-01T00:00:00Z, and a row of that day opens the picker on it",
+    async (zone) => {
+      const zoneAtStart = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const onChanged = vi.fn();
+        render(<DateFieldRow value={DateTime.utc(2024, 2, 15)} label="Price Date" icon="today" onChanged={onChanged} />);
+        expect(screen.getByLabelText("Price Date")).toHaveValue("Feb 15, 2024");
+        await userEvent.click(screen.getByLabelText("Price Date"));
+        const dialog = await screen.findByRole("dialog");
+        expect(dialog).toHaveTextContent("February 2024");
+        expect(within(dialog).getByRole("gridcell", { name: "15" })).toHaveAttribute("aria-selected", "true");
+        await userEvent.click(within(dialog).getByRole("button", { name: "Next month" }));
+        await userEvent.click(await within(dialog).findByRole("gridcell", { name: "1" }));
+        await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+        expect((onChanged.mock.calls[0]?.[0] as DateTime).toIso8601String()).toBe("2024-03-01T00:00:00.000Z");
+        expect(screen.getByLabelText("Price Date")).toHaveValue("Mar 1, 2024");
+      } finally {
+        if (zoneAtStart === undefined) delete process.env.TZ;
+        else process.env.TZ = zoneAtStart;
+      }
+    },
+  );
 
   it("a tap before its picker has loaded opens the picker once it has, on the row's date", async () => {
     // a fresh copy of the row, whose picker is not loaded yet

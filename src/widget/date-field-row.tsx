@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { DateTime } from "../utils/date-time";
-import { localDay } from "../utils/day-format";
+import { shownDay } from "../utils/day-format";
 import type { AppIconName } from "./app-icons";
 import { DateRowInput } from "./date-row-input";
 import { useRowDateFormat } from "./row-date-format";
@@ -12,7 +12,7 @@ export interface DateFieldRowProps {
   readonly value: DateTime | null | undefined;
   readonly label: string;
   readonly icon: AppIconName;
-  /** Called with the picked day, at the start of that day in local time. */
+  /** Called with the picked day, as the app stores a day: 00:00:00Z of that calendar day. */
   readonly onChanged?: (date: DateTime) => void;
 }
 
@@ -42,7 +42,7 @@ function loadPickerPart(): Promise<DatePickerPart> {
  */
 export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProps) {
   const format = useRowDateFormat();
-  const [initial] = useState(() => (value ? localDay(value) : null));
+  const [initial] = useState(() => (value ? shownDay(value) : null));
   const [part, setPart] = useState(() => _pickerPart);
   const [openAtOnce, setOpenAtOnce] = useState(false);
   const [focused, setFocused] = useState(false);

@@ -2,8 +2,8 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { useState } from "react";
-import { DateTime } from "../utils/date-time";
-import { localDay } from "../utils/day-format";
+import type { DateTime } from "../utils/date-time";
+import { dayValue, localDay } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppIconName } from "./app-icons";
 import { DateRowField, DateRowFieldContext } from "./date-row-field";
@@ -55,7 +55,7 @@ export function DatePickerRow({ initial, label, icon, format, openAtOnce, autoFo
           label={label}
           onAccept={(picked) => {
             if (!picked || Number.isNaN(picked.getTime())) return;
-            onChanged?.(DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
+            onChanged?.(dayValue(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
           }}
           slots={{ field: DateRowField }}
         />
