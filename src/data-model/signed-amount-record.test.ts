@@ -143,15 +143,25 @@ describe.each(recordKinds)("the currency code of a $kind", ({ create }) => {
     ["no transaction id: the app's currency", "XYZ", null, "USD"],
     ["a transaction that is not in the store: the app's currency", null, 8, "USD"],
     ["the transaction's asset code as stored, even without a known currency", null, 6, null],
+    ["a shared transaction: its shared asset's currency, not the app's", null, 21, "GBP"],
+    ["a shared transaction whose asset is the user's own", null, 22, "INR"],
+    ["a shared transaction whose asset is not loaded: the app's currency", null, 23, "USD"],
   ])("%s", (_name, targetCode, transactionId, expected) => {
-    env.appStore.setCurrencies([currency("EUR", "€"), currency("INR", "₹")]);
+    env.appStore.setCurrencies([currency("EUR", "€"), currency("INR", "₹"), currency("GBP", "£")]);
     const transactions = [TransactionDataModel.fromJson({ id: 7, assetId: 3 }), TransactionDataModel.fromJson({ id: 6, assetId: 4 })];
+    const shared = [
+      TransactionDataModel.fromJson({ id: 21, assetId: 30 }),
+      TransactionDataModel.fromJson({ id: 22, assetId: 3 }),
+      TransactionDataModel.fromJson({ id: 23, assetId: 31 }),
+    ];
     runInAction(() => {
       env.transactionStore.transactions.push(...transactions);
+      env.transactionStore.sharedTransactions.push(...shared);
       env.assetStore.allAssets.push(assetWithPrices({ id: 3, currencyCode: "INR" }), assetWithPrices({ id: 4 }));
+      env.assetStore.sharedAssets.push(assetWithPrices({ id: 30, currencyCode: "GBP" }));
     });
     const targetAsset = targetCode === null ? null : assetWithPrices({ id: 11, currencyCode: targetCode });
     expect(create({ transactionId, targetAsset }).record.currencyCode).toBe(expected);
-    for (const transaction of transactions) transaction.dispose();
+    for (const transaction of [...transactions, ...shared]) transaction.dispose();
   });
 });

@@ -114,7 +114,8 @@ export interface CurrencyStores {
 /**
  * The code of the currency a cashflow or liability is shown in: the target asset's known currency;
  * else the stored currency code (which may be none) of the asset of the owning transaction, both
- * found in the stores; else the app's currency.
+ * found in the stores among the user's own and the shared ones (so a shared record shows its
+ * owner's currency); else, when no property is known, the app's currency.
  */
 export function displayCurrencyCode(
   targetAsset: AssetDataModel | null,
@@ -124,10 +125,13 @@ export function displayCurrencyCode(
   const targetCurrency = targetAsset?.currency ?? null;
   if (targetCurrency !== null) return targetCurrency.code;
   if (transactionId !== null) {
-    const transaction = stores.transactionStore.transactions.find((t) => t.id === transactionId);
+    const { transactionStore, assetStore } = stores;
+    const ofId = (t: { readonly id: number | null }) => t.id === transactionId;
+    const transaction = transactionStore.transactions.find(ofId) ?? transactionStore.sharedTransactions.find(ofId);
     const assetId = transaction?.assetId ?? null;
     if (assetId !== null) {
-      const asset = stores.assetStore.allAssets.find((a) => a.id === assetId);
+      const ofAsset = (a: AssetDataModel) => a.id === assetId;
+      const asset = assetStore.allAssets.find(ofAsset) ?? assetStore.sharedAssets.find(ofAsset);
       if (asset) return asset.currencyCode;
     }
   }

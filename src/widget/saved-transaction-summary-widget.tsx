@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { AppPalette } from "../config/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
-import { decimalText } from "../utils/number-text";
 import { propertySummaryTexts } from "./property-summary-texts";
 import { PropertySummaryRows } from "./property-summary-rows";
 import { SummaryPill } from "./summary-pill";
@@ -17,7 +16,7 @@ export interface SavedTransactionSummaryWidgetProps {
 
 /**
  * The list tile of an owned property: its property's name, price, address (as stored) and age, then
- * the return pill (green above 0, red otherwise), type, area and price per square foot. While the
+ * the return pill (two decimals; green above 0, red otherwise), type, area and price per square foot. While the
  * property is not loaded its texts show as "--".
  */
 export const SavedTransactionSummaryWidget = observer(function SavedTransactionSummaryWidget({
@@ -37,7 +36,8 @@ export const SavedTransactionSummaryWidget = observer(function SavedTransactionS
         pills={
           <>
             <TextPill
-              text={`${xirr === null ? "-- " : decimalText(xirr)}%`}
+              // the return with two decimals, as the detail screen shows it
+              text={xirr === null ? "-- %" : `${xirr.toFixed(2)}%`}
               backgroundColor={xirr !== null && xirr > 0 ? AppPalette.favourable : AppPalette.unfavourable}
               borderColor={AppPalette.primaryLight}
               textColor={AppPalette.white}

@@ -82,9 +82,11 @@ describe("SavedTransactionSummaryWidget", () => {
   it.each([
     ["a return not loaded", undefined, "-- %", false],
     ["no return in the analytics", null, "-- %", false],
-    ["a return of exactly 0", 0, "0.0%", false],
-    ["a positive return", 12.5, "12.5%", true],
-    ["a negative return", -3, "-3.0%", false],
+    ["a return of exactly 0", 0, "0.00%", false],
+    ["a positive return, with two decimals as the detail screen shows it", 15.70033334586833, "15.70%", true],
+    ["a whole return", 12, "12.00%", true],
+    ["a small positive return that rounds to 0.00", 0.001, "0.00%", true],
+    ["a negative return", -3.14159, "-3.14%", false],
   ])("%s", (_name, xirr, text, green) => {
     const asset = assetWithPrices(house, [priceEntry(7, 475000, 2024, 1, 2)]);
     const { container } = render(<SavedTransactionSummaryWidget transaction={ownedProperty(asset, xirr)} />);
@@ -101,7 +103,7 @@ describe("SavedTransactionSummaryWidget", () => {
     expect(pillTexts(container).at(-1)).toBe("-- / sqft");
     unmount();
     const missing = render(<SavedTransactionSummaryWidget transaction={ownedProperty(null, 1)} />);
-    expect(pillTexts(missing.container)).toEqual(["1.0%", "--", "--", "-- / sqft"]);
+    expect(pillTexts(missing.container)).toEqual(["1.00%", "--", "--", "-- / sqft"]);
   });
 });
 
