@@ -42,6 +42,15 @@ export function signedAmountOf(type: CashFlowType | null, value: number): number
   return null;
 }
 
+/**
+ * The magnitude an amount input shows for a record: its magnitude, or 0 for an amount of zero (which
+ * has no magnitude of its own); none while the input is empty. A cleared input leaves a cashflow's
+ * amount as it was, so whether a form may be saved is read from this, not from the amount.
+ */
+export function shownMagnitude(magnitude: number | null, amount: number | null): number | null {
+  return magnitude ?? (amount === 0 ? 0 : null);
+}
+
 /** The kind and magnitude of a record as the pair reaction watches them (a new object each time). */
 export interface KindAndMagnitude {
   readonly type: CashFlowType | null;

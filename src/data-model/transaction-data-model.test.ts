@@ -349,16 +349,19 @@ describe("TransactionDataModel drafts", () => {
     expect(record.repeatStartTime).toBe(start);
   });
 
-  it.each<[string, boolean, boolean, boolean, boolean]>([
-    ["not repeating", false, false, false, true],
-    ["repeating with start and end", true, true, true, true],
-    ["repeating without a start", true, false, true, false],
-    ["repeating without an end", true, true, false, false],
-  ])("repeat settings valid: %s", (_name, repeat, hasStart, hasEnd, valid) => {
+  it.each<[string, boolean, DateTime | null, DateTime | null, boolean]>([
+    ["not repeating", false, null, null, true],
+    ["repeating with start and end", true, DateTime.utc(2021, 1, 1), DateTime.utc(2022, 1, 1), true],
+    ["repeating on one day (one cashflow)", true, DateTime.utc(2021, 1, 1), DateTime.utc(2021, 1, 1), true],
+    ["repeating without a start", true, null, DateTime.utc(2022, 1, 1), false],
+    ["repeating without an end", true, DateTime.utc(2021, 1, 1), null, false],
+    ["repeating with the end before the start (no cashflow)", true, DateTime.utc(2022, 1, 1), DateTime.utc(2021, 12, 31), false],
+    ["not repeating, with the end before the start", false, DateTime.utc(2022, 1, 1), DateTime.utc(2021, 12, 31), true],
+  ])("repeat settings valid: %s", (_name, repeat, start, end, valid) => {
     const record = transaction({});
     runInAction(() => (record.newTransactionShouldRepeat = repeat));
-    record.setNewTransactionRepeatStart(hasStart ? DateTime.utc(2021, 1, 1) : null);
-    record.setNewTransactionRepeatEnd(hasEnd ? DateTime.utc(2022, 1, 1) : null);
+    record.setNewTransactionRepeatStart(start);
+    record.setNewTransactionRepeatEnd(end);
     expect(record.isRepeatNewTransactionValid).toBe(valid);
   });
 });

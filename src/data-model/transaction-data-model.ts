@@ -357,10 +357,15 @@ export class TransactionDataModel {
     return this.analytics?.xirrReturn ?? null;
   }
 
-  /** A repeated draft needs a start and an end; a one-off draft is always fine here. */
+  /**
+   * A repeated draft needs a start and an end, the end not before the start (else the series would
+   * hold no cashflow); a one-off draft is always fine here.
+   */
   get isRepeatNewTransactionValid(): boolean {
     if (!this.newTransactionShouldRepeat) return true;
-    return this.repeatStartTime !== null && this.repeatEndTime !== null;
+    const start = this.repeatStartTime;
+    const end = this.repeatEndTime;
+    return start !== null && end !== null && !start.isAfter(end);
   }
 
   /**

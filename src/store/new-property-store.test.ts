@@ -102,10 +102,10 @@ async function loadPortfolio(): Promise<void> {
   await env.transactionStore.refreshTransactions(null);
 }
 
-async function ownedSeeded(): Promise<{ asset: AssetDataModel; transaction: TransactionDataModel }> {
+async function ownedSeeded(purchaseCost = -90): Promise<{ asset: AssetDataModel; transaction: TransactionDataModel }> {
   const assetId = await env.seedAsset("Owned", "USD", [[june(1), 100], [june(2), 110]]);
   const transactionId = await env.seedTransaction(assetId);
-  await env.seed("POST", "/transactionCashflows", { transactionId, name: "Purchase Cost", cashflow: -90, assetQuantity: 1, cashflowTime: june(1) });
+  await env.seed("POST", "/transactionCashflows", { transactionId, name: "Purchase Cost", cashflow: purchaseCost, assetQuantity: 1, cashflowTime: june(1) });
   await env.seed("POST", "/transactionLiabilities", { transactionId, name: "Agent", liability: -5 });
   await loadPortfolio();
   const transaction = env.transactionStore.transactions.find((t) => t.id === transactionId)!;
@@ -303,6 +303,11 @@ describe("NewPropertyStore.isNewPropertyValid", () => {
     purchase.setCashflowValue(90_000);
     purchase.setCashflowTime(DateTime.local(2024, 1, 15));
   };
+  const clearPurchase = () => {
+    const purchase = store.transactionCashflowsEditorModel.purchaseTransaction!;
+    purchase.setCashflowValue(null);
+    expect(purchase.cashflow).not.toBeNull();
+  };
   const fillLoan = () => {
     const loan = store.newPropertyCashflowLiabilitiesModel;
     loan.newPropertyMonthlyMortgageCF.setCashflowValue(500);
@@ -316,6 +321,21 @@ describe("NewPropertyStore.isNewPropertyValid", () => {
     { name: "new saved, no name", arrange: () => (startFlow(), setNewPrice(1), store.asset.setName(null)), valid: true },
     { name: "new owned, purchase empty", arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1)), valid: false },
     { name: "new owned, purchase filled", arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase()), valid: true },
+    {
+      name: "new owned, purchase cleared after it was typed (the amount stays in the record, the input is empty)",
+      arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase(), clearPurchase()),
+      valid: false,
+    },
+    {
+      name: "new owned, purchase cleared and typed again",
+      arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase(), clearPurchase(), fillPurchase()),
+      valid: true,
+    },
+    {
+      name: "new owned, loan complete, down payment cleared",
+      arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase(), store.setIsNewPropertyMortgage(true), fillLoan(), clearPurchase()),
+      valid: false,
+    },
     {
       name: "new owned, loan ticked, loan empty",
       arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase(), store.setIsNewPropertyMortgage(true)),
@@ -359,6 +379,23 @@ describe("NewPropertyStore.isNewPropertyValid", () => {
         added.setTransactionId(null);
       },
       valid: false,
+    },
+    {
+      name: "edit owned, the purchase cleared",
+      arrange: async () => {
+        const { asset, transaction } = await ownedSeeded();
+        startFlow({ editAsset: asset, editTransaction: transaction });
+        clearPurchase();
+      },
+      valid: false,
+    },
+    {
+      name: "edit owned, a purchase of zero as stored (its input shows 0)",
+      arrange: async () => {
+        const { asset, transaction } = await ownedSeeded(0);
+        startFlow({ editAsset: asset, editTransaction: transaction });
+      },
+      valid: true,
     },
     {
       name: "edit owned, unchanged",

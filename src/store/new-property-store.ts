@@ -10,6 +10,7 @@ import { AssetDataModel } from "../data-model/asset-data-model";
 import { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import { AssetRealEstateDataModel } from "../data-model/asset-real-estate-data-model";
 import type { PointDataModel } from "../data-model/point-data-model";
+import { shownMagnitude } from "../data-model/signed-amount-record";
 import { doubleText, textForm, valueText } from "../data-model/text-form";
 import { TransactionBulkCashflowDataModel } from "../data-model/transaction-bulk-cashflow-data-model";
 import { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
@@ -226,16 +227,29 @@ export class NewPropertyStore {
     if (!this.isEditMode) {
       if (!(this.newSingleAssetHistData?.isNewValid ?? false)) return false;
       if (!owned) return true;
+      if (!this._cashflowAmountsShown) return false;
       if (!this.transactionCashflowsEditorModel.isNewValid || !this.transactionLiabilitiesEditorModel.isNewValid) return false;
       return !this.isNewPropertyMortgage || this.newPropertyCashflowLiabilitiesModel.isValid;
     }
     if (!(this.histDataEditor?.isValid ?? false)) return false;
     if (!owned) return true;
+    if (!this._cashflowAmountsShown) return false;
     // A property newly marked as owned has a record without id: its items need only be complete.
     if (this.editTransactionModel.id === null) {
       return this.transactionCashflowsEditorModel.isNewValid && this.transactionLiabilitiesEditorModel.isNewValid;
     }
     return this.transactionCashflowsEditorModel.isValid && this.transactionLiabilitiesEditorModel.isValid;
+  }
+
+  /**
+   * Every cashflow amount input of the screen (the purchase or down payment, the edited cashflows)
+   * shows an amount: a cleared input leaves its cashflow's amount as it was, which must not be saved
+   * in place of the empty input.
+   */
+  private get _cashflowAmountsShown(): boolean {
+    return this.transactionCashflowsEditorModel.editedTransactionCashflows.every(
+      (cashflow) => shownMagnitude(cashflow.cashflowValue, cashflow.cashflow) !== null,
+    );
   }
 
   /** The busy overlay's text: the save step under way, or nothing. */

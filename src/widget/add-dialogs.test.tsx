@@ -116,6 +116,40 @@ describe("AddTransactionCFDialog", () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it("a cleared amount keeps Add disabled until an amount is typed again, though the draft keeps its amount", async () => {
+    const transaction = ownedHouse();
+    render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
+    await userEvent.type(screen.getByLabelText("Cashflow Name *"), "Rent");
+    await userEvent.type(screen.getByLabelText("Cashflow *"), "1500.5");
+    expect(addButton()).toBeEnabled();
+    await userEvent.clear(screen.getByLabelText("Cashflow *"));
+    expect(transaction.newTransactionCashflow.cashflow).toBe(-1500.5);
+    expect(addButton()).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("Cashflow *"), "12,50");
+    expect(addButton()).toBeDisabled();
+    await userEvent.clear(screen.getByLabelText("Cashflow *"));
+    await userEvent.type(screen.getByLabelText("Cashflow *"), "12.50");
+    expect(addButton()).toBeEnabled();
+  });
+
+  it("a repeat whose end is before its start keeps Add disabled and says why; an end on the start day makes one cashflow", async () => {
+    const transaction = ownedHouse();
+    render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
+    await userEvent.type(screen.getByLabelText("Cashflow Name *"), "Rent");
+    await userEvent.type(screen.getByLabelText("Cashflow *"), "1500");
+    await userEvent.click(screen.getByText("Repeat"));
+    expect(screen.queryByRole("status")).toBeNull();
+    act(() => {
+      transaction.setNewTransactionRepeatStart(DateTime.utc(2024, 5, 1));
+      transaction.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30));
+    });
+    expect(addButton()).toBeDisabled();
+    expect(screen.getByRole("status")).toHaveTextContent("The end date is before the start date");
+    act(() => transaction.setNewTransactionRepeatEnd(DateTime.utc(2024, 5, 1)));
+    expect(addButton()).toBeEnabled();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
   it("Cancel discards the typed values and the repeat settings", async () => {
     const transaction = ownedHouse();
     const onClose = vi.fn();

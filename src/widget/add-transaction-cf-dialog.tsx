@@ -1,6 +1,8 @@
+import { Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants } from "../common/repeat-type-constants";
+import { shownMagnitude } from "../data-model/signed-amount-record";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { dismissKeyboard } from "../platform/keyboard";
 import { analytics } from "../service/analytics";
@@ -12,6 +14,18 @@ import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
+/** Why the repeat settings make no cashflow ("Add" stays disabled), or null when they make at least one. */
+function repeatProblem(transaction: TransactionDataModel): string | null {
+  if (!transaction.newTransactionShouldRepeat) return null;
+  const start = transaction.repeatStartTime;
+  const end = transaction.repeatEndTime;
+  if (start === null || end === null) return "Pick the repeat's start and end dates";
+  return start.isAfter(end) ? "The end date is before the start date" : null;
+}
+
+/** The date rows' icon size, to line the reason up with their inputs. */
+const dateIconSize = 24;
+
 export interface AddTransactionCFDialogProps {
   readonly transaction: TransactionDataModel;
   readonly open: boolean;
@@ -20,13 +34,16 @@ export interface AddTransactionCFDialogProps {
 
 /**
  * "Add Cashflow": the transaction's draft cashflow, once or repeated monthly or yearly between two
- * dates. "Add" starts the transaction's own add (one request, a bulk one for a repeat series) and
- * closes at once; "Cancel" discards the draft and its repeat settings.
+ * dates. "Add" is enabled while the draft is complete, its amount input holds an amount and the
+ * repeat dates make at least one cashflow (else the reason shows under them); it starts the
+ * transaction's own add (one request, a bulk one for a repeat series) and closes at once; a refused
+ * add keeps the draft for the next opening. "Cancel" discards the draft and its repeat settings.
  */
 export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({ transaction, open, onClose }: AddTransactionCFDialogProps) {
   const draft = transaction.newTransactionCashflow;
   const key = recordKey(draft);
   const repeats = transaction.newTransactionShouldRepeat;
+  const problem = repeatProblem(transaction);
   const choose = (store: () => void) => {
     dismissKeyboard();
     store();
@@ -36,7 +53,7 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
       open={open}
       title="Add Cashflow"
       busy={transaction.isChangingCashflowData}
-      canAdd={draft.isNewValid && transaction.isRepeatNewTransactionValid}
+      canAdd={draft.isNewValid && shownMagnitude(draft.cashflowValue, draft.cashflow) !== null && transaction.isRepeatNewTransactionValid}
       addFirst={false}
       onAdd={() => {
         void transaction.addSingleOrRepeatTransactionCashflowData();
@@ -105,6 +122,11 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
             value={transaction.repeatEndTime}
             onChanged={(date) => choose(() => transaction.setNewTransactionRepeatEnd(date))}
           />
+          {problem !== null && (
+            <Typography role="status" variant="caption" component="p" sx={{ color: "error.main", pl: `${dateIconSize + 12}px` }}>
+              {problem}
+            </Typography>
+          )}
         </>
       )}
     </AddDialogFrame>

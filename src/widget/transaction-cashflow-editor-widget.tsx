@@ -6,6 +6,7 @@ import { AppStoreToken } from "../common/service-tokens";
 import { AppPalette, typeScale } from "../config/theme";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
+import { shownMagnitude } from "../data-model/signed-amount-record";
 import type { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-editor-model";
 import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
@@ -138,7 +139,7 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
                 icon="moneyBill"
                 label="Cashflow *"
                 currencyCode={cashflow.currencyCode ?? ""}
-                value={cashflow.cashflowValue}
+                value={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)}
                 onChanged={(value) => cashflow.setCashflowValue(value)}
               />
               <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppStoreToken } from "../common/service-tokens";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
+import { shownMagnitude } from "../data-model/signed-amount-record";
 import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { codeSymbol } from "./amount-look";
@@ -57,7 +58,7 @@ export const TransactionDetailsWidget = observer(function TransactionDetailsWidg
             icon="moneyBill"
             label="Purchase Cost *"
             currencyCode={currencyCode}
-            value={purchase.cashflowValue}
+            value={shownMagnitude(purchase.cashflowValue, purchase.cashflow)}
             onChanged={(value) => purchase.setCashflowValue(value)}
           />
         }
