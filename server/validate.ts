@@ -20,6 +20,11 @@ export function notFound(what: string): ApiError {
   return new ApiError(404, `${what} not found`);
 }
 
+/** The largest amount kept (a price, a cashflow, a liability), either way: what the app's inputs take. */
+export const MAX_AMOUNT = 999_999_999_999;
+/** The largest area kept, in the property's own unit. */
+export const MAX_AREA = 999_999_999;
+
 export type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
@@ -87,6 +92,16 @@ export class Fields {
   numberIn(key: string, min: number, max: number): number | null {
     const value = this.number(key);
     if (value !== null && (value < min || value > max)) this.fail(key, `must be between ${min} and ${max}`);
+    return value;
+  }
+
+  /**
+   * A number of at most `limit` either way (an amount, an area); past it the request is refused with
+   * `sentence`, which the app may show as it stands.
+   */
+  atMost(key: string, limit: number, sentence: string): number | null {
+    const value = this.number(key);
+    if (value !== null && Math.abs(value) > limit) throw badRequest(sentence);
     return value;
   }
 

@@ -52,10 +52,10 @@ describe("assets", () => {
     expect((await createAsset({ ...NEW_ASSET, name })).name).toBe(name);
   });
 
-  it("leaves out the area in square feet when the area is too large to have one", async () => {
-    const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { areaVal: 1e305, areaUnit: "acre" } });
+  it("works out the area in square feet of the largest area in the largest unit (a larger area is refused)", async () => {
+    const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { areaVal: 999_999_999, areaUnit: "acre" } });
     expect(shapeProblems(asset, ASSET)).toEqual([]);
-    expect(asset.assetRealEstate).toEqual({ areaVal: 1e305, areaUnit: "acre" });
+    expect(asset.assetRealEstate).toEqual({ areaVal: 999_999_999, areaValSqft: 999_999_999 * 43560, areaUnit: "acre" });
   });
 
   it("lists the user's own assets newest first and reads one by id", async () => {

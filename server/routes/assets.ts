@@ -5,7 +5,7 @@ import { ok, rowById, sql, type Context } from "../context";
 import { write } from "../db";
 import { assetHistJson, assetJson, dropNull, type AssetHistRow, type AssetRow, type Json } from "../records";
 import { parseInstant, toWholeSecond } from "../time";
-import { ApiError, badRequest, Fields, notFound, pathId } from "../validate";
+import { ApiError, badRequest, Fields, MAX_AREA, MAX_AMOUNT, notFound, pathId } from "../validate";
 
 /** Square feet per unit of area, as the app converts. */
 const SQFT_PER_UNIT: Readonly<Record<string, number>> = { sqft: 1, sqyd: 9, acre: 43560, sqmt: 10.7639 };
@@ -38,6 +38,7 @@ function readRealEstate(f: Fields): Json {
   const realEstateType = f.intOf("realEstateType", REAL_ESTATE_TYPES);
   const areaUnit = f.stringOf("areaUnit", Object.keys(SQFT_PER_UNIT));
   const areaVal = f.nonNegative("areaVal");
+  f.atMost("areaVal", MAX_AREA, "Enter an area of at most 999,999,999.");
   f.number("areaValSqft"); // type-checked; the stored value is worked out below
   const sqft = areaVal !== null && areaUnit !== null ? areaVal * SQFT_PER_UNIT[areaUnit] : null;
   // An area past the range of numbers in square feet has no such figure (JSON would carry it as null).
@@ -111,6 +112,7 @@ function readHist(body: unknown, assetId: number): { datetime: number | null; pr
   const bodyAssetId = f.int("assetId");
   if (bodyAssetId !== null && bodyAssetId !== assetId) throw badRequest('"assetId" must be the asset of the path');
   const datetime = f.date("datetime");
+  f.atMost("price", MAX_AMOUNT, "Enter a price of at most 999,999,999,999.");
   return { datetime: datetime === null ? null : toWholeSecond(datetime), price: f.nonNegative("price") ?? f.requiredNumber("price") };
 }
 

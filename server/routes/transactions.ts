@@ -13,7 +13,7 @@ import {
   type LiabilityRow,
   type TransactionRow,
 } from "../records";
-import { badRequest, Fields, pathId } from "../validate";
+import { badRequest, Fields, MAX_AMOUNT, pathId } from "../validate";
 import { xirr, type DatedFlow } from "../xirr";
 
 interface IdParams {
@@ -90,7 +90,7 @@ function readCashflow(f: Fields): CashflowInput {
     ...readPart(f),
     note: f.string("note"),
     cashflow_time: f.requiredDate("cashflowTime"),
-    cashflow: f.requiredNumber("cashflow"),
+    cashflow: f.atMost("cashflow", MAX_AMOUNT, "Enter a cashflow of at most 999,999,999,999.") ?? f.requiredNumber("cashflow"),
     asset_quantity: f.number("assetQuantity"),
   };
 }
@@ -99,7 +99,7 @@ function readLiability(f: Fields): LiabilityInput {
   return {
     ...readPart(f),
     liability_time: f.date("liabilityTime"),
-    liability: f.requiredNumber("liability"),
+    liability: f.atMost("liability", MAX_AMOUNT, "Enter a selling cost of at most 999,999,999,999.") ?? f.requiredNumber("liability"),
   };
 }
 
