@@ -3,7 +3,7 @@ import { serveLocalTiles } from "./support/map-tiles";
 import { stackPage, tab } from "./support/navigation-session";
 import { createProperty, openAppAs, signInByApi, type ApiSession } from "./support/portfolio";
 
-// Picked days are local days: the test runs in UTC so that they are the same days on the wire.
+// Picked days travel as 00:00:00Z of the day; the test runs in UTC, where the screens' "today" is that day too.
 test.use({ timezoneId: "UTC", locale: "en-US" });
 
 const api = "/api/v1";
@@ -309,11 +309,10 @@ test("the map buttons: open in maps at the marker point, share on the share scre
 
 test.describe("east of UTC", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
-  const kolkataMs = 5.5 * 3_600_000;
 
   /**
    * Picks the first of the current month in the open date picker. Answers that day as the rows
-   * write it and its local midnight in Kolkata as sent (the evening before, in UTC).
+   * write it and as it is sent: 00:00:00Z of that day, the same day for everyone.
    */
   async function pickFirstOfThisMonth(page: Page): Promise<{ shown: string; sent: string }> {
     const picker = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Previous month" }) });
@@ -327,11 +326,11 @@ test.describe("east of UTC", () => {
     const day = Date.UTC(year, month - 1, 1);
     return {
       shown: new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeZone: "UTC" }).format(day),
-      sent: new Date(day - kolkataMs).toISOString(),
+      sent: new Date(day).toISOString(),
     };
   }
 
-  test("a price date picked on the Add Price dialog shows as the day picked, and travels as its local midnight in UTC", async ({ page, request }) => {
+  test("a price date picked on the Add Price dialog shows as the day picked, and travels as 00:00:00Z of that day", async ({ page, request }) => {
     await serveLocalTiles(page);
     const session = await signInByApi(request);
     const assetId = await createProperty(request, session, { name: "Lotus Villa", latitude: 19.076, longitude: 72.8777, price: 500_000 });
@@ -373,7 +372,7 @@ test.describe("east of UTC", () => {
     const assetId = await createProperty(request, session, { name: "Neem House", latitude: 19.076, longitude: 72.8777, price: 900_000, owned: true });
     const transactions = (await apiCall(request, session, "get", "/transactions")) as { id: number; assetId: number }[];
     const transactionId = transactions.find((t) => t.assetId === assetId)!.id;
-    // 15 March 2022 in Kolkata, as the app sends a day picked there.
+    // 15 March 2022 in Kolkata, as the app once sent a day picked there (its local midnight).
     await apiCall(request, session, "post", "/transactionCashflows", {
       transactionId,
       name: "Purchase Cost",

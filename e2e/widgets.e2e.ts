@@ -58,7 +58,7 @@ test("a pill row wider than its tile is scaled down as a whole to the tile's wid
   await page.screenshot({ path: "shots/widget-gallery.png", fullPage: true });
 });
 
-test("the amount row reads a typed decimal as the number it is and refuses a pasted thousands separator whole", async ({ page }) => {
+test("the amount row reads a typed decimal as the number it is, a pasted thousands separator as one, and refuses pasted letters whole", async ({ page }) => {
   await openGallery(page);
   const price = page.getByLabel("Price", { exact: true });
   await expect(price).toHaveValue("475000");
@@ -67,7 +67,11 @@ test("the amount row reads a typed decimal as the number it is and refuses a pas
   await expect(price).toHaveValue("12.5");
   await price.fill("");
   await page.keyboard.insertText("1,250");
+  await expect(price).toHaveValue("1,250");
+  await price.fill("");
+  await page.keyboard.insertText("12ab");
   await expect(price).toHaveValue("");
+  await expect(page.getByRole("status")).toHaveText('Enter the number without "a"');
   await page.keyboard.insertText("1250");
   await expect(price).toHaveValue("1250");
 });

@@ -17,7 +17,10 @@ export interface AddDialogFrameProps {
   readonly onClose: () => void;
   /** "Add" first ("Add", "Cancel") or last ("Cancel", "Add"). */
   readonly addFirst: boolean;
-  /** A fixed height of the content area (it scrolls); none lets the content take its own height. */
+  /**
+   * The height of the content area; it grows past it only to show the reason an input gives under
+   * it (a dialog taller than the screen scrolls). None lets the content take its own height.
+   */
   readonly contentHeight?: number;
   readonly children: ReactNode;
 }
