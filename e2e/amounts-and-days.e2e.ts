@@ -56,6 +56,11 @@ function dayAs(locale: string, year: number, month: number, day: number): string
   return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric", timeZone: "UTC" }).format(Date.UTC(year, month - 1, day));
 }
 
+/** The days of the price cards of a detail screen's Price tab, as shown. */
+function shownPriceDays(screen: Locator): Promise<string[]> {
+  return cards(screen).getByLabel("Price Date").evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+}
+
 const wire = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day)).toISOString();
 
 /** The body the app sends with the next request to a path ending so. */
@@ -83,57 +88,55 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
   });
   await apiCall(request, owner, "post", "/shares", { transactionId, shareRecipients: [{ recipientPhoneE164: viewer.user.phoneE164Format }] });
 
+  /** The owner on a phone in a zone opens the property and adds a price dated the first of the latest such month; answers the screen. */
+  const addPriceOnFirst = async (zone: string, locale: string, month: number, amount: string) => {
+    const { year, monthsBack } = latest(month, zone);
+    const page = await phoneIn(browser, zone, locale);
+    await openAppAs(page, owner);
+    const screen = await openOwnDetail(page, "owned", assetId);
+    await screen.getByRole("tab", { name: "Price" }).click();
+    await screen.getByRole("button", { name: "Add Price" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add Property Price" });
+    await dialog.getByLabel("Price *").fill(amount);
+    await pickDay(page, dialog.getByLabel("Price Date *"), 1, monthsBack);
+    await expect(dialog.getByLabel("Price Date *")).toHaveValue(dayAs(locale, year, month, 1));
+    const sent = await nextBody(page, "POST", `/assets/${assetId}/data`, () => dialog.getByRole("button", { name: "Add" }).click());
+    expect(sent).toMatchObject({ datetime: wire(year, month, 1), price: Number(amount) });
+    await expect.poll(() => shownPriceDays(screen)).toContain(dayAs(locale, year, month, 1));
+    return { page, screen };
+  };
+
   // The owner in London (summer time, an hour east of UTC) picks 1 July as a price date, and a monthly rent from 1 May to 1 July.
   const july = latest(7, "Europe/London");
-  const london = await phoneIn(browser, "Europe/London", "en-GB");
-  await openAppAs(london, owner);
-  let screen = await openOwnDetail(london, "owned", assetId);
-  await screen.getByRole("tab", { name: "Price" }).click();
-  await screen.getByRole("button", { name: "Add Price" }).click();
-  const price = london.getByRole("dialog", { name: "Add Property Price" });
-  await price.getByLabel("Price *").fill("512000");
-  await pickDay(london, price.getByLabel("Price Date *"), 1, july.monthsBack);
-  await expect(price.getByLabel("Price Date *")).toHaveValue(dayAs("en-GB", july.year, 7, 1));
-  const sentPrice = await nextBody(london, "POST", `/assets/${assetId}/data`, () => price.getByRole("button", { name: "Add" }).click());
-  expect(sentPrice).toMatchObject({ datetime: wire(july.year, 7, 1), price: 512000 });
-  await expect(cards(screen).first().getByLabel("Price Date")).toHaveValue(dayAs("en-GB", july.year, 7, 1));
-
+  const london = await addPriceOnFirst("Europe/London", "en-GB", 7, "512000");
+  let screen = london.screen;
   await screen.getByRole("tab", { name: "Cashflows" }).click();
   await screen.getByRole("button", { name: "Add Cashflow" }).click();
-  const rent = london.getByRole("dialog", { name: "Add Cashflow" });
+  const rent = london.page.getByRole("dialog", { name: "Add Cashflow" });
   await rent.getByLabel("Cashflow Name *").fill("Rent");
-  await chooseFromDropdown(london, rent, "Cashflow Type *", "Income");
+  await chooseFromDropdown(london.page, rent, "Cashflow Type *", "Income");
   await rent.getByLabel("Cashflow *").fill("1500");
   await rent.getByText("Repeat", { exact: true }).click();
-  await pickDay(london, rent.getByLabel("Repeat Start Date *"), 1, july.monthsBack + 2);
-  await pickDay(london, rent.getByLabel("Repeat End Date *"), 1, july.monthsBack);
-  const sentRent = await nextBody(london, "PUT", "/transactionCashflows/bulk", () => rent.getByRole("button", { name: "Add" }).click());
+  await pickDay(london.page, rent.getByLabel("Repeat Start Date *"), 1, july.monthsBack + 2);
+  await pickDay(london.page, rent.getByLabel("Repeat End Date *"), 1, july.monthsBack);
+  const sentRent = await nextBody(london.page, "PUT", "/transactionCashflows/bulk", () => rent.getByRole("button", { name: "Add" }).click());
   const rentDays = [5, 6, 7].map((month) => wire(july.year, month, 1));
   expect((sentRent.add as { cashflowTime: string }[]).map((c) => c.cashflowTime)).toEqual(rentDays);
   await expect(cards(screen)).toHaveCount(3);
 
   // The owner on a phone in Tokyo (nine hours east) picks 1 March as a price date.
   const march = latest(3, "Asia/Tokyo");
-  const tokyo = await phoneIn(browser, "Asia/Tokyo", "en-US");
-  await openAppAs(tokyo, owner);
-  const tokyoScreen = await openOwnDetail(tokyo, "owned", assetId);
-  await tokyoScreen.getByRole("tab", { name: "Price" }).click();
-  await tokyoScreen.getByRole("button", { name: "Add Price" }).click();
-  const tokyoPrice = tokyo.getByRole("dialog", { name: "Add Property Price" });
-  await tokyoPrice.getByLabel("Price *").fill("505000");
-  await pickDay(tokyo, tokyoPrice.getByLabel("Price Date *"), 1, march.monthsBack);
-  const sentMarch = await nextBody(tokyo, "POST", `/assets/${assetId}/data`, () => tokyoPrice.getByRole("button", { name: "Add" }).click());
-  expect(sentMarch).toMatchObject({ datetime: wire(march.year, 3, 1) });
+  const tokyo = await addPriceOnFirst("Asia/Tokyo", "en-US", 3, "505000");
   const priceDays = (on: Locator, locale: string) =>
     expect
-      .poll(() => cards(on).getByLabel("Price Date").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).sort()))
+      .poll(async () => (await shownPriceDays(on)).sort())
       .toEqual([dayAs(locale, july.year, 7, 1), dayAs(locale, march.year, 3, 1), dayAs(locale, 2024, 1, 1)].sort());
-  await priceDays(tokyoScreen, "en-US");
+  await priceDays(tokyo.screen, "en-US");
 
   // The London owner again after a reload: the days picked.
-  await london.reload();
-  await expect(stackPage(london, "AppShell")).toBeVisible();
-  screen = await openOwnDetail(london, "owned", assetId);
+  await london.page.reload();
+  await expect(stackPage(london.page, "AppShell")).toBeVisible();
+  screen = await openOwnDetail(london.page, "owned", assetId);
   await screen.getByRole("tab", { name: "Price" }).click();
   await priceDays(screen, "en-GB");
 
@@ -159,7 +162,7 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
   // the return on the shared card, with two decimals
   await expect(shared.card("Thames Wharf").locator("[data-text-pill]").first()).toHaveText(/^-?\d+\.\d\d%$/);
 
-  for (const page of [london, tokyo, newYork]) await page.context().close();
+  for (const page of [london.page, tokyo.page, newYork]) await page.context().close();
 });
 
 test.describe("amount rows in en-GB", () => {

@@ -11,6 +11,7 @@ import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-da
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
 import { TransactionDataModel } from "./transaction-data-model";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
+import { inTimeZone } from "../utils/time-zone-test-support";
 
 const env = operationsEnvironmentPerTest();
 const records: TransactionDataModel[] = [];
@@ -327,10 +328,8 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
 
   it.each(["America/New_York", "Asia/Tokyo"])(
     "%s: a series from a picked 31 January repeats on the 31st or the month's last day, at 00:00:00Z, the same days for everyone",
-    async (zone) => {
-      const zoneAtStart = process.env.TZ;
-      process.env.TZ = zone;
-      try {
+    (zone) =>
+      inTimeZone(zone, async () => {
         const record = transaction({ transactionCashflows: [] });
         fillDraft(record, DateTime.utc(2024, 1, 31));
         runInAction(() => {
@@ -348,11 +347,7 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
           "2024-03-31T00:00:00.000Z",
           "2024-04-30T00:00:00.000Z",
         ]);
-      } finally {
-        if (zoneAtStart === undefined) delete process.env.TZ;
-        else process.env.TZ = zoneAtStart;
-      }
-    },
+      }),
   );
 
   it("counts the months of a series from a start stored as a local midnight (as days once were) in the device's zone: from 31 January in Kolkata, the last local day of each month", async () => {

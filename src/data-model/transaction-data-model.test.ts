@@ -9,6 +9,7 @@ import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type Rec
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
 import { TransactionDataModel } from "./transaction-data-model";
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
+import { inTimeZone } from "../utils/time-zone-test-support";
 
 let env: RecordTestEnvironment;
 const records: TransactionDataModel[] = [];
@@ -327,18 +328,13 @@ describe("TransactionDataModel drafts", () => {
   it.each([
     ["Asia/Tokyo", DateTime.utc(2023, 6, 11)],
     ["America/New_York", DateTime.utc(2023, 6, 10)],
-  ])("in %s at 20:00 UTC on 10 June, a new draft and the repeat end are the local day, stored as %s", (zone, day) => {
-    const zoneAtStart = process.env.TZ;
-    process.env.TZ = zone;
-    try {
+  ])("in %s at 20:00 UTC on 10 June, a new draft and the repeat end are the local day, stored as %s", (zone, day) =>
+    inTimeZone(zone, () => {
       vi.useFakeTimers({ now: DateTime.utc(2023, 6, 10, 20).millisecondsSinceEpoch });
       const record = transaction({ id: 7 });
       expect([record.newTransactionCashflow.cashflowTime, record.repeatEndTime]).toEqual([day, day]);
-    } finally {
-      if (zoneAtStart === undefined) delete process.env.TZ;
-      else process.env.TZ = zoneAtStart;
-    }
-  });
+    }),
+  );
 
   it("keeps the repeat start when the draft has no date", () => {
     const record = transaction({});

@@ -8,6 +8,7 @@ import { AppStoreToken } from "../common/service-tokens";
 import type { AppStore } from "../store/app-store";
 import { DateTime } from "../utils/date-time";
 import { DateFieldRow } from "./date-field-row";
+import { inTimeZone } from "../utils/time-zone-test-support";
 
 beforeEach(() => {
   resetServiceLocator().registerSingleton(AppStoreToken, { deviceLocaleAsString: "en_US" } as unknown as AppStore);
@@ -51,10 +52,8 @@ describe("DateFieldRow", () => {
 
   it.each(["Asia/Tokyo", "America/New_York"])(
     "in %s a picked 1 March is reported as 2024-03-01T00:00:00Z, and a row of that day opens the picker on it",
-    async (zone) => {
-      const zoneAtStart = process.env.TZ;
-      process.env.TZ = zone;
-      try {
+    (zone) =>
+      inTimeZone(zone, async () => {
         const onChanged = vi.fn();
         render(<DateFieldRow value={DateTime.utc(2024, 2, 15)} label="Price Date" icon="today" onChanged={onChanged} />);
         expect(screen.getByLabelText("Price Date")).toHaveValue("Feb 15, 2024");
@@ -67,11 +66,7 @@ describe("DateFieldRow", () => {
         await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
         expect((onChanged.mock.calls[0]?.[0] as DateTime).toIso8601String()).toBe("2024-03-01T00:00:00.000Z");
         expect(screen.getByLabelText("Price Date")).toHaveValue("Mar 1, 2024");
-      } finally {
-        if (zoneAtStart === undefined) delete process.env.TZ;
-        else process.env.TZ = zoneAtStart;
-      }
-    },
+      }),
   );
 
   it("a tap before its picker has loaded opens the picker once it has, on the row's date", async () => {
