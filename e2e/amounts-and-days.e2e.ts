@@ -168,8 +168,13 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
 test.describe("amount rows in en-GB", () => {
   test.use({ timezoneId: "UTC", locale: "en-GB", geolocation: { latitude: 51.5072, longitude: -0.1276 }, permissions: ["geolocation"] });
 
-  /** An owned property bought on 1 January 2022 for 80,000.25, priced 1,234.56: answers its id. */
-  async function ownedWithCents(request: APIRequestContext, session: ApiSession): Promise<number> {
+  /**
+   * Signs a new user in with an owned property bought on 1 January 2022 for 80,000.25 and priced
+   * 1,234.56, and opens its detail screen: answers the property's id and the screen.
+   */
+  async function openOwnedWithCents(page: Page, request: APIRequestContext): Promise<{ assetId: number; screen: Locator }> {
+    await serveLocalTiles(page);
+    const session = await signInByApi(request);
     const assetId = await createProperty(request, session, { name: "Kestrel Yard", latitude: 51.5072, longitude: -0.1276, price: 1234.56, owned: true });
     const transactionId = await transactionOf(request, session, assetId);
     await apiCall(request, session, "post", "/transactionCashflows", {
@@ -179,7 +184,8 @@ test.describe("amount rows in en-GB", () => {
       cashflow: -80_000.25,
       cashflowTime: "2022-01-01T00:00:00.000Z",
     });
-    return assetId;
+    await openAppAs(page, session);
+    return { assetId, screen: await openOwnDetail(page, "owned", assetId) };
   }
 
   /** The reason an input of the dialog or screen gives under it. */
@@ -190,11 +196,7 @@ test.describe("amount rows in en-GB", () => {
     request,
   }) => {
     test.setTimeout(90_000);
-    await serveLocalTiles(page);
-    const session = await signInByApi(request);
-    const assetId = await ownedWithCents(request, session);
-    await openAppAs(page, session);
-    const screen = await openOwnDetail(page, "owned", assetId);
+    const { assetId, screen } = await openOwnedWithCents(page, request);
 
     // 12.50 typed, Cancel, reopened: 12.5, and Add saves 12.5.
     await screen.getByRole("tab", { name: "Price" }).click();
@@ -271,11 +273,7 @@ test.describe("amount rows in en-GB", () => {
     page,
     request,
   }) => {
-    await serveLocalTiles(page);
-    const session = await signInByApi(request);
-    const assetId = await ownedWithCents(request, session);
-    await openAppAs(page, session);
-    const owned = await openOwnDetail(page, "owned", assetId);
+    const { assetId, screen: owned } = await openOwnedWithCents(page, request);
     await owned.getByRole("button", { name: "Edit" }).click();
     const boundary = stackPage(page, "NewProperty");
     await boundary.getByRole("dialog", { name: "Adding Property Boundary" }).getByRole("button", { name: "Ok" }).click();
