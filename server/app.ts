@@ -8,16 +8,20 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from "fastify";
-import { authenticate } from "./auth";
-import type { Context } from "./context";
+import { authenticate, DEFAULT_CODES_PER_ADDRESS, DEFAULT_SESSION_IDLE_MS } from "./auth";
+import type { CodesPerAddress, Context } from "./context";
 import { allCountries, flagFile } from "./countries";
-import { openDatabase } from "./db";
+import { openDatabase, type Db } from "./db";
+import { ServiceFault, storageFault } from "./faults";
+import { registerIdempotency } from "./idempotency";
+import { DEFAULT_LIMITS, registerStorageLimits, type StorageLimits } from "./limits";
 import type { Outbox } from "./outbox";
 import { registerAssetRoutes } from "./routes/assets";
 import { registerShareRoutes } from "./routes/shares";
 import { registerTransactionRoutes } from "./routes/transactions";
 import { registerSignInRoutes, registerUserRoutes } from "./routes/users";
 import { ApiError } from "./validate";
+import { registerWriteScope } from "./write-scope";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -35,6 +39,12 @@ export interface ServerOptions {
   logger?: FastifyServerOptions["logger"];
   /** The clock, epoch milliseconds. */
   now?: () => number;
+  /** A session unused for this long has ended; 30 days when not given. */
+  sessionIdleMs?: number;
+  /** Sign-in codes per client address; 10 a minute and 50 an hour when not given. */
+  codesPerAddress?: CodesPerAddress;
+  /** Bounds on what one person stores; DEFAULT_LIMITS where not given. */
+  limits?: Partial<StorageLimits>;
 }
 
 export const API_PREFIX = "/api/v1";
@@ -108,10 +118,26 @@ const REFUSALS: Readonly<Record<string, string>> = {
 /** What a bearer token that names no session is answered with. */
 const NOT_AUTHORIZED = "Your session has ended. Please sign in again.";
 
+const databases = new WeakMap<FastifyInstance, Db>();
+
+/** The database of a server that buildServer made (tests reach into it). */
+export function databaseOf(app: FastifyInstance): Db {
+  const db = databases.get(app);
+  if (!db) throw new Error("not a server of buildServer");
+  return db;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databaseFile);
-  const ctx: Context = { db, now: options.now ?? Date.now, outbox: options.outbox };
+  const ctx: Context = {
+    db,
+    now: options.now ?? Date.now,
+    outbox: options.outbox,
+    sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+    codesPerAddress: options.codesPerAddress ?? DEFAULT_CODES_PER_ADDRESS,
+  };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: READ_LIMIT, logController: new OneLinePerRequest() });
+  databases.set(app, db);
   app.addHook("onClose", async () => db.close());
 
   // The default JSON reader, except that a DELETE or GET with an empty JSON body counts as no body, and that
@@ -131,7 +157,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     void jsonParser(request, text, done);
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError, request, reply) => {
+    const error = storageFault(thrown) ?? thrown;
+    if (error instanceof ServiceFault) request.log.error({ err: error.fault }, "request failed");
     if (error instanceof ApiError) {
       request.log.info({ statusCode: error.statusCode, reason: error.message }, "request refused");
       return reply.code(error.statusCode).send({ status: envelopeStatus(error.statusCode), message: error.message });
@@ -147,6 +175,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ status: "failure", message: "Not found" }));
+
+  // Around every route's writes, in this order: the request's write scope, then what its writes check and record.
+  registerWriteScope(app);
+  registerIdempotency(app, ctx);
+  registerStorageLimits(app, ctx, API_PREFIX, { ...DEFAULT_LIMITS, ...options.limits });
 
   // Public: health, reference data, sign-in.
   await app.register(

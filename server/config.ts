@@ -10,9 +10,25 @@ export interface Settings {
   smsOutboxFile: string | null;
   /** Logger level: "warn" (failures only) unless LOG_LEVEL says otherwise; "info" adds a line per request. */
   logLevel: string;
+  /** Days without use after which a session has ended (SESSION_IDLE_DAYS, 30). */
+  sessionIdleDays: number;
+  /** Sign-in codes one client address may ask for in a minute and in an hour (CODES_PER_ADDRESS_PER_MINUTE, 10; _PER_HOUR, 50). */
+  codesPerAddress: { perMinute: number; perHour: number };
 }
 
 const LEVELS = new Set(["fatal", "error", "warn", "info", "debug", "trace", "silent"]);
+
+/** A positive number of the environment (a whole one when `whole`), or the default when unset. */
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number, whole: boolean): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  const form = whole ? /^[0-9]+$/ : /^[0-9]+(\.[0-9]+)?$/;
+  if (!form.test(text) || !(value > 0) || !Number.isFinite(value)) {
+    throw new Error(`${name} must be a positive ${whole ? "whole " : ""}number, not "${text}"`);
+  }
+  return value;
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT?.trim() || "8787";
@@ -27,5 +43,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseFile: databaseFile === ":memory:" ? databaseFile : resolve(databaseFile),
     smsOutboxFile: outbox ? resolve(outbox) : null,
     logLevel,
+    sessionIdleDays: positive(env, "SESSION_IDLE_DAYS", 30, false),
+    codesPerAddress: {
+      perMinute: positive(env, "CODES_PER_ADDRESS_PER_MINUTE", 10, true),
+      perHour: positive(env, "CODES_PER_ADDRESS_PER_HOUR", 50, true),
+    },
   };
 }

@@ -1,13 +1,22 @@
-// What every route handler works with: the database, the clock and the code outbox.
+// What every route handler works with: the database, the clock, the code outbox and the sign-in settings.
 import type Database from "better-sqlite3";
 import type { Db } from "./db";
 import type { Outbox } from "./outbox";
+
+/** Sign-in codes one client address may ask for: in any minute and in any hour. */
+export interface CodesPerAddress {
+  perMinute: number;
+  perHour: number;
+}
 
 export interface Context {
   db: Db;
   /** Epoch milliseconds; tests move it. */
   now: () => number;
   outbox: Outbox;
+  /** A session unused for this long has ended. */
+  sessionIdleMs: number;
+  codesPerAddress: CodesPerAddress;
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -2,6 +2,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { guarded } from "./write-scope";
 
 export type Db = Database.Database;
 
@@ -23,7 +24,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  create_time INTEGER NOT NULL
+  create_time INTEGER NOT NULL,
+  last_used_time INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS otp_codes (
@@ -34,7 +36,8 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   create_time INTEGER NOT NULL,
   expire_time INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
-  spent INTEGER NOT NULL DEFAULT 0
+  spent INTEGER NOT NULL DEFAULT 0,
+  client_address TEXT
 );
 CREATE INDEX IF NOT EXISTS otp_codes_phone ON otp_codes(phone_e164, create_time);
 
@@ -117,7 +120,39 @@ CREATE TABLE IF NOT EXISTS share_recipients (
 );
 CREATE INDEX IF NOT EXISTS share_recipients_phone ON share_recipients(recipient_phone_e164, create_time);
 CREATE INDEX IF NOT EXISTS share_recipients_share ON share_recipients(share_id);
+
+-- The first answer to each Idempotency-Key of a user (0 before sign-in); reply is null while only the
+-- write is recorded.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status_code INTEGER,
+  reply TEXT,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_time ON idempotency_keys(create_time);
 `;
+
+/** Columns added since the first release, for files made before them: table, column, declaration. */
+const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
+  ["sessions", "last_used_time", "INTEGER"],
+  ["otp_codes", "client_address", "TEXT"],
+];
+
+/** Indexes on added columns, made once the columns are there. */
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS otp_codes_address ON otp_codes(client_address, create_time);
+`;
+
+function migrate(db: Db): void {
+  for (const [table, column, declaration] of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+  db.exec(LATER_INDEXES);
+}
 
 /** Opens (and creates when missing) the database: WAL journal, full sync, foreign keys on, schema in place. */
 export function openDatabase(file: string): Db {
@@ -127,11 +162,17 @@ export function openDatabase(file: string): Db {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  db.transaction(() => db.exec(SCHEMA))();
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    migrate(db);
+  })();
   return db;
 }
 
-/** Runs `work` as one transaction: all of it is written, or nothing when it throws. */
+/**
+ * Runs `work` as one transaction: all of it is written, or nothing when it throws. The guards of the
+ * request being served (write-scope.ts) run inside the same transaction.
+ */
 export function write<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  return db.transaction(() => guarded(work)).immediate();
 }

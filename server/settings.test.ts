@@ -9,7 +9,14 @@ import { parseInstant } from "./time";
 
 describe("settings", () => {
   it("defaults to port 8787, the data/ database and the console outbox", () => {
-    expect(readSettings({})).toEqual({ port: 8787, databaseFile: resolve("data/tessary.db"), smsOutboxFile: null, logLevel: "warn" });
+    expect(readSettings({})).toEqual({
+      port: 8787,
+      databaseFile: resolve("data/tessary.db"),
+      smsOutboxFile: null,
+      logLevel: "warn",
+      sessionIdleDays: 30,
+      codesPerAddress: { perMinute: 10, perHour: 50 },
+    });
   });
 
   it("takes PORT, DATABASE_FILE (also :memory:), SMS_OUTBOX_FILE and LOG_LEVEL", () => {
@@ -18,6 +25,8 @@ describe("settings", () => {
       databaseFile: ":memory:",
       smsOutboxFile: resolve("out/codes.jsonl"),
       logLevel: "info",
+      sessionIdleDays: 30,
+      codesPerAddress: { perMinute: 10, perHour: 50 },
     });
   });
 

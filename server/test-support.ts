@@ -2,24 +2,40 @@
 // shapes the app reads, to check replies against.
 import { Writable } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
-import { API_PREFIX, buildServer, loggerOptions } from "./app";
-import { memoryOutbox, type OutboxMessage } from "./outbox";
+import { API_PREFIX, buildServer, databaseOf, loggerOptions, type ServerOptions } from "./app";
+import type { Db } from "./db";
+import { memoryOutbox, type Outbox, type OutboxMessage } from "./outbox";
 
 export type Body = Record<string, unknown>;
 
 export interface TestServer {
   app: FastifyInstance;
+  db: Db;
   outbox: OutboxMessage[];
   /** Every line the logger wrote (at info level and above unless asked otherwise). */
   logLines: string[];
   now(): number;
   advance(ms: number): void;
-  /** Sends a request; a body is sent as JSON. */
-  call(method: InjectOptions["method"], url: string, options?: { token?: string; body?: unknown }): Promise<Reply>;
-  /** Signs the number in through the outbox and returns its token and user id. */
-  signIn(phone: string): Promise<{ token: string; userId: number }>;
+  /** Sends a request; a body is sent as JSON. The client address is 127.0.0.1 unless `from` says otherwise. */
+  call(method: InjectOptions["method"], url: string, options?: CallOptions): Promise<Reply>;
+  /** Signs the number in through the outbox (asking from `from`, 127.0.0.1 by default) and returns its token and user id. */
+  signIn(phone: string, from?: string): Promise<{ token: string; userId: number }>;
   close(): Promise<void>;
 }
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** More request headers. */
+  headers?: Record<string, string>;
+  /** The client's address. */
+  from?: string;
+}
+
+/** Server settings of a test server; the outbox, when given, replaces the memory outbox's delivery. */
+export type TestServerOptions = Partial<Pick<ServerOptions, "limits" | "sessionIdleMs" | "codesPerAddress">> & {
+  outbox?: Outbox;
+};
 
 export interface Reply {
   statusCode: number;
@@ -30,8 +46,9 @@ export interface Reply {
 export const START = Date.parse("2024-03-01T12:00:00.000Z");
 
 /** `logLevel` is the logger's level; the captured lines are those at it and above. */
-export async function startTestServer(databaseFile = ":memory:", logLevel = "info"): Promise<TestServer> {
+export async function startTestServer(databaseFile = ":memory:", logLevel = "info", options: TestServerOptions = {}): Promise<TestServer> {
   const outbox = memoryOutbox();
+  const { outbox: delivery, ...settings } = options;
   const logLines: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _encoding, callback) {
@@ -40,13 +57,24 @@ export async function startTestServer(databaseFile = ":memory:", logLevel = "inf
     },
   });
   let clock = START;
-  const app = await buildServer({ databaseFile, outbox, logger: loggerOptions(logLevel, stream), now: () => clock });
+  const app = await buildServer({
+    databaseFile,
+    outbox: {
+      deliver(message) {
+        delivery?.deliver(message);
+        outbox.deliver(message);
+      },
+    },
+    logger: loggerOptions(logLevel, stream),
+    now: () => clock,
+    ...settings,
+  });
   await app.ready();
 
   const call: TestServer["call"] = async (method, url, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    const inject: InjectOptions = { method, url: `${API_PREFIX}${url}`, headers };
+    const inject: InjectOptions = { method, url: `${API_PREFIX}${url}`, headers, remoteAddress: options.from ?? "127.0.0.1" };
     if (options.body !== undefined) {
       headers["content-type"] = "application/json; charset=utf-8";
       inject.payload = typeof options.body === "string" ? options.body : JSON.stringify(options.body);
@@ -57,6 +85,7 @@ export async function startTestServer(databaseFile = ":memory:", logLevel = "inf
 
   return {
     app,
+    db: databaseOf(app),
     outbox: outbox.messages,
     logLines,
     now: () => clock,
@@ -64,17 +93,34 @@ export async function startTestServer(databaseFile = ":memory:", logLevel = "inf
       clock += ms;
     },
     call,
-    async signIn(phone) {
-      const sent = await call("POST", "/users/getOTP", { body: { phone } });
+    async signIn(phone, from) {
+      const sent = await call("POST", "/users/getOTP", { body: { phone }, from });
       if (sent.statusCode !== 200) throw new Error(`getOTP: ${sent.statusCode} ${JSON.stringify(sent.body)}`);
       const code = outbox.messages.at(-1)?.code ?? "";
-      const reply = await call("POST", "/users/validateOTP", { body: { phone, otp: code } });
+      const reply = await call("POST", "/users/validateOTP", { body: { phone, otp: code }, from });
       if (reply.statusCode !== 200) throw new Error(`validateOTP: ${reply.statusCode} ${JSON.stringify(reply.body)}`);
       const data = reply.body.data as { token: string; user: { userId: number } };
       return { token: data.token, userId: data.user.userId };
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * Lets the database grow no further and fills what room is left, as a full disk would: with blobs, then
+ * with rows of `insert` (an INSERT statement), which fill the free room of that table's own pages.
+ */
+export function fillDatabase(server: TestServer, insert?: string): void {
+  const db = server.db;
+  db.pragma(`max_page_count = ${(db.pragma("page_count", { simple: true }) as number) + 1}`);
+  db.exec("CREATE TABLE IF NOT EXISTS filler (x BLOB)");
+  for (const statement of ["INSERT INTO filler VALUES (zeroblob(512))", ...(insert ? [insert] : [])]) {
+    try {
+      for (;;) db.prepare(statement).run();
+    } catch (error) {
+      if ((error as { code?: string }).code !== "SQLITE_FULL") throw error;
+    }
+  }
 }
 
 /** A property as the app creates it (the creator id it sends is not the user's). */

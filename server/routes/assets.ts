@@ -4,6 +4,7 @@ import { ownAsset, readableAsset } from "../access";
 import { ok, rowById, sql, type Context } from "../context";
 import { write } from "../db";
 import { assetHistJson, assetJson, dropNull, type AssetHistRow, type AssetRow, type Json } from "../records";
+import { sendList } from "../slices";
 import { parseInstant, toWholeSecond } from "../time";
 import { ApiError, badRequest, Fields, MAX_AREA, MAX_AMOUNT, notFound, pathId } from "../validate";
 
@@ -125,11 +126,11 @@ function histAt(ctx: Context, assetId: number, datetime: number): AssetHistRow |
 const DUPLICATE_DATE = () => new ApiError(409, "The property already has a price for this date");
 
 export function registerAssetRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get("/assets", async (request) => {
+  app.get("/assets", async (request, reply) => {
     const rows = sql(ctx.db, "SELECT * FROM assets WHERE creator_id = ? ORDER BY create_time DESC, id DESC").all(
       request.userId,
     ) as AssetRow[];
-    return ok(rows.map(assetJson));
+    return sendList(reply, rows, assetJson);
   });
 
   app.get<IdParams>("/assets/:id", async (request) => {

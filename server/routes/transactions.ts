@@ -13,6 +13,7 @@ import {
   type LiabilityRow,
   type TransactionRow,
 } from "../records";
+import { sendList } from "../slices";
 import { badRequest, Fields, MAX_AMOUNT, pathId } from "../validate";
 import { xirr, type DatedFlow } from "../xirr";
 
@@ -118,11 +119,11 @@ function withoutId<T extends { id: number | null }>(input: T): Omit<T, "id"> {
 }
 
 export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get("/transactions", async (request) => {
+  app.get("/transactions", async (request, reply) => {
     const rows = sql(ctx.db, "SELECT * FROM transactions WHERE owner_id = ? ORDER BY create_time DESC, id DESC").all(
       request.userId,
     ) as TransactionRow[];
-    return ok(rows.map((row) => fullTransaction(ctx.db, row)));
+    return sendList(reply, rows, (row) => fullTransaction(ctx.db, row));
   });
 
   app.get<IdParams>("/transactions/:id", async (request) => {

@@ -5,6 +5,7 @@ import { ok, rowById, sql, type Context } from "../context";
 import { readPhone, type CountryJson, type PhoneInfo } from "../countries";
 import { write } from "../db";
 import { dropNull, userJson, type UserRow } from "../records";
+import { inSlices } from "../slices";
 import { formatOptionalInstant } from "../time";
 import { badRequest, Fields, isE164, notFound, pathId } from "../validate";
 
@@ -27,11 +28,12 @@ function phoneField(f: Fields): PhoneInfo & { country: CountryJson } {
 export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
   app.post("/users/getOTP", async (request) => {
     const phone = phoneField(Fields.body(request.body));
-    requestCode(ctx, phone.e164);
+    requestCode(ctx, phone.e164, request.ip);
     return { status: "success", message: "A sign-in code was sent to your number." };
   });
 
-  app.post("/users/validateOTP", async (request) => {
+  // Its answer holds a session token, which is never kept: a repeat of it is carried out afresh.
+  app.post("/users/validateOTP", { config: { keepsAnswer: false } }, async (request) => {
     const f = Fields.body(request.body);
     const phone = phoneField(f);
     const otp = f.requiredString("otp", 32);
@@ -80,10 +82,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const asked = [...new Set(f.strings("userPhoneE164Formats", 20_000) ?? [])];
     // Numbers are matched in canonical form; each entry repeats the text as it was asked for.
     const canonical = new Map<string, string>();
-    for (const text of asked) {
+    await inSlices(asked, (text) => {
       const phone = readPhone(text);
       if (phone) canonical.set(text, phone.e164);
-    }
+    });
     const rows = sql(
       ctx.db,
       "SELECT id, phone_e164, last_login_time FROM users WHERE phone_e164 IN (SELECT value FROM json_each(?))",
