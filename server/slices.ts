@@ -1,7 +1,12 @@
 // Long work in slices: a list reply is built (and a long list of inputs read) a few milliseconds at a time,
 // with other requests served in between, so that one large answer does not hold up the rest.
-import { setImmediate as nextTurn } from "node:timers/promises";
+import { setImmediate } from "node:timers/promises";
 import type { FastifyReply } from "fastify";
+
+/** Lets the requests that are waiting run before the work goes on. */
+export function nextTurn(): Promise<void> {
+  return setImmediate();
+}
 
 /** The longest stretch of work between two turns of the event loop, in milliseconds. */
 const SLICE_MS = 10;

@@ -13,7 +13,7 @@ import {
   type LiabilityRow,
   type TransactionRow,
 } from "../records";
-import { sendList } from "../slices";
+import { nextTurn, sendList } from "../slices";
 import { badRequest, Fields, MAX_AMOUNT, pathId } from "../validate";
 import { xirr, type DatedFlow } from "../xirr";
 
@@ -105,12 +105,11 @@ function readLiability(f: Fields): LiabilityInput {
 }
 
 function insertCashflow(db: Db, input: CashflowInput, now: number): CashflowRow {
-  const { lastInsertRowid } = sql(
+  return sql(
     db,
     `INSERT INTO cashflows (transaction_id, name, note, cashflow_time, cashflow, asset_quantity, create_time)
-     VALUES (@transaction_id, @name, @note, @cashflow_time, @cashflow, @asset_quantity, @now)`,
-  ).run({ ...withoutId(input), now });
-  return rowById<CashflowRow>(db, "cashflows", lastInsertRowid);
+     VALUES (@transaction_id, @name, @note, @cashflow_time, @cashflow, @asset_quantity, @now) RETURNING *`,
+  ).get({ ...withoutId(input), now }) as CashflowRow;
 }
 
 function withoutId<T extends { id: number | null }>(input: T): Omit<T, "id"> {
@@ -179,6 +178,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
       if (u.id === null) throw badRequest(`"update[${i}].id" is required`);
     });
     const userId = request.userId;
+    // A large request is read in one turn and written in the next, with other requests served between.
+    await nextTurn();
     const now = ctx.now();
     const result = write(ctx.db, () => {
       const deleted = deletes.map((id) => {
@@ -186,10 +187,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
         sql(ctx.db, "DELETE FROM cashflows WHERE id = ?").run(id);
         return row;
       });
-      const added = adds.map((input) => {
-        ownTransaction(ctx.db, userId, input.transaction_id);
-        return insertCashflow(ctx.db, input, now);
-      });
+      for (const transactionId of new Set(adds.map((c) => c.transaction_id))) ownTransaction(ctx.db, userId, transactionId);
+      const added = adds.map((input) => insertCashflow(ctx.db, input, now));
       const updated = updates.map((input) => {
         const id = input.id as number;
         ownCashflow(ctx.db, userId, id);
