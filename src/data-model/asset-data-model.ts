@@ -4,6 +4,7 @@ import { locate } from "../common/service-locator";
 import { AppShellStoreToken, AppStoreToken, AssetHistDataServiceToken, TransactionStoreToken } from "../common/service-tokens";
 import type { AssetHistDataService } from "../data-service/asset-hist-data-service";
 import { logText } from "../data-service/endpoint-call";
+import { retryKeyFor, type IdempotencyKey } from "../data-service/idempotency-key";
 import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import type { AppShellStore } from "../store/app-shell-store";
@@ -297,13 +298,16 @@ export class AssetDataModel {
     }
   }
 
-  /** Saves a new price entry; on success the returned entry joins the list. The saved entry, or none. */
-  saveAssetHistData(entry: AssetHistDataModel): Promise<AssetHistDataModel | null> {
+  /**
+   * Saves a new price entry; on success the returned entry joins the list. The saved entry, or none.
+   * `idempotencyKey` is that of the person's earlier attempt at this save, when this repeats it.
+   */
+  saveAssetHistData(entry: AssetHistDataModel, idempotencyKey?: IdempotencyKey | null): Promise<AssetHistDataModel | null> {
     return this._changeAssetHistData(
       "saveAssetHistData",
       entry,
       "saving asset hist data successful",
-      (e) => this.assetHistDataService.createAssetHist(e),
+      (e) => this.assetHistDataService.createAssetHist(e, idempotencyKey),
       (saved) => this._addSorted(saved),
     );
   }
@@ -312,12 +316,12 @@ export class AssetDataModel {
    * Updates a price entry; on success every entry with the given entry's date is replaced by the
    * returned one. The returned entry, or none.
    */
-  updateAssetHistData(entry: AssetHistDataModel): Promise<AssetHistDataModel | null> {
+  updateAssetHistData(entry: AssetHistDataModel, idempotencyKey?: IdempotencyKey | null): Promise<AssetHistDataModel | null> {
     return this._changeAssetHistData(
       "updateAssetHistData",
       entry,
       "updating asset hist data successful",
-      (e) => this.assetHistDataService.updateAssetHist(e),
+      (e) => this.assetHistDataService.updateAssetHist(e, idempotencyKey),
       (updated) => {
         this._removeEntriesDated(entry);
         this._addSorted(updated);
@@ -375,12 +379,13 @@ export class AssetDataModel {
    * Saves the draft price of the add-price dialog for this property, then shows "Successfully
    * added price!" (an info bar) or "Error adding price!" (an error bar) on the app shell and waits
    * for the bar to go. After a success the draft is replaced by a blank entry of this property;
-   * after a failure the user's draft is kept, so the price can be sent again.
+   * after a failure the user's draft is kept, so the price can be sent again (as the same write, when
+   * it is unchanged: the backend stores it once even if the failed attempt had reached it).
    */
   async addSingleAssetHistData(): Promise<void> {
     const draft = this.newHistDataPrice;
     if (draft.assetId === null) draft.setAssetId(this.id);
-    const saved = await this.saveAssetHistData(draft);
+    const saved = await this.saveAssetHistData(draft, retryKeyFor(draft, draft.toJson()));
     await showAddOutcome(this.appShellStore, saved !== null, "Successfully added price!", "Error adding price!");
     if (saved === null) return;
     this._inAction("addSingleAssetHistData", () => (this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id })));

@@ -70,6 +70,8 @@ export interface OperationsEnvironment {
   crashes: CrashReport[];
   /** The requests received so far, bodies parsed. */
   sent(): SentRequest[];
+  /** The Idempotency-Key header of each request received so far (null where there was none), in order. */
+  idempotencyKeys(): Array<string | null>;
   /** Answers every request with this JSON body (HTTP 200). */
   answer(body: unknown): void;
   /** Answers each request with the result of `respond`. */
@@ -127,6 +129,7 @@ export function setUpOperationsEnvironment(server: TestHttpServer, options: Oper
     logs: harness.logs,
     crashes: harness.crashes.reports,
     sent: () => server.requests.map(parse),
+    idempotencyKeys: () => server.requests.map((request) => (request.headers["idempotency-key"] as string | undefined) ?? null),
     answer: (body) => {
       server.responder = (_request, response) => reply(response, 200, body);
     },

@@ -23,6 +23,7 @@ import {
   TransactionDataServiceToken,
   TransactionLiabilityDataServiceToken,
 } from "../common/service-tokens";
+import { retryKeyFor, type IdempotencyKey } from "../data-service/idempotency-key";
 import type { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import type { TransactionDataService } from "../data-service/transaction-data-service";
 import type { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
@@ -478,13 +479,14 @@ export class TransactionDataModel {
    * Saves many cashflow changes in one request and merges the reply into the list: the created
    * cashflows are appended, each changed one replaces the local ones of its id (or is appended), and
    * when the reply lists deleted cashflows, the request's delete ids leave the list. The list is
-   * then sorted newest first. True on success.
+   * then sorted newest first. True on success. `idempotencyKey` is that of the person's earlier attempt
+   * at this change, when this repeats it.
    */
-  saveBulkTransactionCashflowData(request: TransactionBulkCashflowDataModel): Promise<boolean> {
+  saveBulkTransactionCashflowData(request: TransactionBulkCashflowDataModel, idempotencyKey?: IdempotencyKey | null): Promise<boolean> {
     return this._change({
       operation: "saveBulkTransactionCashflowData",
       flag: "isChangingCashflowData",
-      call: () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request),
+      call: () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request, idempotencyKey),
       successDetail: "saving trans cash flow data successful",
       merge: (data) => {
         const list = this._cashflowList();
@@ -508,11 +510,14 @@ export class TransactionDataModel {
   }
 
   /** Creates a cashflow; on success the reply's cashflow joins the list, newest first. The saved cashflow, or none. */
-  saveTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
+  saveTransactionCashflowData(
+    cashflow: TransactionCashflowDataModel,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionCashflowDataModel | null> {
     return this._change({
       operation: "saveTransactionCashflowData",
       flag: "isChangingCashflowData",
-      call: () => this.transactionCashflowDataService.createTransactionCF(cashflow),
+      call: () => this.transactionCashflowDataService.createTransactionCF(cashflow, idempotencyKey),
       successDetail: "saving trans cash flow data successful",
       merge: (saved) => {
         const list = this._cashflowList();
@@ -541,11 +546,14 @@ export class TransactionDataModel {
   }
 
   /** Creates a liability; on success the reply's liability joins the list, newest first. The saved liability, or none. */
-  saveTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
+  saveTransactionLiabilityData(
+    liability: TransactionLiabilityDataModel,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionLiabilityDataModel | null> {
     return this._change({
       operation: "saveTransactionLiabilityData",
       flag: "isChangingLiabilityData",
-      call: () => this.transactionLiabilityDataService.createTransactionLiability(liability),
+      call: () => this.transactionLiabilityDataService.createTransactionLiability(liability, idempotencyKey),
       successDetail: "saving trans liability data successful",
       merge: (saved) => {
         const list = this._liabilityList();
@@ -602,7 +610,8 @@ export class TransactionDataModel {
    * monthly or yearly series between the repeat dates in one bulk request. Then shows an info bar
    * on success or an error bar on failure on the app shell and waits for it to go. After a success
    * the draft and the repeat settings start afresh; after a failure the user's draft and settings
-   * are kept, so that the user can send them again. A series without any date (start after end,
+   * are kept, so that the user can send them again (unchanged, as the same write: stored once). A series
+   * without any date (start after end,
    * or a date missing) sends nothing and counts as a failure: an empty bulk request would report
    * success with nothing added.
    */
@@ -617,11 +626,11 @@ export class TransactionDataModel {
       } else {
         const request = new TransactionBulkCashflowDataModel();
         request.add = observable.array(repeats, { deep: false });
-        added = await this.saveBulkTransactionCashflowData(request);
+        added = await this.saveBulkTransactionCashflowData(request, retryKeyFor(draft, request.toJson()));
       }
       await showAddOutcome(this.appShellStore, added, "Successfully added repeat cashflow!", "Error adding repeat cashflow!");
     } else {
-      added = (await this.saveTransactionCashflowData(draft)) !== null;
+      added = (await this.saveTransactionCashflowData(draft, retryKeyFor(draft, draft.toJson()))) !== null;
       await showAddOutcome(this.appShellStore, added, "Successfully added cashflow!", "Error adding cashflow!");
     }
     if (added) this._inAction("addSingleOrRepeatTransactionCashflowData", () => this.resetNewTransactionCashflow());
@@ -649,12 +658,12 @@ export class TransactionDataModel {
   /**
    * Adds the draft liability of the add-liability dialog, then shows an info bar on success or an
    * error bar on failure on the app shell and waits for it to go. After a success the draft starts
-   * afresh; after a failure the user's draft is kept.
+   * afresh; after a failure the user's draft is kept (and sent again unchanged, as the same write).
    */
   async addSingleTransactionLiabilityData(): Promise<void> {
     const draft = this.newTransactionLiability;
     if (draft.transactionId === null) draft.setTransactionId(this.id);
-    const saved = await this.saveTransactionLiabilityData(draft);
+    const saved = await this.saveTransactionLiabilityData(draft, retryKeyFor(draft, draft.toJson()));
     await showAddOutcome(this.appShellStore, saved !== null, "Successfully added liability!", "Error adding liability!");
     if (saved === null) return;
     this._inAction(

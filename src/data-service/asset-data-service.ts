@@ -2,6 +2,7 @@ import type { AssetDataModel } from "../data-model/asset-data-model";
 import { AssetResponseDataModel } from "../data-model/asset-response-data-model";
 import { GetAllAssetsResponseDataModel } from "../data-model/get-all-assets-response-data-model";
 import type { ApiClient } from "../service/api-client";
+import type { IdempotencyKey } from "./idempotency-key";
 import { ArgumentCheckError, callEndpoint, pathId, sent } from "./endpoint-call";
 
 const service = "AssetDataService";
@@ -41,10 +42,12 @@ export class AssetDataService {
     });
   }
 
-  /** POST /assets with the property: creates it; the reply holds it with its id. */
-  createAsset(asset: AssetDataModel): Promise<AssetResponseDataModel> {
+  /** POST /assets with the property: creates it, once (see `EndpointOperation.writesOnce`); the reply holds it with its id. */
+  createAsset(asset: AssetDataModel, idempotencyKey?: IdempotencyKey | null): Promise<AssetResponseDataModel> {
     return callEndpoint(this.apiClient, {
       verb: "POST",
+      writesOnce: true,
+      idempotencyKey,
       crashReason: `${service} - createREAsset`,
       logName: "createREAsset",
       errorLogName: `${service} - createREAsset`,

@@ -3,6 +3,7 @@ import { AssetHistPageResponseDataModel } from "../data-model/asset-hist-page-re
 import { AssetHistResponseDataModel } from "../data-model/asset-hist-response-data-model";
 import type { PageRequestDataModel } from "../data-model/page-request-data-model";
 import type { ApiClient } from "../service/api-client";
+import type { IdempotencyKey } from "./idempotency-key";
 import { ArgumentCheckError, callEndpoint, logText, namedOperation, pathDate, pathId, sent, type EndpointOperation } from "./endpoint-call";
 
 const service = "AssetHistDataService";
@@ -30,7 +31,7 @@ function checkEntryKey(entry: AssetHistDataModel, action: "create" | "update"): 
 function entryOperation<R>(
   name: string,
   entry: AssetHistDataModel,
-  operation: Pick<EndpointOperation<R>, "verb" | "path" | "body" | "read">,
+  operation: Pick<EndpointOperation<R>, "verb" | "path" | "body" | "read" | "writesOnce" | "idempotencyKey">,
 ): EndpointOperation<R> {
   return namedOperation(service, name, {
     ...operation,
@@ -56,13 +57,15 @@ export class AssetHistDataService {
     );
   }
 
-  /** POST /assets/{assetId}/data with the entry. Fails at once without the asset id or the date. */
-  async createAssetHist(entry: AssetHistDataModel): Promise<AssetHistResponseDataModel> {
+  /** POST /assets/{assetId}/data with the entry, once. Fails at once without the asset id or the date. */
+  async createAssetHist(entry: AssetHistDataModel, idempotencyKey?: IdempotencyKey | null): Promise<AssetHistResponseDataModel> {
     checkEntryKey(entry, "create");
     return callEndpoint(
       this.apiClient,
       entryOperation("createAssetHist", entry, {
         verb: "POST",
+        writesOnce: true,
+        idempotencyKey,
         path: () => entriesPath(entry),
         body: () => entry.toJson(),
         read: AssetHistResponseDataModel.fromJson,
@@ -70,13 +73,18 @@ export class AssetHistDataService {
     );
   }
 
-  /** PUT /assets/{assetId}/data/{datetime} with the entry. Fails at once without the asset id or the date. */
-  async updateAssetHist(entry: AssetHistDataModel): Promise<AssetHistResponseDataModel> {
+  /**
+   * PUT /assets/{assetId}/data/{datetime} with the entry, once (an entry moved to another date is no longer
+   * at the path for a repeat). Fails at once without the asset id or the date.
+   */
+  async updateAssetHist(entry: AssetHistDataModel, idempotencyKey?: IdempotencyKey | null): Promise<AssetHistResponseDataModel> {
     checkEntryKey(entry, "update");
     return callEndpoint(
       this.apiClient,
       entryOperation("updateAssetHist", entry, {
         verb: "PUT",
+        writesOnce: true,
+        idempotencyKey,
         path: () => entryPath(entry),
         body: () => entry.toJson(),
         read: AssetHistResponseDataModel.fromJson,

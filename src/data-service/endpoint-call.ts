@@ -16,14 +16,19 @@
  *
  * Argument checks that must fail the call itself (`ArgumentCheckError`) belong to the operation and
  * run before `callEndpoint`: they log, report and send nothing.
+ *
+ * A write that must happen once (`writesOnce`: a create, or another write whose repeat would do it
+ * again) carries an Idempotency-Key: the caller's, when a person's action is being repeated, else a new
+ * one for this call. A success reply settles it.
  */
 import { errorEnvelopeJson } from "../data-model/response-envelope";
 import type { JsonObject } from "../data-model/json-reader";
-import type { ApiClient, ApiResponse } from "../service/api-client";
+import type { ApiClient, ApiResponse, WriteOptions } from "../service/api-client";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import type { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
+import { IdempotencyKey } from "./idempotency-key";
 
 export type HttpVerb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -65,6 +70,10 @@ export interface EndpointOperation<R> {
   readonly replyLog?: (body: unknown) => string;
   /** Reads a reply body into the reply record; throws when the body is not what the record takes. */
   readonly read: (json: unknown) => R;
+  /** The request carries an Idempotency-Key: `idempotencyKey` when given, else a new one. */
+  readonly writesOnce?: boolean;
+  /** The key of the person's action this call repeats. */
+  readonly idempotencyKey?: IdempotencyKey | null;
 }
 
 /**
@@ -107,16 +116,22 @@ export function sent(detail?: unknown): string {
   return detail === undefined ? " sent" : ` sent: ${logText(detail)}`;
 }
 
-function send(apiClient: ApiClient, verb: HttpVerb, path: string, body: JsonObject | undefined): Promise<ApiResponse> {
+function send(
+  apiClient: ApiClient,
+  verb: HttpVerb,
+  path: string,
+  body: JsonObject | undefined,
+  options: WriteOptions,
+): Promise<ApiResponse> {
   switch (verb) {
     case "GET":
       return apiClient.get(path);
     case "DELETE":
-      return apiClient.delete(path);
+      return apiClient.delete(path, options);
     case "POST":
-      return apiClient.post(path, body ?? {});
+      return apiClient.post(path, body ?? {}, options);
     case "PUT":
-      return apiClient.put(path, body ?? {});
+      return apiClient.put(path, body ?? {}, options);
   }
 }
 
@@ -129,7 +144,9 @@ export async function callEndpoint<R>(apiClient: ApiClient, operation: EndpointO
     const path = operation.path();
     const body = operation.body?.();
     logger.debug(operation.logName + operation.requestLog(path, body));
-    const response = await send(apiClient, operation.verb, path, body);
+    const key = operation.writesOnce ? (operation.idempotencyKey ?? new IdempotencyKey()) : null;
+    const response = await send(apiClient, operation.verb, path, body, key ? { idempotencyKey: key.value } : {});
+    if (key && response.statusCode !== undefined && response.statusCode >= 200 && response.statusCode <= 299) key.settled = true;
     logger.debug(
       operation.replyLog ? operation.replyLog(response.data) : `${operation.logName} response: ${logText(response.data)}`,
     );

@@ -3,6 +3,7 @@ import { TransactionBulkCFResponseDataModel } from "../data-model/transaction-bu
 import { TransactionCFResponseDataModel } from "../data-model/transaction-cf-response-data-model";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { ApiClient } from "../service/api-client";
+import type { IdempotencyKey } from "./idempotency-key";
 import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
 
 const service = "TransactionCashflowDataService";
@@ -11,12 +12,14 @@ const service = "TransactionCashflowDataService";
 export class TransactionCashflowDataService {
   constructor(readonly apiClient: ApiClient) {}
 
-  /** POST /transactionCashflows with the cashflow. */
-  createTransactionCF(cashflow: TransactionCashflowDataModel): Promise<TransactionCFResponseDataModel> {
+  /** POST /transactionCashflows with the cashflow, once. */
+  createTransactionCF(cashflow: TransactionCashflowDataModel, idempotencyKey?: IdempotencyKey | null): Promise<TransactionCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "createTransactionCF", {
         verb: "POST",
+        writesOnce: true,
+        idempotencyKey,
         path: () => "/transactionCashflows",
         body: () => cashflow.toJson(),
         requestLog: (_path, body) => sent(body),
@@ -25,12 +28,17 @@ export class TransactionCashflowDataService {
     );
   }
 
-  /** PUT /transactionCashflows/bulk: creates, changes and deletes cashflows in one request. */
-  bulkUpdateTransactionCF(bulk: TransactionBulkCashflowDataModel): Promise<TransactionBulkCFResponseDataModel> {
+  /** PUT /transactionCashflows/bulk: creates, changes and deletes cashflows in one request, once. */
+  bulkUpdateTransactionCF(
+    bulk: TransactionBulkCashflowDataModel,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionBulkCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "bulkUpdateTransactionCF", {
         verb: "PUT",
+        writesOnce: true,
+        idempotencyKey,
         path: () => "/transactionCashflows/bulk",
         body: () => bulk.toJson(),
         requestLog: (_path, body) => sent(body),

@@ -3,6 +3,7 @@ import type { TransactionDataModel } from "../data-model/transaction-data-model"
 import { TransactionResponseDataModel } from "../data-model/transaction-response-data-model";
 import { TransactionsListResponseDataModel } from "../data-model/transactions-list-response-data-model";
 import type { ApiClient } from "../service/api-client";
+import type { IdempotencyKey } from "./idempotency-key";
 import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
 
 const service = "TransactionDataService";
@@ -43,12 +44,14 @@ export class TransactionDataService {
     );
   }
 
-  /** POST /transactions with the record ("ownerId", "assetId", "id" as set). */
-  createTransaction(transaction: TransactionDataModel): Promise<TransactionResponseDataModel> {
+  /** POST /transactions with the record ("ownerId", "assetId", "id" as set), once. */
+  createTransaction(transaction: TransactionDataModel, idempotencyKey?: IdempotencyKey | null): Promise<TransactionResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "createTransaction", {
         verb: "POST",
+        writesOnce: true,
+        idempotencyKey,
         path: () => "/transactions",
         body: () => transaction.toJson(),
         requestLog: (_path, body) => sent(body),

@@ -1,6 +1,7 @@
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import { TransactionLiabilityResponseDataModel } from "../data-model/transaction-liability-response-data-model";
 import type { ApiClient } from "../service/api-client";
+import type { IdempotencyKey } from "./idempotency-key";
 import { callEndpoint, namedOperation, pathId, sent } from "./endpoint-call";
 
 const service = "TransactionLiabilityDataService";
@@ -11,12 +12,17 @@ const missingId = "Transaction liability must have an id field";
 export class TransactionLiabilityDataService {
   constructor(readonly apiClient: ApiClient) {}
 
-  /** POST /transactionLiabilities with the liability. */
-  createTransactionLiability(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityResponseDataModel> {
+  /** POST /transactionLiabilities with the liability, once. */
+  createTransactionLiability(
+    liability: TransactionLiabilityDataModel,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionLiabilityResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "createTransactionLiability", {
         verb: "POST",
+        writesOnce: true,
+        idempotencyKey,
         path: () => "/transactionLiabilities",
         body: () => liability.toJson(),
         requestLog: (_path, body) => sent(body),

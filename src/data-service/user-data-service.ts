@@ -28,12 +28,13 @@ function userPath(user: UserDataModel): string {
 export class UserDataService {
   constructor(readonly apiClient: ApiClient) {}
 
-  /** POST /users/getOTP: asks for a one-time password sent to the phone. */
+  /** POST /users/getOTP: asks for a one-time password sent to the phone (one per call, also when the browser repeats it). */
   requestOTPCode(request: GetOTPRequestDataModel): Promise<GetOTPResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "requestOTPCode", {
         verb: "POST",
+        writesOnce: true,
         path: () => "/users/getOTP",
         body: () => request.toJson(),
         requestLog: (_path, body) => sent(body),

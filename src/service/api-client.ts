@@ -26,6 +26,18 @@ export interface ApiClientOptions {
   timeoutMs?: number;
 }
 
+/** What a write may carry besides its body. */
+export interface WriteOptions {
+  /** Sent as the "Idempotency-Key" header: the backend carries out a write of one key once. */
+  idempotencyKey?: string;
+}
+
+function writeHeaders(options: WriteOptions, json: boolean): Record<string, string> {
+  const headers: Record<string, string> = json ? { "Content-Type": JSON_CONTENT_TYPE } : {};
+  if (options.idempotencyKey !== undefined) headers["Idempotency-Key"] = options.idempotencyKey;
+  return headers;
+}
+
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -105,18 +117,18 @@ export class ApiClient {
   }
 
   /** DELETE without a body. */
-  delete(path: string): Promise<ApiResponse> {
-    return this.send({ method: "DELETE", url: path });
+  delete(path: string, options: WriteOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: "DELETE", url: path, headers: writeHeaders(options, false) });
   }
 
   /** POST with the given object as JSON body. */
-  post(path: string, body: object): Promise<ApiResponse> {
-    return this.send({ method: "POST", url: path, data: body, headers: { "Content-Type": JSON_CONTENT_TYPE } });
+  post(path: string, body: object, options: WriteOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: "POST", url: path, data: body, headers: writeHeaders(options, true) });
   }
 
   /** PUT with the given object as JSON body. */
-  put(path: string, body: object): Promise<ApiResponse> {
-    return this.send({ method: "PUT", url: path, data: body, headers: { "Content-Type": JSON_CONTENT_TYPE } });
+  put(path: string, body: object, options: WriteOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: "PUT", url: path, data: body, headers: writeHeaders(options, true) });
   }
 
   private async send(config: AxiosRequestConfig): Promise<ApiResponse> {

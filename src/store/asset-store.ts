@@ -8,6 +8,7 @@ import type { PointDataModel } from "../data-model/point-data-model";
 import { doubleText, textForm } from "../data-model/text-form";
 import type { AssetDataService } from "../data-service/asset-data-service";
 import { logText } from "../data-service/endpoint-call";
+import type { IdempotencyKey } from "../data-service/idempotency-key";
 import { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
 import type { MapOptionsModel } from "../model/map-options-model";
 import { getSavedAssetDetailPageConfig } from "../router/page-configuration";
@@ -215,14 +216,17 @@ export class AssetStore {
     void FlashHelper.successBar(context, "Successfully refreshed saved properties!");
   }
 
-  /** Creates the asset; the stored asset joins `allAssets`. The stored asset, or null on failure. */
-  saveAsset(asset: AssetDataModel, context: BarTarget | null): Promise<AssetDataModel | null> {
+  /**
+   * Creates the asset; the stored asset joins `allAssets`. The stored asset, or null on failure.
+   * `idempotencyKey` is that of the person's earlier attempt at this save, when this repeats it.
+   */
+  saveAsset(asset: AssetDataModel, context: BarTarget | null, idempotencyKey?: IdempotencyKey | null): Promise<AssetDataModel | null> {
     return runStoreAction<AssetResponseDataModel, AssetDataModel | null>({
       store: "AssetStore",
       operation: "saveAsset",
       context,
       setBusy: (busy) => (this.isSavingAsset = busy),
-      call: () => this.assetDataService.createAsset(asset),
+      call: () => this.assetDataService.createAsset(asset, idempotencyKey),
       onSuccess: (reply) => {
         logger.info(`AssetStore - saveAsset - asset saved successfully - ${logText(reply.toJson())}`);
         const saved = requireData(reply, "asset");

@@ -672,6 +672,33 @@ describe("NewPropertyStore.save", () => {
     expect(env.analyticsEvents()).toEqual(["add_owned_property"]);
   });
 
+  it.each([
+    ["the property", "POST /assets"],
+    ["the ownership record", "POST /transactions"],
+  ])("after a run whose reply for %s was lost, sends it again under the same key: stored once", async (_what, lost) => {
+    startLoanFlow();
+    env.loseNextReply((request) => `${request.method} ${request.url.replace("/api/v1", "")}` === lost);
+
+    await store.save(bars);
+
+    expect(bars.bars.map((bar) => bar.kind)).toEqual([BarKind.error]);
+    expect(outer.currentPageType).toBe(PageType.newPropertyDetails);
+    const tried = env.idempotencyKeys()[requests().indexOf(lost)];
+    expect(tried).toMatch(/^[0-9a-f-]{36}$/);
+    bars.bars.length = 0;
+    env.server.requests.length = 0;
+
+    await store.save(bars);
+
+    expect(env.idempotencyKeys()[requests().indexOf(lost)]).toBe(tried);
+    const stored = await env.seed("GET", "/transactions");
+    expect(stored.data).toHaveLength(1);
+    expect((await env.seed("GET", "/assets")).data).toHaveLength(1);
+    expect(env.assetStore.allAssets).toHaveLength(1);
+    expect(env.transactionStore.transactions).toHaveLength(1);
+    expect(bars.bars).toEqual([{ kind: BarKind.success, message: "Successfully created owned property" }]);
+  });
+
   it("after a run that stopped at the selling costs, adds the loan once and sends stored cashflows no more", async () => {
     store.clock = () => DateTime.utc(2024, 2, 20);
     startLoanFlow();

@@ -15,6 +15,7 @@ import { doubleText, textForm, valueText } from "../data-model/text-form";
 import { TransactionBulkCashflowDataModel } from "../data-model/transaction-bulk-cashflow-data-model";
 import { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import { TransactionDataModel } from "../data-model/transaction-data-model";
+import { retryKeyFor } from "../data-service/idempotency-key";
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import { AssetHistDataEditorModel, histDataChanges } from "../model/asset-hist-data-editor-model";
 import { changesText } from "../model/editor-changes";
@@ -425,7 +426,9 @@ export class NewPropertyStore {
    * record. Then one analytics event, the details screen closes, the property's detail screen opens
    * and one bar tells the outcome: a success bar, or an error bar listing the parts not stored. A
    * step that cannot go on stops the run and leaves the details screen as it was; a later run
-   * updates what an earlier one created instead of creating it again.
+   * updates what an earlier one created instead of creating it again, and sends a create whose
+   * earlier attempt got no answer (it may have been stored all the same) with that attempt's
+   * Idempotency-Key, so that the backend stores it once.
    */
   async save(context: BarTarget | null): Promise<void> {
     this._setSaving("isSavingOverall", true);
@@ -458,7 +461,8 @@ export class NewPropertyStore {
           record = this._progress.createdTransaction;
         } else {
           inAction("NewPropertyStoreBase.save", () => (this.editTransactionModel.assetId = savedAsset.id));
-          record = await this.transactionStore.addTransaction(this.editTransactionModel, context);
+          const draft = this.editTransactionModel;
+          record = await this.transactionStore.addTransaction(draft, context, retryKeyFor(draft, draft.toJson()));
           if (!record) return;
           this._progress.createdTransaction = record;
         }
@@ -520,7 +524,7 @@ export class NewPropertyStore {
     try {
       // A property an earlier run created is updated, as one being edited.
       if (this.isEditMode || this._progress.createdAsset !== null) return await this.assetStore.updateAsset(this.asset, context);
-      const saved = await this.assetStore.saveAsset(this.asset, context);
+      const saved = await this.assetStore.saveAsset(this.asset, context, retryKeyFor(this.asset, this.asset.toJson()));
       if (saved !== null) this._afterPropertyCreated(saved);
       return saved;
     } catch (error) {
@@ -580,7 +584,7 @@ export class NewPropertyStore {
           { deep: false },
         ),
       });
-      const saved = await record.saveBulkTransactionCashflowData(request);
+      const saved = await record.saveBulkTransactionCashflowData(request, retryKeyFor(editor, request.toJson()));
       if (saved) this._progress.storedCashflowChanges = changesKey;
       return saved;
     } catch (error) {
@@ -611,7 +615,7 @@ export class NewPropertyStore {
       editor.updateTransactionId(record.id);
       return await saveOneByOne(editor.changes, {
         delete: (liability) => record.deleteTransactionLiabilityData(liability),
-        add: (liability) => record.saveTransactionLiabilityData(liability),
+        add: (liability) => record.saveTransactionLiabilityData(liability, retryKeyFor(liability, liability.toJson())),
         update: (liability) => record.updateTransactionLiabilityData(liability),
       });
     } catch (error) {
@@ -630,8 +634,8 @@ export class NewPropertyStore {
   ): Promise<BulkCollectionChangeResult<AssetHistDataModel>> {
     return saveOneByOne(changes, {
       delete: (entry) => savedAsset.deleteAssetHistData(entry),
-      add: (entry) => savedAsset.saveAssetHistData(entry),
-      update: (entry) => savedAsset.updateAssetHistData(entry),
+      add: (entry) => savedAsset.saveAssetHistData(entry, retryKeyFor(entry, entry.toJson())),
+      update: (entry) => savedAsset.updateAssetHistData(entry, retryKeyFor(entry, entry.toJson())),
     });
   }
 

@@ -75,6 +75,11 @@ export interface StoreEnvironment extends OperationsEnvironment {
   analyticsEvents(): string[];
   /** Shares a property or an ownership record of the user of `token` with the store's user. */
   shareWithUser(token: string, what: { assetId?: number; transactionId?: number }): Promise<void>;
+  /**
+   * The next request that `matches` is carried out by the backend, but its reply is lost on the way:
+   * the connection closes before the app gets it.
+   */
+  loseNextReply(matches: (request: { method: string; url: string }) => boolean): void;
 }
 
 /**
@@ -104,12 +109,21 @@ export function storeEnvironmentPerTest(): StoreEnvironment {
     // The REST client sends the token of the app-wide store; the records compare owners with its user.
     (env.appStore as unknown as { token: string }).token = token;
     env.appStore.signIn(userId);
+    let loseReplyOf: ((request: { method: string; url: string }) => boolean) | null = null;
     server.responder = (request, response) => {
       const headers: Record<string, string> = {};
-      if (request.headers.authorization) headers.authorization = request.headers.authorization;
-      if (request.headers["content-type"]) headers["content-type"] = request.headers["content-type"];
+      for (const name of ["authorization", "content-type", "idempotency-key"]) {
+        const value = request.headers[name];
+        if (typeof value === "string") headers[name] = value;
+      }
       const payload = request.body === "" ? undefined : request.body;
+      const lost = loseReplyOf?.(request) ?? false;
+      if (lost) loseReplyOf = null;
       void started.app.inject({ method: request.method as "GET", url: request.url, headers, payload }).then((reply) => {
+        if (lost) {
+          response.socket?.destroy();
+          return;
+        }
         response.writeHead(reply.statusCode, { "content-type": String(reply.headers["content-type"] ?? "application/json") });
         response.end(reply.body);
       });
@@ -140,6 +154,9 @@ export function storeEnvironmentPerTest(): StoreEnvironment {
       analyticsEvents: () => events.events.flatMap((event) => (event.kind === "event" ? [event.name] : [])),
       async shareWithUser(asUser: string, what: { assetId?: number; transactionId?: number }) {
         await seed("POST", "/shares", { ...what, shareRecipients: [{ recipientPhoneE164: userPhone }] }, asUser);
+      },
+      loseNextReply(matches: (request: { method: string; url: string }) => boolean) {
+        loseReplyOf = matches;
       },
     } satisfies Omit<StoreEnvironment, keyof OperationsEnvironment>);
   });

@@ -13,6 +13,7 @@ import { doubleText, textForm } from "../data-model/text-form";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import type { TransactionResponseDataModel } from "../data-model/transaction-response-data-model";
 import { logText } from "../data-service/endpoint-call";
+import type { IdempotencyKey } from "../data-service/idempotency-key";
 import type { TransactionDataService } from "../data-service/transaction-data-service";
 import { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
 import { AssetTotalCurrencyModel } from "../model/asset-total-currency-model";
@@ -267,14 +268,21 @@ export class TransactionStore {
     void FlashHelper.successBar(context, "Successfully refreshed owned properties!");
   }
 
-  /** Creates the ownership record; the stored one joins `transactions`. The stored record, or null on failure. */
-  addTransaction(transaction: TransactionDataModel, context: BarTarget | null): Promise<TransactionDataModel | null> {
+  /**
+   * Creates the ownership record; the stored one joins `transactions`. The stored record, or null on
+   * failure. `idempotencyKey` is that of the person's earlier attempt, when this repeats it.
+   */
+  addTransaction(
+    transaction: TransactionDataModel,
+    context: BarTarget | null,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionDataModel | null> {
     return runStoreAction<TransactionResponseDataModel, TransactionDataModel | null>({
       store: "TransactionStore",
       operation: "addTransaction",
       context,
       setBusy: (busy) => (this.isTransactionChangeInProgress = busy),
-      call: () => this.transactionDataService.createTransaction(transaction),
+      call: () => this.transactionDataService.createTransaction(transaction, idempotencyKey),
       onSuccess: (reply) => {
         logger.info(`TransactionStore - addTransaction - added transaction successfully - ${logText(reply.toJson())}`);
         const added = requireData(reply, "transaction");
