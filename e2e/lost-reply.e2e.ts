@@ -1,7 +1,7 @@
 import { expect, test as base } from "@playwright/test";
 import { startLossyProxy, type LossyProxy } from "./support/lossy-proxy";
 import { serveLocalTiles } from "./support/map-tiles";
-import { boundaryScreen, chooseFromDropdown, square, tapCorners, zoomToProperty } from "./support/new-property";
+import { chooseFromDropdown, newPropertyDetails } from "./support/new-property";
 import { stackPage } from "./support/navigation-session";
 import { openAppAs, signInByApi } from "./support/portfolio";
 
@@ -26,13 +26,7 @@ test("a new property whose reply is lost after it was stored is stored once, and
   const explore = stackPage(page, "Explore");
   await expect(explore.getByRole("progressbar", { name: "Loading Maps..." })).toHaveCount(0);
 
-  await explore.getByRole("button", { name: "Add property" }).click();
-  const boundary = await boundaryScreen(page);
-  await boundary.getByRole("button", { name: "Ok" }).click();
-  await zoomToProperty(boundary);
-  await tapCorners(boundary, square);
-  await boundary.getByRole("button", { name: "Next" }).click();
-  const details = stackPage(page, "NewPropertyDetails");
+  const details = await newPropertyDetails(page);
   await details.getByRole("textbox", { name: "Name *" }).fill("Harbour Loft");
   await chooseFromDropdown(page, details, "Property Type *", "Independent House");
   await details.getByRole("textbox", { name: "Area *" }).fill("900");

@@ -51,15 +51,20 @@ export async function chooseFromDropdown(page: Page, screen: Locator, label: str
   await page.getByRole("option", { name: option }).click();
 }
 
-/** Marks a square and goes on to the details screen of a new owned property. */
-export async function ownedDetails(page: Page): Promise<Locator> {
+/** Starts a new property from explore, marks a square past the help card and goes on to its details screen. */
+export async function newPropertyDetails(page: Page): Promise<Locator> {
   await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
   const boundary = await boundaryScreen(page);
   await boundary.getByRole("button", { name: "Ok" }).click();
   await zoomToProperty(boundary);
   await tapCorners(boundary, square);
   await boundary.getByRole("button", { name: "Next" }).click();
-  const details = stackPage(page, "NewPropertyDetails");
+  return stackPage(page, "NewPropertyDetails");
+}
+
+/** Marks a square and goes on to the details screen of a new owned property. */
+export async function ownedDetails(page: Page): Promise<Locator> {
+  const details = await newPropertyDetails(page);
   await details.getByRole("switch", { name: "Do you own this property?" }).click();
   await chooseFromDropdown(page, details, "Property Type *", "Independent House");
   await details.getByRole("textbox", { name: "Area *" }).fill("2400");
