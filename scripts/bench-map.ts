@@ -4,66 +4,21 @@
 //   npm run bench:map            (both sizes)
 //   npm run bench:map -- 2000    (sizes of one's own)
 // It starts its own stand-in backend (in memory) and preview server on free ports, and stops them.
-import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { serveLocalTiles } from "../e2e/support/map-tiles";
 import { seedSavedSession, sessionValues } from "../e2e/support/navigation-session";
-import { readLatestCode } from "../e2e/support/outbox";
+import { apiCall, BROWSER_ARGS, CPU_SLOWDOWN, previewOf, ROOT, signIn, startBackend, type BenchSession } from "./bench-support";
 import { chromiumPath } from "./chromium";
-import { BACKEND_PORT_VAR, freePort } from "./e2e-ports";
+import { freePort } from "./e2e-ports";
 
 const sizes = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
 const counts = sizes.length > 0 ? sizes : [1000, 10000];
-const cpuSlowdown = 4;
 /** The properties lie in a square of this many degrees around the device position (about 9 km). */
 const spread = 0.08;
 const centre = { latitude: 40.7484, longitude: -73.9857 };
-
-interface Session {
-  token: string;
-  user: { userId: number };
-  countryMetadata: unknown;
-}
-
-function start(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ["ignore", "ignore", "inherit"] });
-  child.on("error", (error) => console.error(`${command}: ${error.message}`));
-  return child;
-}
-
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-async function post<T>(api: string, path: string, body: unknown, token?: string): Promise<T> {
-  const reply = await fetch(`${api}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await reply.json()) as { status: string; data: T; message?: string };
-  if (json.status !== "success") throw new Error(`${path}: ${json.status} ${json.message ?? ""}`);
-  return json.data;
-}
-
-async function signIn(api: string, outbox: string, index: number): Promise<Session> {
-  const phone = `+1201555${String(1000 + index).padStart(4, "0")}`;
-  await post(api, "/users/getOTP", { phone });
-  const otp = await readLatestCode(phone, { file: outbox });
-  return post<Session>(api, "/users/validateOTP", { phone, otp });
-}
 
 /** A repeatable sequence of numbers from 0 to 1. */
 function random(seed: number): () => number {
@@ -75,7 +30,7 @@ function random(seed: number): () => number {
 }
 
 /** `count` saved properties of the session's user, each with a boundary of about 40 m and one price. */
-async function createProperties(api: string, session: Session, count: number): Promise<void> {
+async function createProperties(api: string, session: BenchSession, count: number): Promise<void> {
   const next = random(count);
   let made = 0;
   const worker = async () => {
@@ -86,8 +41,9 @@ async function createProperties(api: string, session: Session, count: number): P
       const h = 0.0002;
       // Prices in steps of 5,000, as asking prices go.
       const price = 100_000 + Math.floor(next() * 380) * 5_000;
-      const asset = await post<{ id: number }>(
+      const asset = await apiCall<{ id: number }>(
         api,
+        "POST",
         "/assets",
         {
           assetClassId: 5,
@@ -110,7 +66,7 @@ async function createProperties(api: string, session: Session, count: number): P
         },
         session.token,
       );
-      await post(api, `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price }, session.token);
+      await apiCall(api, "POST", `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price }, session.token);
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
@@ -183,8 +139,8 @@ async function panFrames(page: Page): Promise<number[]> {
   });
 }
 
-async function measure(baseUrl: string, session: Session, count: number): Promise<{ drawnMs: number; p95: number; frames: number; inView: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--no-first-run"] });
+async function measure(baseUrl: string, session: BenchSession, count: number): Promise<{ drawnMs: number; p95: number; frames: number; inView: number }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({
       baseURL: baseUrl,
@@ -203,7 +159,7 @@ async function measure(baseUrl: string, session: Session, count: number): Promis
     await page.locator('section[data-page-key="Login"]').waitFor();
     await seedSavedSession(page, sessionValues(session));
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.reload();
     // From the start of the page's load until the map holds every marker with its picture drawn.
     const drawn = await page.waitForFunction(
@@ -219,7 +175,7 @@ async function measure(baseUrl: string, session: Session, count: number): Promis
     // the other; at full speed, which takes minutes less) and the last marker rebuild they asked for is drawn.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await apiQuiet(page, 3000);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(2500);
     const inView = await page.locator(".map-marker-button").count();
     const frames = await panFrames(page);
@@ -234,26 +190,16 @@ async function main(): Promise<void> {
   const previewPort = await freePort();
   const work = mkdtempSync(join(tmpdir(), "tessary-bench-"));
   const outbox = join(work, "outbox.jsonl");
-  const children = [
-    start("node", ["--import", "tsx", "server/main.ts"], {
-      PORT: String(backendPort),
-      DATABASE_FILE: ":memory:",
-      SMS_OUTBOX_FILE: outbox,
-      LOG_LEVEL: "warn",
-    }),
-    start("node", ["node_modules/vite/bin/vite.js", "preview", "--host", "127.0.0.1", "--port", String(previewPort), "--strictPort", "--bypass-lock"], {
-      [BACKEND_PORT_VAR]: String(backendPort),
-    }),
-  ];
+  const backend = await startBackend(backendPort, outbox);
+  // the build that `npm run bench:map` has just made
+  const server = await previewOf(join(ROOT, "dist"), previewPort, backendPort, false);
   try {
     const api = `http://127.0.0.1:${backendPort}/api/v1`;
     const baseUrl = `http://127.0.0.1:${previewPort}`;
-    await waitFor(`${api}/health`);
-    await waitFor(baseUrl);
-    console.log(`explore map, 360 x 740 at 3x, CPU slowed ${cpuSlowdown}x; properties spread over ${spread} degrees (about 9 km) around the camera`);
+    console.log(`explore map, 360 x 740 at 3x, CPU slowed ${CPU_SLOWDOWN}x; properties spread over ${spread} degrees (about 9 km) around the camera`);
     console.log("properties  markers in view  all markers drawn (ms)  pan frames  pan p95 frame (ms)");
     for (const [index, count] of counts.entries()) {
-      const session = await signIn(api, outbox, index);
+      const session = await signIn(api, outbox, `+1201555${String(1000 + index).padStart(4, "0")}`);
       await createProperties(api, session, count);
       const result = await measure(baseUrl, session, count);
       console.log(
@@ -261,7 +207,8 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    for (const child of children) if (child.pid !== undefined) child.kill("SIGTERM");
+    await server.close();
+    backend.kill();
     rmSync(work, { recursive: true, force: true });
   }
 }
