@@ -5,7 +5,7 @@
 // (a purchase, 36 loan payments and 10 rents) and one of 400 (a purchase, 360 loan payments and 39 rents),
 // each with one selling cost. Then, at 4x CPU throttling and 360x740 in headless Chromium, each run loads
 // the floor cold (navigation to its field enabled) and, for each property, opens the app cold with the
-// user's saved session and times three taps from the touch to what they show:
+// user's saved session and times three taps from the touch to the first frame drawn with what they show:
 //   (a) "View" in the property's menu on the owned list → the detail screen's first tab ("Details") shown;
 //   (b) the "Cashflows" tab → its first cashflow card shown;
 //   (c) "Next" on the boundary screen that "Edit" opened → step 2 shown with its first cashflow card.
@@ -158,12 +158,19 @@ const tapProbe = `(() => {
     if (probe.step !== null && probe.start === null) probe.start = event.timeStamp;
   };
   for (const type of ["touchstart", "pointerdown", "mousedown"]) window.addEventListener(type, started, { capture: true, passive: true });
+  // once it is in the page, the step ends with the next frame drawn: after the frame's callbacks, its
+  // layout and paint
   const check = () => {
     const step = probe.step;
     if (step === null || probe.start === null || !targets[step]()) return;
-    probe.took[step] = performance.now() - probe.start;
+    const start = probe.start;
     probe.step = null;
-    console.debug("__bench:" + step);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.took[step] = performance.now() - start;
+        console.debug("__bench:" + step);
+      }, 0),
+    );
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   const poll = () => {

@@ -36,6 +36,15 @@ const regionCurrencies: ReadonlyMap<string, string> = new Map(
  */
 export function resolveLocale(localeText: string | null | undefined): string {
   if (!localeText) return fallbackLocale;
+  let locale = resolvedLocales.get(localeText);
+  if (locale === undefined) {
+    locale = resolveLocaleText(localeText);
+    resolvedLocales.set(localeText, locale);
+  }
+  return locale;
+}
+
+function resolveLocaleText(localeText: string): string {
   try {
     const [tag] = Intl.getCanonicalLocales(localeText.trim().replace(/_/g, "-"));
     if (tag && Intl.NumberFormat.supportedLocalesOf(tag).length > 0) return tag;
@@ -55,17 +64,29 @@ export function localeCurrencyCode(locale: string): string {
   }
 }
 
+// One number format per locale and kind, and one resolved locale per locale text: making them costs far
+// more than using them, and every amount shown asks.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+const resolvedLocales = new Map<string, string>();
+
 /** Formats with a placeholder currency and puts `sign` where the locale places the currency. */
-function formatWithSign(locale: string, amount: number, sign: string, options: Intl.NumberFormatOptions): string {
-  const format = new Intl.NumberFormat(locale, {
-    style: "currency",
-    currency: fallbackCurrencyCode,
-    currencyDisplay: "narrowSymbol",
-    // A negative amount that rounds to zero shows as zero, without a minus sign.
-    signDisplay: "negative",
-    roundingMode: "halfExpand",
-    ...options,
-  });
+function formatWithSign(locale: string, amount: number, sign: string, kind: "full" | "compact"): string {
+  const key = `${kind} ${locale}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, {
+      style: "currency",
+      currency: fallbackCurrencyCode,
+      currencyDisplay: "narrowSymbol",
+      // A negative amount that rounds to zero shows as zero, without a minus sign.
+      signDisplay: "negative",
+      roundingMode: "halfExpand",
+      ...(kind === "full"
+        ? { minimumFractionDigits: 0, maximumFractionDigits: 0 }
+        : { notation: "compact", maximumSignificantDigits: 3, useGrouping: false }),
+    });
+    numberFormats.set(key, format);
+  }
   return format
     .formatToParts(amount)
     .map((part) => (part.type === "currency" ? sign : part.value))
@@ -96,7 +117,7 @@ export class CurrencyUtil {
     }
     const locale = resolveLocale(localeText);
     const sign = symbol ?? localeCurrencyCode(locale);
-    return formatWithSign(locale, amount, sign, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
+    return formatWithSign(locale, amount, sign, "full");
   }
 
   /**
@@ -115,10 +136,6 @@ export class CurrencyUtil {
     }
     const locale = resolveLocale(localeText);
     const sign = `${symbol ?? localeCurrencyCode(locale)} `;
-    return formatWithSign(locale, amount, sign, {
-      notation: "compact",
-      maximumSignificantDigits: 3,
-      useGrouping: false,
-    });
+    return formatWithSign(locale, amount, sign, "compact");
   }
 }

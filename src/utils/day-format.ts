@@ -9,6 +9,19 @@ const dayOptions: Intl.DateTimeFormatOptions = { year: "numeric", month: "short"
  * US English); a locale the platform cannot use gives its default one. Write days with `dayText`.
  */
 export function dayFormat(localeText: string | null | undefined): Intl.DateTimeFormat {
+  const key = localeText ?? "";
+  let format = dayFormats.get(key);
+  if (format === undefined) {
+    format = makeDayFormat(localeText);
+    dayFormats.set(key, format);
+  }
+  return format;
+}
+
+// One format per locale text: making one costs far more than using it, and every date row asks.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function makeDayFormat(localeText: string | null | undefined): Intl.DateTimeFormat {
   try {
     return new Intl.DateTimeFormat(localeText ? localeText.replace("_", "-") : undefined, dayOptions);
   } catch {

@@ -14,12 +14,16 @@ import { useDeleteQuestion } from "./delete-question";
 import { AssetDetailMode } from "./detail-modes";
 import { EditorCard } from "./editor-card";
 import { HalvesRow } from "./halves-row";
-import { recordKey } from "./record-key";
 import { dayText } from "../utils/day-format";
 import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
+import { VirtualCardList } from "./virtual-card-list";
 import { WrappingInputs } from "./wrapping-inputs";
+
+/** First guesses of the cards' heights with their gap. */
+const viewCardHeight = 62;
+const editCardHeight = 70;
 
 export interface AssetHistDataEditorWidgetProps {
   /** The property; none shows nothing in view mode. */
@@ -48,24 +52,25 @@ export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWi
     const canDelete = !asset.isShared;
     return (
       <Box>
-        {asset.assetHistDataList.map((entry) => (
-          <EditorCard
-            key={recordKey(entry)}
-            action={canDelete && <DeleteCardButton tooltip="Delete Price" onPressed={() => question.ask(entry)} />}
-          >
-            <HalvesRow
-              start={
-                <TextFieldRow
-                  icon="moneyBill"
-                  label="Price"
-                  initialValue={CurrencyUtil.formatCurrency(entry.price, symbol, app.deviceLocaleAsString)}
-                  isReadOnly
-                />
-              }
-              end={<TextFieldRow icon="today" label="Price Date" initialValue={dayText(format, entry.datetime)} isReadOnly />}
-            />
-          </EditorCard>
-        ))}
+        <VirtualCardList
+          items={asset.assetHistDataList}
+          estimatedHeight={viewCardHeight}
+          renderCard={(entry) => (
+            <EditorCard action={canDelete && <DeleteCardButton tooltip="Delete Price" onPressed={() => question.ask(entry)} />}>
+              <HalvesRow
+                start={
+                  <TextFieldRow
+                    icon="moneyBill"
+                    label="Price"
+                    initialValue={CurrencyUtil.formatCurrency(entry.price, symbol, app.deviceLocaleAsString)}
+                    isReadOnly
+                  />
+                }
+                end={<TextFieldRow icon="today" label="Price Date" initialValue={dayText(format, entry.datetime)} isReadOnly />}
+              />
+            </EditorCard>
+          )}
+        />
         {question.dialog}
       </Box>
     );
@@ -74,10 +79,12 @@ export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWi
   const entries = editor?.editedAssetHistDataList ?? [];
   return (
     <Box>
-      {entries.map((entry) => {
-        const key = recordKey(entry);
-        return (
-          <EditorCard key={key} action={<DeleteCardButton tooltip="Delete Price" onPressed={() => editor?.removeHistData(entry)} />}>
+      <VirtualCardList
+        items={entries}
+        estimatedHeight={editCardHeight}
+        keepFocusedCards
+        renderCard={(entry) => (
+          <EditorCard action={<DeleteCardButton tooltip="Delete Price" onPressed={() => editor?.removeHistData(entry)} />}>
             <WrappingInputs>
               <CurrencyFieldRow
                 icon="moneyBill"
@@ -89,8 +96,8 @@ export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWi
               <DateFieldRow icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
             </WrappingInputs>
           </EditorCard>
-        );
-      })}
+        )}
+      />
       <AddEntryButton text="Add Price" onPressed={editor === null ? null : () => editor.addNewHistData()} />
     </Box>
   );

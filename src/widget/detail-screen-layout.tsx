@@ -25,11 +25,18 @@ export interface DetailScreenLayoutProps {
 /**
  * The frame of the property detail screens: the map with its buttons, the headline, a tab bar 35
  * high and the tab views, the map and the views sharing the height left as 40 to 60, under the
- * floating top bar. Every tab stays mounted (hidden when not selected); the screen starts on the
- * first tab and keeps the selected one while it lives.
+ * floating top bar. A tab's view is built when the tab is first selected and then stays (hidden when
+ * not selected), so a tab keeps its scrolling and inputs; the screen starts on the first tab and keeps
+ * the selected one while it lives.
  */
 export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSize, onBackPressed }: DetailScreenLayoutProps) {
   const [selected, setSelected] = useState(0);
+  // the tabs that were selected once: their views are built
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (index: number) => {
+    setSelected(index);
+    if (!visited.has(index)) setVisited(new Set(visited).add(index));
+  };
   const idPrefix = useId();
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.surface }}>
@@ -55,7 +62,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
       <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", pt: 1 }}>{headline}</Box>
       <Tabs
         value={selected}
-        onChange={(_event, index: number) => setSelected(index)}
+        onChange={(_event, index: number) => select(index)}
         variant="fullWidth"
         aria-label="Property details"
         sx={{
@@ -92,7 +99,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
             hidden={index !== selected}
             sx={{ flex: 1, minHeight: 0, display: index === selected ? "flex" : "none", flexDirection: "column" }}
           >
-            {tab.content}
+            {visited.has(index) && tab.content}
           </Box>
         ))}
       </Box>

@@ -19,6 +19,9 @@ let env: RecordTestEnvironment;
 const userId = 1;
 
 beforeEach(() => {
+  // The lists build the cards in view of the box that scrolls them: jsdom lays nothing out, so every
+  // box gets the height of a phone's screen (the cards, measured at 0, then all fit in it).
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(740);
   env = setUpRecordEnvironment();
   env.appStore.setCurrencies([currency("USD", "$", "United States dollar")]);
   env.appStore.signIn(userId);
@@ -41,8 +44,9 @@ function ownedHouse(json: Record<string, unknown>, ownerId: number | null = user
   return TransactionDataModel.fromJson({ id: 3, assetId: 7, ownerId, ...json });
 }
 
+/** The cards (not the menu of a drop-down, which may still be closing). */
 function cards(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(".MuiPaper-root")];
+  return [...document.querySelectorAll<HTMLElement>(".MuiPaper-root:not(.MuiPopover-paper)")];
 }
 
 /** The values of the inputs of each card, in order. */

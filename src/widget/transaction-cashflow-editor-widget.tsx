@@ -18,12 +18,12 @@ import { useDeleteQuestion } from "./delete-question";
 import { TransactionDetailMode } from "./detail-modes";
 import { EditorCard } from "./editor-card";
 import { HalvesRow } from "./halves-row";
-import { recordKey } from "./record-key";
 import { dayText } from "../utils/day-format";
 import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { TransactionDetailsWidget } from "./transaction-details-widget";
 import { useStore } from "./use-store";
+import { VirtualCardList } from "./virtual-card-list";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 import { WrappingInputs } from "./wrapping-inputs";
 
@@ -34,6 +34,10 @@ export interface TransactionCashflowEditorWidgetProps {
   /** The cashflow editor of edit mode; none shows no card there and a disabled "Add Cashflow". */
   readonly editor: TransactionCashflowsEditorModel | null;
 }
+
+/** First guesses of the cards' heights with their gap (a view card with a note is taller, an edit card narrower). */
+const viewCardHeight = 74;
+const editCardHeight = 128;
 
 /** The list under the purchase block: it takes the height that remains and scrolls. */
 function CardList({ children, endSpace }: { readonly children: ReactNode; readonly endSpace: number }) {
@@ -69,45 +73,48 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
           <TransactionDetailsWidget mode={TransactionDetailMode.view} purchase={transaction?.purchaseTransaction ?? null} />
         </Box>
         <CardList endSpace={80}>
-          {cashflows.map((cashflow) => {
-            const look = amountLook(cashflow.cashflow);
-            const note = cashflow.note;
-            return (
-              <EditorCard
-                key={recordKey(cashflow)}
-                action={canDelete && <DeleteCardButton tooltip="Delete Cashflow" onPressed={() => question.ask(cashflow)} />}
-                footer={
-                  note !== null &&
-                  note !== "" && (
-                    <Typography variant={typeScale.overline} component="p" sx={{ color: AppPalette.primary, textAlign: "left", px: 1, pb: "4px" }}>
-                      {note}
-                    </Typography>
-                  )
-                }
-              >
-                <HalvesRow
-                  start={
-                    <TextFieldRow
-                      icon={look.icon}
-                      label={cashflow.name ?? "Cashflow"}
-                      initialValue={CurrencyUtil.formatCurrency(cashflow.cashflow, symbol(cashflow), app.deviceLocaleAsString)}
-                      foregroundColor={look.color}
-                      isReadOnly
-                    />
+          <VirtualCardList
+            items={cashflows}
+            estimatedHeight={viewCardHeight}
+            renderCard={(cashflow) => {
+              const look = amountLook(cashflow.cashflow);
+              const note = cashflow.note;
+              return (
+                <EditorCard
+                  action={canDelete && <DeleteCardButton tooltip="Delete Cashflow" onPressed={() => question.ask(cashflow)} />}
+                  footer={
+                    note !== null &&
+                    note !== "" && (
+                      <Typography variant={typeScale.overline} component="p" sx={{ color: AppPalette.primary, textAlign: "left", px: 1, pb: "4px" }}>
+                        {note}
+                      </Typography>
+                    )
                   }
-                  end={
-                    <TextFieldRow
-                      icon="today"
-                      label={look.isIncome ? "Income Date" : "Expense Date"}
-                      initialValue={dayText(format, cashflow.cashflowTime)}
-                      foregroundColor={look.color}
-                      isReadOnly
-                    />
-                  }
-                />
-              </EditorCard>
-            );
-          })}
+                >
+                  <HalvesRow
+                    start={
+                      <TextFieldRow
+                        icon={look.icon}
+                        label={cashflow.name ?? "Cashflow"}
+                        initialValue={CurrencyUtil.formatCurrency(cashflow.cashflow, symbol(cashflow), app.deviceLocaleAsString)}
+                        foregroundColor={look.color}
+                        isReadOnly
+                      />
+                    }
+                    end={
+                      <TextFieldRow
+                        icon="today"
+                        label={look.isIncome ? "Income Date" : "Expense Date"}
+                        initialValue={dayText(format, cashflow.cashflowTime)}
+                        foregroundColor={look.color}
+                        isReadOnly
+                      />
+                    }
+                  />
+                </EditorCard>
+              );
+            }}
+          />
         </CardList>
         {question.dialog}
       </Box>
@@ -121,31 +128,35 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
         <TransactionDetailsWidget mode={TransactionDetailMode.edit} purchase={editor?.purchaseTransaction ?? null} />
       </Box>
       <CardList endSpace={0}>
-        {cashflows.map((cashflow) => (
-          <EditorCard
-            key={recordKey(cashflow)}
-            action={<DeleteCardButton tooltip="Delete Cashflow" onPressed={() => editor?.removeTransactionCashflow(cashflow)} />}
-          >
-            <WrappingInputs>
-              <TextFieldRow icon="arrowsAlt" label="Cashflow Name *" initialValue={cashflow.name} onTextChanged={(text) => cashflow.setName(text)} />
-              <ValueTypeDropdownRow
-                icon="arrowsH"
-                label="Cashflow Type *"
-                table={CashFlowTypeConstants.cashflowTypes}
-                selected={cashflow.cashflowType}
-                onChosen={(type) => cashflow.setCashflowType(type)}
-              />
-              <CurrencyFieldRow
-                icon="moneyBill"
-                label="Cashflow *"
-                currencyCode={cashflow.currencyCode ?? ""}
-                value={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)}
-                onChanged={(value) => cashflow.setCashflowValue(value)}
-              />
-              <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />
-            </WrappingInputs>
-          </EditorCard>
-        ))}
+        <VirtualCardList
+          items={cashflows}
+          estimatedHeight={editCardHeight}
+          keepFocusedCards
+          renderCard={(cashflow) => (
+            <EditorCard
+              action={<DeleteCardButton tooltip="Delete Cashflow" onPressed={() => editor?.removeTransactionCashflow(cashflow)} />}
+            >
+              <WrappingInputs>
+                <TextFieldRow icon="arrowsAlt" label="Cashflow Name *" initialValue={cashflow.name} onTextChanged={(text) => cashflow.setName(text)} />
+                <ValueTypeDropdownRow
+                  icon="arrowsH"
+                  label="Cashflow Type *"
+                  table={CashFlowTypeConstants.cashflowTypes}
+                  selected={cashflow.cashflowType}
+                  onChosen={(type) => cashflow.setCashflowType(type)}
+                />
+                <CurrencyFieldRow
+                  icon="moneyBill"
+                  label="Cashflow *"
+                  currencyCode={cashflow.currencyCode ?? ""}
+                  value={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)}
+                  onChanged={(value) => cashflow.setCashflowValue(value)}
+                />
+                <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />
+              </WrappingInputs>
+            </EditorCard>
+          )}
+        />
       </CardList>
       {transaction !== null && transaction.id !== null && (
         <AddEntryButton text="Add Cashflow" onPressed={editor === null ? null : () => editor.addTransactionCashflow()} />

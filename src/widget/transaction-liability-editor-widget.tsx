@@ -13,11 +13,15 @@ import { DeleteCardButton } from "./delete-card-button";
 import { useDeleteQuestion } from "./delete-question";
 import { TransactionDetailMode } from "./detail-modes";
 import { EditorCard } from "./editor-card";
-import { recordKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
+import { VirtualCardList } from "./virtual-card-list";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 import { WrappingInputs } from "./wrapping-inputs";
+
+/** First guesses of the cards' heights with their gap. */
+const viewCardHeight = 62;
+const editCardHeight = 110;
 
 export interface TransactionLiabilityEditorWidgetProps {
   readonly mode: TransactionDetailMode;
@@ -51,25 +55,26 @@ export const TransactionLiabilityEditorWidget = observer(function TransactionLia
     const canDelete = transaction !== null && !transaction.isShared;
     return (
       <Box>
-        {liabilities.map((liability) => {
-          const look = amountLook(liability.liability);
-          // The property's symbol; while the property is not loaded, the currency code the liability finds.
-          const symbol = transaction?.asset?.symbol ?? liability.currencyCode;
-          return (
-            <EditorCard
-              key={recordKey(liability)}
-              action={canDelete && <DeleteCardButton tooltip="Delete Selling Cost" onPressed={() => question.ask(liability)} />}
-            >
-              <TextFieldRow
-                icon={look.icon}
-                label={liability.name ?? "Selling Cost"}
-                initialValue={CurrencyUtil.formatCurrency(liability.liability, symbol, app.deviceLocaleAsString)}
-                foregroundColor={look.color}
-                isReadOnly
-              />
-            </EditorCard>
-          );
-        })}
+        <VirtualCardList
+          items={liabilities}
+          estimatedHeight={viewCardHeight}
+          renderCard={(liability) => {
+            const look = amountLook(liability.liability);
+            // The property's symbol; while the property is not loaded, the currency code the liability finds.
+            const symbol = transaction?.asset?.symbol ?? liability.currencyCode;
+            return (
+              <EditorCard action={canDelete && <DeleteCardButton tooltip="Delete Selling Cost" onPressed={() => question.ask(liability)} />}>
+                <TextFieldRow
+                  icon={look.icon}
+                  label={liability.name ?? "Selling Cost"}
+                  initialValue={CurrencyUtil.formatCurrency(liability.liability, symbol, app.deviceLocaleAsString)}
+                  foregroundColor={look.color}
+                  isReadOnly
+                />
+              </EditorCard>
+            );
+          }}
+        />
         {question.dialog}
       </Box>
     );
@@ -78,30 +83,32 @@ export const TransactionLiabilityEditorWidget = observer(function TransactionLia
   const liabilities = editor?.editedTransactionLiabilities ?? [];
   return (
     <Box>
-      {liabilities.map((liability) => (
-        <EditorCard
-          key={recordKey(liability)}
-          action={<DeleteCardButton tooltip="Delete Selling Cost" onPressed={() => editor?.removeTransactionLiability(liability)} />}
-        >
-          <WrappingInputs>
-            <TextFieldRow icon="arrowsAlt" label="Selling Cost Name *" initialValue={liability.name} onTextChanged={(text) => liability.setName(text)} />
-            <ValueTypeDropdownRow
-              icon="arrowsH"
-              label="Selling Cost Type *"
-              table={CashFlowTypeConstants.cashflowTypes}
-              selected={liability.liabilityType}
-              onChosen={(type) => liability.setLiabilityType(type)}
-            />
-            <CurrencyFieldRow
-              icon="moneyBill"
-              label="Selling Cost *"
-              currencyCode={liability.currencyCode ?? ""}
-              value={liability.liabilityValue}
-              onChanged={(value) => liability.setLiabilityValue(value)}
-            />
-          </WrappingInputs>
-        </EditorCard>
-      ))}
+      <VirtualCardList
+        items={liabilities}
+        estimatedHeight={editCardHeight}
+        keepFocusedCards
+        renderCard={(liability) => (
+          <EditorCard action={<DeleteCardButton tooltip="Delete Selling Cost" onPressed={() => editor?.removeTransactionLiability(liability)} />}>
+            <WrappingInputs>
+              <TextFieldRow icon="arrowsAlt" label="Selling Cost Name *" initialValue={liability.name} onTextChanged={(text) => liability.setName(text)} />
+              <ValueTypeDropdownRow
+                icon="arrowsH"
+                label="Selling Cost Type *"
+                table={CashFlowTypeConstants.cashflowTypes}
+                selected={liability.liabilityType}
+                onChosen={(type) => liability.setLiabilityType(type)}
+              />
+              <CurrencyFieldRow
+                icon="moneyBill"
+                label="Selling Cost *"
+                currencyCode={liability.currencyCode ?? ""}
+                value={liability.liabilityValue}
+                onChanged={(value) => liability.setLiabilityValue(value)}
+              />
+            </WrappingInputs>
+          </EditorCard>
+        )}
+      />
       <AddEntryButton text="Add Selling Cost" onPressed={editor === null ? null : () => editor.addTransactionLiability()} />
     </Box>
   );
