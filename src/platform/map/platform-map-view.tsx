@@ -1,7 +1,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import "./platform-map-view.css";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import type {
   MapCameraPosition,
   MapCircle,
@@ -87,127 +87,26 @@ export function PlatformMapView(props: PlatformMapViewProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
-  const mapRef = useRef<{
-    map: L.Map;
-    panes: Map<string, OverlayPaneLayer>;
-    tiles: L.Layer[];
-    pictures: MarkerPictures;
-    refreshCount: () => void;
-    ownLocation: OwnLocationLayer;
-  } | null>(null);
+  const mapRef = useRef<MapState | null>(null);
 
-  // Make the map once; take it down when the view goes.
+  // Make the map once, after the first frame with its box is drawn (the map is covered until it tells
+  // of its creation, and the screen around it comes sooner); take it down when the view goes.
+  const [made, setMade] = useState(0);
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
-    const initial = propsRef.current.initialCameraPosition;
-    const map = L.map(container, {
-      zoomSnap: 0,
-      zoomDelta: 1,
-      wheelPxPerZoomLevel: 120,
-      minZoom: 0,
-      maxZoom: mapMaxZoom,
-      zoomControl: false,
-      attributionControl: false,
-      fadeAnimation: true,
-      inertia: true,
+    let takeDown: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        takeDown = makeMap(container, propsRef, mapRef);
+        setMade((count) => count + 1);
+      }, 0);
     });
-    L.control.attribution({ position: "bottomleft", prefix: '<a href="https://leafletjs.com">Leaflet</a>' }).addTo(map);
-    map.setView([initial.target.latitude, initial.target.longitude], initial.zoom, { animate: false });
-    plainBackgroundLayer().addTo(map);
-
-    const panes = new Map<string, OverlayPaneLayer>();
-    const refreshCount = () => {
-      let total = 0;
-      let ready = 0;
-      for (const [name, layer] of panes) {
-        if (!name.startsWith("markers")) continue;
-        total += layer.items.length;
-        ready += layer.readyMarkers;
-      }
-      container.dataset.markers = String(total);
-      // Markers with their pictures, drawn on the map.
-      container.dataset.markersReady = String(ready);
-    };
-    const pictures = new MarkerPictures(() => {
-      for (const [name, layer] of panes) if (name.startsWith("markers")) layer.requestRedraw();
-    });
-    const ownLocation = new OwnLocationLayer(map);
-    mapRef.current = { map, panes, tiles: [], pictures, refreshCount, ownLocation };
-
-    map.on("move", () => propsRef.current.onCameraMove?.({ target: latLngOf(map.getCenter()), zoom: map.getZoom() }));
-    // The camera at rest, on the map's box: where it looks and how close.
-    const showCamera = () => {
-      const center = map.getCenter();
-      container.dataset.zoom = String(Number(map.getZoom().toFixed(4)));
-      container.dataset.center = `${center.lat.toFixed(7)},${center.lng.toFixed(7)}`;
-    };
-    showCamera();
-    map.on("moveend", () => {
-      showCamera();
-      propsRef.current.onCameraIdle?.();
-    });
-    map.on("click", (event: L.LeafletMouseEvent) => {
-      // Shapes take the tap topmost first; markers took theirs through their own buttons.
-      const shapePanes = [...panes.entries()].filter(([name]) => name.startsWith("shapes")).sort((a, b) => paneOrder(b[0]) - paneOrder(a[0]));
-      for (const [, layer] of shapePanes) {
-        for (const item of layer.shapesAt(event.layerPoint)) {
-          item.record.onTap?.();
-          if (item.record.consumeTapEvents) return;
-        }
-      }
-      propsRef.current.onTap?.(latLngOf(event.latlng));
-    });
-
-    // The box changes size when the screen turns or a hidden page is shown again: keep the centre.
-    const resizeObserver =
-      typeof ResizeObserver === "undefined"
-        ? null
-        : new ResizeObserver(() => {
-            if (container.clientWidth > 0 && container.clientHeight > 0) map.invalidateSize({ animate: false, pan: true });
-          });
-    resizeObserver?.observe(container);
-
-    let disposed = false;
-    const live = () => {
-      if (disposed) throw new Error("PlatformMapView - the map is disposed");
-    };
-    const controller: MapController = {
-      moveCamera: async ({ target, zoom }) => {
-        live();
-        if (![target.latitude, target.longitude, zoom].every(Number.isFinite)) {
-          throw new RangeError(`PlatformMapView - moveCamera - not a position: ${target.latitude}, ${target.longitude} at ${zoom}`);
-        }
-        map.setView([target.latitude, target.longitude], zoom, { animate: false });
-      },
-      getZoomLevel: async () => {
-        live();
-        return map.getZoom();
-      },
-      getVisibleRegion: async () => {
-        live();
-        const bounds = map.getBounds();
-        return { northEast: latLngOf(bounds.getNorthEast()), southWest: latLngOf(bounds.getSouthWest()) };
-      },
-      setMapStyle: async () => {
-        live();
-        map.invalidateSize({ animate: false, pan: true });
-        for (const layer of panes.values()) layer.requestRedraw();
-      },
-      dispose: () => {
-        disposed = true;
-      },
-    };
-    // A map view is made asynchronously: its owner hears of it after its first frame.
-    const created = requestAnimationFrame(() => propsRef.current.onMapCreated?.(controller));
-
     return () => {
-      disposed = true;
-      cancelAnimationFrame(created);
-      resizeObserver?.disconnect();
-      pictures.dispose();
-      mapRef.current = null;
-      map.remove();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      takeDown?.();
     };
   }, []);
 
@@ -227,14 +126,14 @@ export function PlatformMapView(props: PlatformMapViewProps) {
         crossOrigin: true,
       }).addTo(state.map),
     );
-  }, [tileLayers, mapType]);
+  }, [tileLayers, mapType, made]);
 
   // The device's position.
   const latitude = props.myLocation?.latitude;
   const longitude = props.myLocation?.longitude;
   useEffect(() => {
     mapRef.current?.ownLocation.show(latitude === undefined || longitude === undefined ? null : { latitude, longitude });
-  }, [latitude, longitude]);
+  }, [latitude, longitude, made]);
 
   // Gestures.
   const { gesturesEnabled, doubleTapZoomEnabled = true } = props;
@@ -247,7 +146,7 @@ export function PlatformMapView(props: PlatformMapViewProps) {
     }
     if (gesturesEnabled && doubleTapZoomEnabled) map.doubleClickZoom.enable();
     else map.doubleClickZoom.disable();
-  }, [gesturesEnabled, doubleTapZoomEnabled]);
+  }, [gesturesEnabled, doubleTapZoomEnabled, made]);
 
   // Overlays, each to the pane of its kind and z-index.
   const { markers, polygons, polylines, circles } = props;
@@ -270,9 +169,131 @@ export function PlatformMapView(props: PlatformMapViewProps) {
     for (const [name, items] of byPane) paneLayer(state, name).setItems(items);
     for (const [name, layer] of state.panes) if (!byPane.has(name)) layer.setItems([]);
     state.refreshCount();
-  }, [markers, polygons, polylines, circles]);
+  }, [markers, polygons, polylines, circles, made]);
 
   return <div ref={containerRef} className="platform-map-view" data-testid="platform-map" />;
+}
+
+type MapState = {
+  map: L.Map;
+  panes: Map<string, OverlayPaneLayer>;
+  tiles: L.Layer[];
+  pictures: MarkerPictures;
+  refreshCount: () => void;
+  ownLocation: OwnLocationLayer;
+};
+
+/** Makes the map in its box, with the handlers that read the newest props; answers how to take it down. */
+function makeMap(container: HTMLDivElement, propsRef: RefObject<PlatformMapViewProps>, mapRef: RefObject<MapState | null>): () => void {
+  const initial = propsRef.current.initialCameraPosition;
+  const map = L.map(container, {
+    zoomSnap: 0,
+    zoomDelta: 1,
+    wheelPxPerZoomLevel: 120,
+    minZoom: 0,
+    maxZoom: mapMaxZoom,
+    zoomControl: false,
+    attributionControl: false,
+    fadeAnimation: true,
+    inertia: true,
+  });
+  L.control.attribution({ position: "bottomleft", prefix: '<a href="https://leafletjs.com">Leaflet</a>' }).addTo(map);
+  map.setView([initial.target.latitude, initial.target.longitude], initial.zoom, { animate: false });
+  plainBackgroundLayer().addTo(map);
+
+  const panes = new Map<string, OverlayPaneLayer>();
+  const refreshCount = () => {
+    let total = 0;
+    let ready = 0;
+    for (const [name, layer] of panes) {
+      if (!name.startsWith("markers")) continue;
+      total += layer.items.length;
+      ready += layer.readyMarkers;
+    }
+    container.dataset.markers = String(total);
+    // Markers with their pictures, drawn on the map.
+    container.dataset.markersReady = String(ready);
+  };
+  const pictures = new MarkerPictures(() => {
+    for (const [name, layer] of panes) if (name.startsWith("markers")) layer.requestRedraw();
+  });
+  const ownLocation = new OwnLocationLayer(map);
+  mapRef.current = { map, panes, tiles: [], pictures, refreshCount, ownLocation };
+
+  map.on("move", () => propsRef.current.onCameraMove?.({ target: latLngOf(map.getCenter()), zoom: map.getZoom() }));
+  // The camera at rest, on the map's box: where it looks and how close.
+  const showCamera = () => {
+    const center = map.getCenter();
+    container.dataset.zoom = String(Number(map.getZoom().toFixed(4)));
+    container.dataset.center = `${center.lat.toFixed(7)},${center.lng.toFixed(7)}`;
+  };
+  showCamera();
+  map.on("moveend", () => {
+    showCamera();
+    propsRef.current.onCameraIdle?.();
+  });
+  map.on("click", (event: L.LeafletMouseEvent) => {
+    // Shapes take the tap topmost first; markers took theirs through their own buttons.
+    const shapePanes = [...panes.entries()].filter(([name]) => name.startsWith("shapes")).sort((a, b) => paneOrder(b[0]) - paneOrder(a[0]));
+    for (const [, layer] of shapePanes) {
+      for (const item of layer.shapesAt(event.layerPoint)) {
+        item.record.onTap?.();
+        if (item.record.consumeTapEvents) return;
+      }
+    }
+    propsRef.current.onTap?.(latLngOf(event.latlng));
+  });
+
+  // The box changes size when the screen turns or a hidden page is shown again: keep the centre.
+  const resizeObserver =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          if (container.clientWidth > 0 && container.clientHeight > 0) map.invalidateSize({ animate: false, pan: true });
+        });
+  resizeObserver?.observe(container);
+
+  let disposed = false;
+  const live = () => {
+    if (disposed) throw new Error("PlatformMapView - the map is disposed");
+  };
+  const controller: MapController = {
+    moveCamera: async ({ target, zoom }) => {
+      live();
+      if (![target.latitude, target.longitude, zoom].every(Number.isFinite)) {
+        throw new RangeError(`PlatformMapView - moveCamera - not a position: ${target.latitude}, ${target.longitude} at ${zoom}`);
+      }
+      map.setView([target.latitude, target.longitude], zoom, { animate: false });
+    },
+    getZoomLevel: async () => {
+      live();
+      return map.getZoom();
+    },
+    getVisibleRegion: async () => {
+      live();
+      const bounds = map.getBounds();
+      return { northEast: latLngOf(bounds.getNorthEast()), southWest: latLngOf(bounds.getSouthWest()) };
+    },
+    setMapStyle: async () => {
+      live();
+      map.invalidateSize({ animate: false, pan: true });
+      for (const layer of panes.values()) layer.requestRedraw();
+    },
+    dispose: () => {
+      disposed = true;
+    },
+  };
+  // A map view is made asynchronously: its owner hears of it after its first frame.
+  const created = requestAnimationFrame(() => propsRef.current.onMapCreated?.(controller));
+
+  return () => {
+    disposed = true;
+    cancelAnimationFrame(created);
+    resizeObserver?.disconnect();
+    pictures.dispose();
+    mapRef.current = null;
+    map.remove();
+  };
 }
 
 /** The stacking order of a pane by its name. */
