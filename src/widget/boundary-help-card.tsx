@@ -40,7 +40,14 @@ export const BoundaryHelpCard = observer(function BoundaryHelpCard({ onOk, onNev
             component="img"
             src={boundaryHelpPicture}
             alt="Marking a boundary on the map"
-            sx={{ display: "block", maxWidth: "100%", height: "auto", objectFit: "contain" }}
+            sx={{
+              display: "block",
+              maxWidth: "100%",
+              height: "auto",
+              objectFit: "contain",
+              // a phone held sideways: a smaller picture, so that the buttons show with it
+              "@media (max-height: 569px)": { maxHeight: "28vh", width: "auto" },
+            }}
           />
           <Typography variant="body2" align="center" sx={{ maxWidth: 400 }}>
             {tapModeHint}

@@ -3,6 +3,9 @@ import { useId, useState, type ReactNode } from "react";
 import { AppPalette, typeScale } from "../config/theme";
 import { TopBarWidget } from "./top-bar-widget";
 
+/** A phone held sideways: the map takes the left half of the screen, the figures and tabs the right. */
+const sideways = "@media (orientation: landscape) and (max-height: 569px)";
+
 export interface DetailTab {
   readonly label: string;
   readonly content: ReactNode;
@@ -39,8 +42,18 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
   };
   const idPrefix = useId();
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.surface }}>
-      <Box sx={{ position: "relative", flex: "4 1 0", minHeight: 0, boxShadow: 2, zIndex: 1 }}>
+    <Box
+      sx={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: AppPalette.surface,
+        [sideways]: { flexDirection: "row" },
+      }}
+    >
+      <Box sx={{ position: "relative", flex: "4 1 0", minHeight: 0, boxShadow: 2, zIndex: 1, [sideways]: { flex: "1 1 0", minWidth: 0 } }}>
         {map}
         <Box
           sx={{
@@ -59,49 +72,52 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
           {mapButtons}
         </Box>
       </Box>
-      <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", pt: 1 }}>{headline}</Box>
-      <Tabs
-        value={selected}
-        onChange={(_event, index: number) => select(index)}
-        variant="fullWidth"
-        aria-label="Property details"
-        sx={{
-          flex: "none",
-          minHeight: 35,
-          height: 35,
-          "& .MuiTabs-indicator": { bgcolor: AppPalette.accent },
-        }}
-      >
-        {tabs.map((tab, index) => (
-          <Tab
-            key={tab.label}
-            label={tab.label}
-            id={`${idPrefix}-tab-${index}`}
-            aria-controls={`${idPrefix}-panel-${index}`}
-            sx={[
-              { minHeight: 35, height: 35, py: 0, px: "4px", minWidth: 0, color: AppPalette.unselectedTabLabel, "&.Mui-selected": { color: AppPalette.primary } },
-              tabLabelSize !== undefined &&
-                ((theme) => {
-                  const { color: _color, ...overline } = theme.typography[typeScale.overline];
-                  return { ...overline, fontSize: tabLabelSize };
-                }),
-            ]}
-          />
-        ))}
-      </Tabs>
-      <Box sx={{ position: "relative", flex: "6 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {tabs.map((tab, index) => (
-          <Box
-            key={tab.label}
-            role="tabpanel"
-            id={`${idPrefix}-panel-${index}`}
-            aria-labelledby={`${idPrefix}-tab-${index}`}
-            hidden={index !== selected}
-            sx={{ flex: 1, minHeight: 0, display: index === selected ? "flex" : "none", flexDirection: "column" }}
-          >
-            {visited.has(index) && tab.content}
-          </Box>
-        ))}
+      {/* upright, its parts share the screen's column with the map; sideways, a column beside the map */}
+      <Box sx={{ display: "contents", [sideways]: { display: "flex", flexDirection: "column", flex: "1 1 0", minWidth: 0, minHeight: 0 } }}>
+        <Box sx={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", pt: 1 }}>{headline}</Box>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => select(index)}
+          variant="fullWidth"
+          aria-label="Property details"
+          sx={{
+            flex: "none",
+            minHeight: 35,
+            height: 35,
+            "& .MuiTabs-indicator": { bgcolor: AppPalette.accent },
+          }}
+        >
+          {tabs.map((tab, index) => (
+            <Tab
+              key={tab.label}
+              label={tab.label}
+              id={`${idPrefix}-tab-${index}`}
+              aria-controls={`${idPrefix}-panel-${index}`}
+              sx={[
+                { minHeight: 35, height: 35, py: 0, px: "4px", minWidth: 0, color: AppPalette.unselectedTabLabel, "&.Mui-selected": { color: AppPalette.primary } },
+                tabLabelSize !== undefined &&
+                  ((theme) => {
+                    const { color: _color, ...overline } = theme.typography[typeScale.overline];
+                    return { ...overline, fontSize: tabLabelSize };
+                  }),
+              ]}
+            />
+          ))}
+        </Tabs>
+        <Box sx={{ position: "relative", flex: "6 1 0", minHeight: 0, display: "flex", flexDirection: "column", [sideways]: { flex: "1 1 0" } }}>
+          {tabs.map((tab, index) => (
+            <Box
+              key={tab.label}
+              role="tabpanel"
+              id={`${idPrefix}-panel-${index}`}
+              aria-labelledby={`${idPrefix}-tab-${index}`}
+              hidden={index !== selected}
+              sx={{ flex: 1, minHeight: 0, display: index === selected ? "flex" : "none", flexDirection: "column" }}
+            >
+              {visited.has(index) && tab.content}
+            </Box>
+          ))}
+        </Box>
       </Box>
       <TopBarWidget onBackPressed={onBackPressed} />
     </Box>

@@ -16,7 +16,7 @@ import { MapIconTextButton } from "./map-icon-text-button";
 import { PropertyMapViewState } from "./property-map-view-state";
 import { useStore } from "./use-store";
 
-/** The cross-hair over the map centre. */
+/** The cross-hair over the map centre, its target at the middle of the picture. */
 export const crossHairPicture = `${import.meta.env.BASE_URL}assets/img/cross-shaped-target-grey.png`;
 
 export const tapModeHint =
@@ -71,7 +71,8 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
 
   return (
     <Box data-testid="property-map" sx={{ position: "relative", height, width: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      {/* the box of the map, whose height the button columns follow (short: buttons in rows) */}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, containerType: "size" }}>
         <Box sx={{ position: "absolute", inset: 0, zIndex: 0, display: "flex" }}>
           <LoaderHUD inAsyncCall={!model.isMapInitialized} opacity={1.0} loadingText="Loading Maps..." showSpinner>
             <PlatformMapView
@@ -105,8 +106,8 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
               width: 60,
               left: "50%",
               top: "50%",
-              // Centred 20 above the map's centre (a bottom margin of 40).
-              transform: "translate(-50%, calc(-50% - 20px))",
+              // The picture's target is its middle: it lies on the map's centre, the point "Mark" adds.
+              transform: "translate(-50%, -50%)",
               pointerEvents: "none",
             }}
           />
@@ -115,7 +116,7 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
         {/* Left column: its lower half holds the mode toggle and "Help" while drawing. */}
         <Box sx={{ ...column, left: 15, bottom: 15 }}>
           <Box sx={{ flex: 1 }} />
-          <Box sx={{ ...stack, flex: 1 }}>
+          <Box sx={{ ...stack, flex: 1, [shortMap]: { flexDirection: "row", alignItems: "flex-end" } }}>
             {polygonMode && (
               <>
                 <MapIconTextButton
@@ -139,7 +140,16 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
 
         {/* Right column: the map controls above, the drawing buttons below while drawing. */}
         <Box sx={{ ...column, right: 15, bottom: polygonMode ? 15 : 50 }}>
-          <Box sx={{ flex: polygonMode ? 10 : 1, display: "flex", flexDirection: "column", gap: "10px", minHeight: 0 }}>
+          <Box
+            sx={{
+              flex: polygonMode ? 10 : 1,
+              display: "flex",
+              flexDirection: "column",
+              gap: "10px",
+              minHeight: 0,
+              [shortMap]: { flexDirection: "row", justifyContent: "flex-end" },
+            }}
+          >
             {showControls && (
               <>
                 <MapIconButton label="Locate" icon={<AppIcon name="gpsFixed" size={20} />} onPressed={() => void state.locate()} />
@@ -156,7 +166,7 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
             )}
           </Box>
           {polygonMode && (
-            <Box sx={{ ...stack, flex: 15 }}>
+            <Box sx={{ ...stack, flex: 15, [shortMap]: { flexDirection: "row-reverse", alignItems: "flex-end" } }}>
               <MapIconTextButton
                 icon={<AppIcon name="cancel" size={25} />}
                 isFocusStyle
@@ -193,6 +203,12 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
     </Box>
   );
 });
+
+/**
+ * A map too short for the button columns (a phone held sideways): the map controls then lie in a row
+ * at the top right, the drawing buttons in rows along the bottom, each in the order of its column.
+ */
+const shortMap = "@container (max-height: 569px)";
 
 /** A column of buttons over the map, from 80 below its top; it lets the map take every touch but the buttons'. */
 const column = {
