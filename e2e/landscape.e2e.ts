@@ -93,6 +93,17 @@ for (const { name, viewport } of orientations) {
       await page.screenshot({ path: `shots/landscape-${name}-boundary.png`, animations: "disabled" });
     });
 
+    test("explore: the map's controls and the add button apart from each other and the top bar", async ({ page, request }) => {
+      await serveLocalTiles(page);
+      await openAppAs(page, await signInByApi(request));
+      const explore = stackPage(page, "Explore");
+      await expect(explore.getByRole("progressbar", { name: "Loading Maps..." })).toHaveCount(0);
+      const names = ["Profile", "Locate", "Satellite view", "Zoom in", "Zoom out", "Add property"];
+      expectApart(await buttonBoxes(page, page.locator("body"), names));
+      for (const label of names) await expectOnTop(page.getByRole("button", { name: label, exact: true }));
+      await page.screenshot({ path: `shots/landscape-${name}-explore.png`, animations: "disabled" });
+    });
+
     test("an owned property's detail screen: a map with its edit, share and open-in-maps buttons, and the tabs", async ({ page, request }) => {
       await serveLocalTiles(page);
       const session = await signInByApi(request);

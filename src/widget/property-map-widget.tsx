@@ -147,7 +147,7 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
               flexDirection: "column",
               gap: "10px",
               minHeight: 0,
-              [shortMap]: { flexDirection: "row", justifyContent: "flex-end" },
+              [shortMap]: { flexDirection: "row", justifyContent: "flex-end", alignItems: "flex-start" },
             }}
           >
             {showControls && (
