@@ -171,4 +171,10 @@ test("step 2 of editing: the cashflow box reaches its first and last cards, and 
   await scrollCardsToTop(box);
   await expect(firstCard.getByLabel("Cashflow Name *", { exact: true })).toHaveValue("Renamed payment");
   await expect(firstCard.getByLabel("Cashflow *", { exact: true })).toHaveValue("1234.5");
+
+  // the price and selling-cost lists lie in the form itself, which scrolls them
+  const form = await walkCards(details.getByTestId("new-property-form"), "input");
+  expect(form.order.filter((name) => /^\d+$/.test(name))).toHaveLength(priceCount);
+  expect(form.order.filter((name) => name.startsWith("Fee "))).toEqual(Array.from({ length: sellingCostCount }, (_, i) => `Fee ${two(sellingCostCount - i)}`));
+  expect(form.lastInView).toBe(true);
 });
