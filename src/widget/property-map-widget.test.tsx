@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MapViewTypeEnum } from "../common/enums";
 import { MapOptionsModel, type MapOptionsInit } from "../model/map-options-model";
@@ -7,12 +7,28 @@ import { setUpMapEnvironment, type MapTestEnvironment } from "../model/map-model
 import { crossHairModeHint, PropertyMapWidget, tapModeHint } from "./property-map-widget";
 
 let env: MapTestEnvironment;
+/** The frames asked for and not drawn. */
+let frames: FrameRequestCallback[];
 beforeEach(() => {
   env = setUpMapEnvironment();
-  // The map hears of its creation after a frame; these tests draw none, so the map stays loading.
-  vi.stubGlobal("requestAnimationFrame", () => 0);
+  // The map is made after the first frame of its box and hears of its creation after another; these
+  // tests draw only what they say, so the map stays loading.
+  frames = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal("cancelAnimationFrame", () => {});
 });
+
+/** Draws frames until the map is made (it is not yet reported as made). */
+async function makeTheMap(): Promise<void> {
+  const map = screen.getByTestId("platform-map");
+  while (!map.classList.contains("leaflet-container") && frames.length > 0) {
+    await act(async () => {
+      frames.shift()!(0);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+  expect(map.classList.contains("leaflet-container")).toBe(true);
+}
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
@@ -44,9 +60,10 @@ describe("the boundary-drawing map", () => {
     expect(screen.getByRole("note").textContent).toBe(crossHairModeHint);
   });
 
-  it("enables Unmark once a tap on the map added a point, and Clear empties the boundary", () => {
+  it("enables Unmark once a tap on the map added a point, and Clear empties the boundary", async () => {
     const reported: number[] = [];
     showMap(true, { onPolygonAdded: (points) => reported.push(points.length) });
+    await makeTheMap();
     expect(button("Unmark")).toHaveProperty("disabled", true);
     fireEvent.click(screen.getByTestId("platform-map"), { clientX: 20, clientY: 30 });
     expect(reported).toEqual([1]);
