@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { serveLocalTiles } from "./support/map-tiles";
 import { stackPage } from "./support/navigation-session";
 import { createProperty, openAppAs, signInByApi, type ApiSession } from "./support/portfolio";
@@ -89,6 +89,15 @@ async function walkCards(within: Locator, naming: "label" | "input"): Promise<Wa
   }, naming);
 }
 
+/** A new user with the long owned property, its detail screen open. */
+async function openLongProperty(page: Page, request: APIRequestContext): Promise<void> {
+  await serveLocalTiles(page);
+  const session = await signInByApi(request);
+  const assetId = await longOwnedProperty(request, session);
+  await openAppAs(page, session);
+  await expect.poll(() => page.evaluate((id) => window.__tessaryTest!.openProperty("owned", id), assetId)).toBe(true);
+}
+
 /** Scrolls the box that holds the cards back to its top. */
 async function scrollCardsToTop(within: Locator): Promise<void> {
   await within.evaluate((root) => {
@@ -100,11 +109,7 @@ async function scrollCardsToTop(within: Locator): Promise<void> {
 
 test("the detail screen's cashflow, price and selling-cost lists: every card reached by scrolling, in order, few built at once", async ({ page, request }) => {
   test.setTimeout(60_000);
-  await serveLocalTiles(page);
-  const session = await signInByApi(request);
-  const assetId = await longOwnedProperty(request, session);
-  await openAppAs(page, session);
-  await expect.poll(() => page.evaluate((id) => window.__tessaryTest!.openProperty("owned", id), assetId)).toBe(true);
+  await openLongProperty(page, request);
   const screen = page.locator("section[data-page-key^='OwnedAssetDetail_']");
 
   await screen.getByRole("tab", { name: "Cashflows" }).click();
@@ -138,11 +143,7 @@ test("the detail screen's cashflow, price and selling-cost lists: every card rea
 
 test("step 2 of editing: the cashflow box reaches its first and last cards, and a card typed into keeps its text while scrolled away", async ({ page, request }) => {
   test.setTimeout(60_000);
-  await serveLocalTiles(page);
-  const session = await signInByApi(request);
-  const assetId = await longOwnedProperty(request, session);
-  await openAppAs(page, session);
-  await expect.poll(() => page.evaluate((id) => window.__tessaryTest!.openProperty("owned", id), assetId)).toBe(true);
+  await openLongProperty(page, request);
   await page.locator("section[data-page-key^='OwnedAssetDetail_']").getByRole("button", { name: "Edit" }).click();
   const boundary = stackPage(page, "NewProperty");
   await boundary.getByRole("button", { name: "Ok" }).click();

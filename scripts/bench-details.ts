@@ -11,36 +11,26 @@
 //   (c) "Next" on the boundary screen that "Edit" opened → step 2 shown with its first cashflow card.
 // It prints the medians of the runs (5 unless BENCH_RUNS says otherwise), in ms and as ratios to the
 // floor's median of the same run, with the ranges. Run it on a quiet machine.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import type { PreviewServer } from "vite";
+import type { Browser, Page } from "@playwright/test";
 import { sessionValues } from "../e2e/support/navigation-session";
 import {
   apiCall,
-  BENCH_OUT,
-  BROWSER_ARGS,
-  buildApp,
-  buildFloor,
   coldContext,
   CPU_SLOWDOWN,
   LOAD_TIMEOUT_MS,
   markReached,
   median,
   ms,
-  previewOf,
   printTable,
   range,
   ratio,
   seedSessionAt,
   signIn,
   signInLoad,
-  startBackend,
+  squarePropertyBody,
+  startBenchServers,
   type BenchSession,
 } from "./bench-support";
-import { chromiumPath } from "./chromium";
-import { freePort } from "./e2e-ports";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Time given to the app after each step before the next tap, so that one step's late work does not count in the next. */
@@ -75,33 +65,7 @@ function monthly(first: Date, count: number): Date[] {
 async function createOwnedProperty(api: string, session: BenchSession, fixture: Fixture, index: number): Promise<void> {
   const latitude = 40.7484 + index * 0.01;
   const longitude = -73.9857;
-  const h = 0.0003;
-  const asset = await apiCall<{ id: number }>(
-    api,
-    "POST",
-    "/assets",
-    {
-      assetClassId: 5,
-      currencyCode: "USD",
-      name: fixture.name,
-      creatorId: session.user.userId,
-      isPrivate: false,
-      assetRealEstate: {
-        realEstateType: 4,
-        point: { latitude, longitude },
-        points: [
-          { latitude: latitude - h, longitude: longitude - h },
-          { latitude: latitude + h, longitude: longitude - h },
-          { latitude: latitude + h, longitude: longitude + h },
-          { latitude: latitude - h, longitude: longitude + h },
-        ],
-        addressLine_1: `${fixture.name} Street 1`,
-        areaVal: 1500,
-        areaUnit: "sqft",
-      },
-    },
-    session.token,
-  );
+  const asset = await apiCall<{ id: number }>(api, "POST", "/assets", squarePropertyBody(session, fixture.name, latitude, longitude, 0.0003), session.token);
   await apiCall(api, "POST", `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price: 650_000 }, session.token);
   const transaction = await apiCall<{ id: number }>(api, "POST", "/transactions", { assetId: asset.id }, session.token);
   const transactionId = transaction.id;
@@ -252,27 +216,12 @@ function printFigures(floor: number[], results: Map<string, Record<Step, number>
 }
 
 async function main(): Promise<void> {
-  process.stdout.write("building the app and the floor…\n");
-  const appDir = join(BENCH_OUT, "details-app");
-  const floorDir = join(BENCH_OUT, "details-floor");
-  await buildApp(appDir);
-  await buildFloor(floorDir);
-  const scratch = mkdtempSync(join(tmpdir(), "tessary-bench-"));
-  const outbox = join(scratch, "outbox.jsonl");
-  const [backendPort, appPort, floorPort] = [await freePort(), await freePort(), await freePort()];
-  const backend = await startBackend(backendPort, outbox);
-  const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
+  const servers = await startBenchServers("details-");
   try {
-    servers.push(await previewOf(appDir, appPort, backendPort, false));
-    servers.push(await previewOf(floorDir, floorPort, null, true));
-    const api = `http://127.0.0.1:${backendPort}/api/v1`;
-    const user = await signIn(api, outbox, "+12015550143");
+    const { api, browser, appOrigin, floorOrigin } = servers;
+    const user = await signIn(api, servers.outbox, "+12015550143");
     for (const [index, fixture] of fixtures.entries()) await createOwnedProperty(api, user, fixture, index);
     const session = sessionValues(user);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-    const appOrigin = `http://127.0.0.1:${appPort}`;
-    const floorOrigin = `http://127.0.0.1:${floorPort}`;
     // one warm-up of each, not counted: the first start of the browser and the servers
     await signInLoad(browser, `${floorOrigin}/`, 0);
     await appRun(browser, appOrigin, session, fixtures[0]);
@@ -282,7 +231,8 @@ async function main(): Promise<void> {
     for (let run = 1; run <= RUNS; run += 1) {
       floor.push((await signInLoad(browser, `${floorOrigin}/`, 0)).readyMs);
       const line = [`run ${run}/${RUNS}: floor ${ms(floor.at(-1)!)}`];
-      for (const fixture of fixtures) {
+      // the properties in turn first, so that neither always comes straight after the floor
+      for (const fixture of run % 2 === 1 ? fixtures : [...fixtures].reverse()) {
         const result = await appRun(browser, appOrigin, session, fixture);
         results.get(fixture.name)!.push(result);
         line.push(`${fixture.cashflows}: ${steps.map(({ key }) => ms(result[key])).join(" / ")}`);
@@ -291,10 +241,7 @@ async function main(): Promise<void> {
     }
     printFigures(floor, results);
   } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    backend.kill();
-    rmSync(scratch, { recursive: true, force: true });
+    await servers.close();
   }
 }
 

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { serveLocalTiles } from "../e2e/support/map-tiles";
 import { seedSavedSession, sessionValues } from "../e2e/support/navigation-session";
-import { apiCall, BROWSER_ARGS, CPU_SLOWDOWN, previewOf, ROOT, signIn, startBackend, type BenchSession } from "./bench-support";
+import { apiCall, BROWSER_ARGS, CPU_SLOWDOWN, previewOf, ROOT, signIn, squarePropertyBody, startBackend, type BenchSession } from "./bench-support";
 import { chromiumPath } from "./chromium";
 import { freePort } from "./e2e-ports";
 
@@ -38,34 +38,9 @@ async function createProperties(api: string, session: BenchSession, count: numbe
       const index = made++;
       const latitude = centre.latitude + (next() - 0.5) * spread;
       const longitude = centre.longitude + (next() - 0.5) * spread;
-      const h = 0.0002;
       // Prices in steps of 5,000, as asking prices go.
       const price = 100_000 + Math.floor(next() * 380) * 5_000;
-      const asset = await apiCall<{ id: number }>(
-        api,
-        "POST",
-        "/assets",
-        {
-          assetClassId: 5,
-          currencyCode: "USD",
-          name: `Property ${index + 1}`,
-          creatorId: session.user.userId,
-          isPrivate: false,
-          assetRealEstate: {
-            realEstateType: 4,
-            point: { latitude, longitude },
-            points: [
-              { latitude: latitude - h, longitude: longitude - h },
-              { latitude: latitude + h, longitude: longitude - h },
-              { latitude: latitude + h, longitude: longitude + h },
-              { latitude: latitude - h, longitude: longitude + h },
-            ],
-            areaVal: 1500,
-            areaUnit: "sqft",
-          },
-        },
-        session.token,
-      );
+      const asset = await apiCall<{ id: number }>(api, "POST", "/assets", squarePropertyBody(session, `Property ${index + 1}`, latitude, longitude, 0.0002), session.token);
       await apiCall(api, "POST", `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price }, session.token);
     }
   };

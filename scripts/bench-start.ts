@@ -14,18 +14,8 @@
 //   - restored session -> app shell: a saved session of a real sign-in in the secure store, from the
 //     navigation's start to the app shell's tabs shown (the app only).
 // Run it on a quiet machine (npm test's browser tests take the same lock: flock /tmp/e2e.lock).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Browser } from "@playwright/test";
-import type { PreviewServer } from "vite";
-import { chromiumPath } from "./chromium";
-import { freePort } from "./e2e-ports";
+import type { Browser } from "@playwright/test";
 import {
-  BENCH_OUT,
-  BROWSER_ARGS,
-  buildApp,
-  buildFloor,
   coldContext,
   CPU_SLOWDOWN,
   kB,
@@ -34,7 +24,6 @@ import {
   median,
   ms,
   pageProbe,
-  previewOf,
   printTable,
   range,
   ratio,
@@ -43,7 +32,7 @@ import {
   seedSessionAt,
   signIn,
   signInLoad,
-  startBackend,
+  startBenchServers,
   type SignInLoad,
 } from "./bench-support";
 import { sessionValues } from "../e2e/support/navigation-session";
@@ -102,24 +91,10 @@ function printFigures(app: SignInLoad[], floor: SignInLoad[], restored: number[]
 }
 
 async function main(): Promise<void> {
-  process.stdout.write("building the app and the floor…\n");
-  const appDir = join(BENCH_OUT, "app");
-  const floorDir = join(BENCH_OUT, "floor");
-  await buildApp(appDir);
-  await buildFloor(floorDir);
-  const scratch = mkdtempSync(join(tmpdir(), "tessary-bench-"));
-  const outbox = join(scratch, "outbox.jsonl");
-  const [backendPort, appPort, floorPort] = [await freePort(), await freePort(), await freePort()];
-  const backend = await startBackend(backendPort, outbox);
-  const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
+  const servers = await startBenchServers("");
   try {
-    servers.push(await previewOf(appDir, appPort, backendPort, false));
-    servers.push(await previewOf(floorDir, floorPort, null, true));
-    const session = sessionValues(await signIn(`http://127.0.0.1:${backendPort}/api/v1`, outbox, "+12015550142"));
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-    const appOrigin = `http://127.0.0.1:${appPort}`;
-    const floorOrigin = `http://127.0.0.1:${floorPort}`;
+    const { browser, appOrigin, floorOrigin } = servers;
+    const session = sessionValues(await signIn(servers.api, servers.outbox, "+12015550142"));
     // one warm-up of each, not counted: the first start of the browser and the servers
     await signInLoad(browser, `${appOrigin}/`, SETTLE_MS);
     await signInLoad(browser, `${floorOrigin}/`, SETTLE_MS);
@@ -136,10 +111,7 @@ async function main(): Promise<void> {
     }
     printFigures(app, floor, restored);
   } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    backend.kill();
-    rmSync(scratch, { recursive: true, force: true });
+    await servers.close();
   }
 }
 

@@ -2,13 +2,17 @@
 // builds of the app and of the floor app, the stand-in backend and the preview servers on free ports, a
 // real sign-in, throttled browser contexts, the cold load of a sign-in screen, medians and the table.
 import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { readLatestCode } from "../e2e/support/outbox";
 import appConfig from "../vite.config";
+import { chromiumPath } from "./chromium";
+import { freePort } from "./e2e-ports";
 
 export const ROOT = resolve(import.meta.dirname, "..");
 export const BENCH_OUT = join(ROOT, ".ci-out", "bench");
@@ -81,6 +85,59 @@ export async function previewOf(outDir: string, port: number, backendPort: numbe
   });
 }
 
+export interface BenchServers {
+  /** The backend's API, for setting up users and their data. */
+  readonly api: string;
+  /** The backend's code outbox. */
+  readonly outbox: string;
+  readonly appOrigin: string;
+  readonly floorOrigin: string;
+  readonly browser: Browser;
+  /** Closes the browser and the servers and removes the scratch files. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app and the floor into `BENCH_OUT` (their folders named with `prefix`), starts a backend on
+ * an in-memory database and the two preview servers on free ports, and launches Chromium.
+ */
+export async function startBenchServers(prefix: string): Promise<BenchServers> {
+  process.stdout.write("building the app and the floor…\n");
+  const appDir = join(BENCH_OUT, `${prefix}app`);
+  const floorDir = join(BENCH_OUT, `${prefix}floor`);
+  await buildApp(appDir);
+  await buildFloor(floorDir);
+  const scratch = mkdtempSync(join(tmpdir(), "tessary-bench-"));
+  const outbox = join(scratch, "outbox.jsonl");
+  const [backendPort, appPort, floorPort] = [await freePort(), await freePort(), await freePort()];
+  const backend = await startBackend(backendPort, outbox);
+  const servers: PreviewServer[] = [];
+  const close = async () => {
+    for (const server of servers) await server.close();
+    backend.kill();
+    rmSync(scratch, { recursive: true, force: true });
+  };
+  try {
+    servers.push(await previewOf(appDir, appPort, backendPort, false));
+    servers.push(await previewOf(floorDir, floorPort, null, true));
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    return {
+      api: `http://127.0.0.1:${backendPort}/api/v1`,
+      outbox,
+      appOrigin: `http://127.0.0.1:${appPort}`,
+      floorOrigin: `http://127.0.0.1:${floorPort}`,
+      browser,
+      close: async () => {
+        await browser.close();
+        await close();
+      },
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
 // ---- the backend's API ----
 
 export interface BenchSession {
@@ -99,6 +156,30 @@ export async function apiCall<T>(api: string, method: "POST" | "PUT" | "GET", pa
   const json = (await reply.json()) as { status: string; data: T; message?: string };
   if (json.status !== "success") throw new Error(`${method} ${path}: ${json.status} ${json.message ?? ""}`);
   return json.data;
+}
+
+/** The body of a new property of the session's user: a house with a square boundary of `2 * half` degrees around its point. */
+export function squarePropertyBody(session: BenchSession, name: string, latitude: number, longitude: number, half: number): Record<string, unknown> {
+  return {
+    assetClassId: 5,
+    currencyCode: "USD",
+    name,
+    creatorId: session.user.userId,
+    isPrivate: false,
+    assetRealEstate: {
+      realEstateType: 4,
+      point: { latitude, longitude },
+      points: [
+        { latitude: latitude - half, longitude: longitude - half },
+        { latitude: latitude + half, longitude: longitude - half },
+        { latitude: latitude + half, longitude: longitude + half },
+        { latitude: latitude - half, longitude: longitude + half },
+      ],
+      addressLine_1: `${name} Street 1`,
+      areaVal: 1500,
+      areaUnit: "sqft",
+    },
+  };
 }
 
 /** A real sign-in on the stand-in backend, the code read from its outbox. */
