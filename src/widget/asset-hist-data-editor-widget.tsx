@@ -21,9 +21,9 @@ import { useStore } from "./use-store";
 import { VirtualCardList } from "./virtual-card-list";
 import { WrappingInputs } from "./wrapping-inputs";
 
-/** First guesses of the cards' heights with their gap. */
-const viewCardHeight = 62;
-const editCardHeight = 70;
+/** First guesses of the cards' heights with their gap on a phone held upright. */
+const viewCardHeight = 67;
+const editCardHeight = 120;
 
 export interface AssetHistDataEditorWidgetProps {
   /** The property; none shows nothing in view mode. */

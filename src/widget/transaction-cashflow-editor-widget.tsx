@@ -35,9 +35,9 @@ export interface TransactionCashflowEditorWidgetProps {
   readonly editor: TransactionCashflowsEditorModel | null;
 }
 
-/** First guesses of the cards' heights with their gap (a view card with a note is taller, an edit card narrower). */
-const viewCardHeight = 74;
-const editCardHeight = 128;
+/** First guesses of the cards' heights with their gap on a phone held upright (a note makes a view card taller). */
+const viewCardHeight = 67;
+const editCardHeight = 229;
 
 /** The list under the purchase block: it takes the height that remains and scrolls. */
 function CardList({ children, endSpace }: { readonly children: ReactNode; readonly endSpace: number }) {

@@ -19,9 +19,9 @@ import { VirtualCardList } from "./virtual-card-list";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 import { WrappingInputs } from "./wrapping-inputs";
 
-/** First guesses of the cards' heights with their gap. */
-const viewCardHeight = 62;
-const editCardHeight = 110;
+/** First guesses of the cards' heights with their gap on a phone held upright. */
+const viewCardHeight = 67;
+const editCardHeight = 172;
 
 export interface TransactionLiabilityEditorWidgetProps {
   readonly mode: TransactionDetailMode;

@@ -88,8 +88,6 @@ function VirtualCardListView<T extends object>({ items, renderCard, estimatedHei
     paddingStart: cardGap,
     scrollMargin,
     rangeExtractor,
-    // before the box is measured: as many cards as a phone's screen holds
-    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
     // the content above the list in the same box may have changed its height
     onChange: updateMargin,
   });
