@@ -29,7 +29,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
   }
-  return (document.scrollingElement as HTMLElement | null) ?? null;
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Where the list starts in the content of the box that scrolls it. */
