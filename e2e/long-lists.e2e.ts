@@ -139,6 +139,13 @@ test("the detail screen's cashflow, price and selling-cost lists: every card rea
   expect(costs.mostBuilt).toBeLessThan(25);
   expect(costs.lastInView).toBe(true);
   await page.screenshot({ path: "shots/long-lists-selling-costs-end.png" });
+
+  // a tab shown again shows its cards as they were, at once
+  await screen.getByRole("tab", { name: "Cashflows" }).click();
+  await expect(screen.getByRole("tab", { name: "Cashflows" })).toHaveAttribute("aria-selected", "true");
+  const built = await screen.getByRole("tabpanel").evaluate((panel) => panel.querySelectorAll(".MuiPaper-root").length);
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(25);
 });
 
 test("step 2 of editing: the cashflow box reaches its first and last cards, and a card typed into keeps its text while scrolled away", async ({ page, request }) => {

@@ -1,5 +1,12 @@
 import { Box } from "@mui/material";
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { recordKey } from "./record-key";
@@ -32,6 +39,24 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
+/**
+ * The box's size as it changes, but not its size of nothing while it is hidden (a tab not shown): the
+ * cards built stay as they are, and are there at once when it is shown again.
+ */
+function observeShownRect(instance: Virtualizer<HTMLElement, HTMLDivElement>, report: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) report(rect);
+  });
+}
+
+/** A card's height as measured, or while it is hidden (measured as nothing) its height before. */
+function measureShownCard(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLDivElement>): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 /** Where the list starts in the content of the box that scrolls it. */
 function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
@@ -59,7 +84,8 @@ function VirtualCardListView<T extends object>({ items, renderCard, estimatedHei
   const updateMargin = useCallback(() => {
     const list = listRef.current;
     const box = scroller();
-    if (list === null || box === null) return;
+    // (a hidden box has no layout to measure)
+    if (list === null || box === null || box.clientHeight === 0) return;
     const margin = offsetIn(list, box);
     setScrollMargin((current) => (Math.abs(current - margin) < 0.5 ? current : margin));
   }, [scroller]);
@@ -88,6 +114,8 @@ function VirtualCardListView<T extends object>({ items, renderCard, estimatedHei
     paddingStart: cardGap,
     scrollMargin,
     rangeExtractor,
+    observeElementRect: observeShownRect,
+    measureElement: measureShownCard,
     // the content above the list in the same box may have changed its height
     onChange: updateMargin,
   });
