@@ -19,7 +19,8 @@ import { logger } from "../service/logger";
 import type { AppShellStore } from "./app-shell-store";
 import type { AppStore } from "./app-store";
 import { detailMapOptions, followWithListMap, listMapOptions, refreshOnValidSession, showSelectionOnMaps } from "./property-maps";
-import { compareCreateTimeNewestFirst, inAction, requireData, runStoreAction, SingleFlight, StoreSession } from "./store-action";
+import { SharedRecordLoads } from "./shared-record-loads";
+import { compareCreateTimeNewestFirst, inAction, pushNewestFirst, requireData, runStoreAction, StoreSession } from "./store-action";
 
 /** The user sentences of the error bars. */
 const sentences = {
@@ -79,8 +80,7 @@ export class AssetStore {
   });
 
   private readonly _session = new StoreSession();
-  /** The shared loads under way: a second load of an id joins the first. */
-  private readonly _sharedAssetLoads = new SingleFlight();
+  private readonly _sharedAssetLoads = new SharedRecordLoads(this.sharedAssets, this._session);
 
   constructor() {
     this.appStore = locate(AppStoreToken);
@@ -199,7 +199,6 @@ export class AssetStore {
         await this.refreshSavedAssetsHistData(context);
       },
       failureSentence: sentences.refreshSavedAssets,
-      exceptionLogDetail: "Encountered error - ",
       failed: undefined,
       sessionLasts: this._session.watch(),
     });
@@ -231,14 +230,13 @@ export class AssetStore {
         logger.info(`AssetStore - saveAsset - asset saved successfully - ${logText(reply.toJson())}`);
         const saved = requireData(reply, "asset");
         inAction("AssetStoreBase.saveAsset", () => {
-          this.allAssets.push(saved);
-          this._sortAllAssets();
+          pushNewestFirst(this.allAssets, saved);
           this.isSavingAsset = false;
         });
         return saved;
       },
       failureSentence: sentences.saveAsset,
-      exceptionLogDetail: "Exception message: ",
+      exceptionLog: "message",
       failed: null,
       sessionLasts: this._session.watch(),
     });
@@ -264,14 +262,13 @@ export class AssetStore {
         inAction("AssetStoreBase.updateAsset", () => {
           if (updated.assetHistDataList.length === 0) updated.assetHistDataList.push(...old.assetHistDataList);
           this.allAssets.remove(old);
-          this.allAssets.push(updated);
-          this._sortAllAssets();
+          pushNewestFirst(this.allAssets, updated);
           this.isSavingAsset = false;
         });
         return updated;
       },
       failureSentence: sentences.updateAsset,
-      exceptionLogDetail: "Exception message: ",
+      exceptionLog: "message",
       failed: null,
       sessionLasts: this._session.watch(),
     });
@@ -303,7 +300,6 @@ export class AssetStore {
       },
       failureSentence: sentences.deleteAssetFailure,
       exceptionSentence: sentences.deleteAssetException,
-      exceptionLogDetail: "Encountered error - ",
       failed: undefined,
       sessionLasts: this._session.watch(),
     });
@@ -314,30 +310,17 @@ export class AssetStore {
    * already loaded fetches nothing; a load of an id already under way joins it.
    */
   loadSharedAsset(assetId: number | null, context: BarTarget | null): Promise<void> {
-    return this._sharedAssetLoads.run(assetId, () => this._loadSharedAsset(assetId, context));
-  }
-
-  private async _loadSharedAsset(assetId: number | null, context: BarTarget | null): Promise<void> {
-    if (this.sharedAssets.some((asset) => asset.id === assetId)) return;
-    const sessionLasts = this._session.watch();
-    await runStoreAction({
+    return this._sharedAssetLoads.load(assetId, {
       store: "AssetStore",
       operation: "loadSharedAsset",
       context,
       setBusy: (busy) => (this.areSharedAssetsLoading = busy),
       call: () => this.assetDataService.getAsset(assetId),
-      onSuccess: async (reply) => {
-        logger.info(`AssetStore - loadSharedAsset - shared asset retrieved successfully - ${logText(reply.toJson())}`);
-        const shared = requireData(reply, "asset");
-        await shared.refreshAssetHistData();
-        inAction("AssetStoreBase.loadSharedAsset", () => {
-          if (sessionLasts() && !this.sharedAssets.some((asset) => asset.id === shared.id)) this.sharedAssets.push(shared);
-        });
-      },
+      loadedLine: "shared asset retrieved successfully",
+      what: "asset",
+      complete: (shared) => shared.refreshAssetHistData(),
       failureSentence: sentences.loadSharedAsset,
-      exceptionLogDetail: "Exception message: ",
-      failed: undefined,
-      sessionLasts,
+      exceptionLog: "message",
     });
   }
 
@@ -368,10 +351,6 @@ export class AssetStore {
     this.selectedAsset = null;
     this.selectedAssetHistDataEditor = null;
     showSelectionOnMaps(this.assetsListMapOptions, this.assetDetailMapOptions, null);
-  }
-
-  private _sortAllAssets(): void {
-    this.allAssets.replace([...this.allAssets].sort(compareCreateTimeNewestFirst));
   }
 
   toString(): string {

@@ -28,12 +28,13 @@ import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { crashReporter, describeError, errorMessage, reportError } from "../service/crash-reporter";
-import { BarTargetKey, exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
+import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
 import { setLoginCredsIfRequired } from "../utils/skip-login-util";
 import type { AppStore } from "./app-store";
+import { runStoreAction, screenAction } from "./store-action";
 
 /** Keys of the session in the secure store. */
 export const SecureSessionKeys = Object.freeze({
@@ -281,59 +282,60 @@ export class AuthStore {
       await FlashHelper.errorBar(context, enterValidNumberMessage);
       return;
     }
-    this.setLoading({ login: true });
-    try {
-      await analytics.logEvent("otp_requested");
-      logger.info("AuthStore - getCodeWithPhoneNumber - Requesting OTP message");
-      logger.debug(`AuthStore - getCodeWithPhoneNumber - Requesting OTP message for : ${phone}`);
-      const [service, { GetOTPRequestDataModel }] = await Promise.all([
-        this.userDataService(),
-        import("../data-model/get-otp-request-data-model"),
-      ]);
-      const reply = await service.requestOTPCode(new GetOTPRequestDataModel(phone));
-      this.setLoading({ login: false });
-      if (!isSuccessResponse(reply)) {
-        logger.error(`AuthStore - getCodeWithPhoneNumber - Error message: ${reply.message ?? ""}`);
-        await FlashHelper.errorBar(context, otpRequestFailedText(phone, reply.message));
-        return;
-      }
-      await signedInScreensLoaded();
-      locate(OuterPageStoreToken).push(OTPPageConfig);
-    } catch (error) {
-      this.setLoading({ login: false });
-      await reportError(error, "AuthStore - getCodeWithPhoneNumber - Encountered error");
-      await FlashHelper.errorBar(context, otpRequestFailedText(phone, exceptionBarText));
-    }
+    await runStoreAction({
+      ...signInAction,
+      operation: "getCodeWithPhoneNumber",
+      context,
+      setBusy: (busy) => this.setLoading({ login: busy }),
+      call: async () => {
+        await analytics.logEvent("otp_requested");
+        logger.info("AuthStore - getCodeWithPhoneNumber - Requesting OTP message");
+        logger.debug(`AuthStore - getCodeWithPhoneNumber - Requesting OTP message for : ${phone}`);
+        const [service, { GetOTPRequestDataModel }] = await Promise.all([
+          this.userDataService(),
+          import("../data-model/get-otp-request-data-model"),
+        ]);
+        return service.requestOTPCode(new GetOTPRequestDataModel(phone));
+      },
+      onSuccess: async () => {
+        await signedInScreensLoaded();
+        locate(OuterPageStoreToken).push(OTPPageConfig);
+      },
+      failureSentence: `Unable to send OTP to ${phone} \n\nError:\n`,
+      failed: undefined,
+    });
   }
 
   /** Validates the code typed on the OTP screen; on success saves the session and opens the app shell. */
   async validateOtpAndLogin(context: BarTarget | null, otp: string): Promise<void> {
-    this.setLoading({ otp: true });
-    try {
-      await analytics.logEvent("otp_entered");
-      const [service, { ValidateOTPRequestDataModel }] = await Promise.all([
-        this.userDataService(),
-        import("../data-model/validate-otp-request-data-model"),
-      ]);
-      const request = new ValidateOTPRequestDataModel({ phone: this.loginPhoneWithCountryCode, otp });
-      const reply = await service.validateOTPCode(request);
-      const data = reply.data;
-      if (isSuccessResponse(reply) && data && isCompleteSignIn(data)) {
+    await runStoreAction({
+      ...signInAction,
+      operation: "validateOtpAndLogin",
+      context,
+      setBusy: (busy) => this.setLoading({ otp: busy }),
+      call: async () => {
+        await analytics.logEvent("otp_entered");
+        const [service, { ValidateOTPRequestDataModel }] = await Promise.all([
+          this.userDataService(),
+          import("../data-model/validate-otp-request-data-model"),
+        ]);
+        return service.validateOTPCode(new ValidateOTPRequestDataModel({ phone: this.loginPhoneWithCountryCode, otp }));
+      },
+      take: (reply) => (reply.data !== null && isCompleteSignIn(reply.data) ? reply.data : null),
+      onSuccess: async (data) => {
         logger.info("AuthStore - validateOtpAndLogin - Authentication successful");
         await this._onAuthenticationSuccessful(data);
-        return;
-      }
-      const message = isSuccessResponse(reply) ? Constants.UnknownError : (reply.message ?? "");
-      logger.error(`AuthStore - validateOtpAndLogin - Error message: ${message}`);
-      this.setLoading({ otp: false });
-      await analytics.logEvent("otp_error");
-      await FlashHelper.errorBar(context, otpValidationFailedText(message));
-    } catch (error) {
-      this.setLoading({ login: false, otp: false });
-      await reportError(error, "AuthStore - validateOtpAndLogin - Encountered error");
-      await this.discardUnsavedSession();
-      await FlashHelper.errorBar(context, otpValidationFailedText(exceptionBarText));
-    }
+      },
+      failureMessage: (reply) => (isSuccessResponse(reply) ? Constants.UnknownError : (reply.message ?? "")),
+      onFailure: () => analytics.logEvent("otp_error"),
+      onException: async () => {
+        // Saving the sign-in raises the login screen's flag too.
+        this.setLoading({ login: false });
+        await this.discardUnsavedSession();
+      },
+      failureSentence: "OTP code validation failed \n\nError:\n",
+      failed: undefined,
+    });
   }
 
   /** Saves a successful sign-in on the device and replaces the whole outer stack with the app shell. */
@@ -472,13 +474,11 @@ function isCompleteSignIn(data: OTPResponseDataModel): data is OTPResponseDataMo
   return typeof data.token === "string" && data.token !== "" && data.user !== null && data.countryMetadata !== null;
 }
 
-function otpRequestFailedText(phone: string | null, message: string | null): string {
-  return `Unable to send OTP to ${phone ?? ""} \n\nError:\n${message ?? ""}`;
-}
-
-function otpValidationFailedText(message: string | null): string {
-  return `OTP code validation failed \n\nError:\n${message ?? ""}`;
-}
+/**
+ * The sign-in actions free the screen as soon as the backend's reply is in, and, as screens' actions
+ * do, complete when their bar has gone.
+ */
+const signInAction = { ...screenAction, store: "AuthStore", debugName: "_AuthStore", busyUntil: "reply" } as const;
 
 /** The stores whose lists, selections and drafts belong to the signed-in user. */
 function userDataStores(): Token<unknown>[] {

@@ -3,7 +3,6 @@ import { locate } from "../common/service-locator";
 import { AppStoreToken, AuthStoreToken, UserDataServiceToken } from "../common/service-tokens";
 import { ContactDataModel } from "../data-model/contact-data-model";
 import { ContactListDataModel } from "../data-model/contact-list-data-model";
-import { isSuccessResponse } from "../data-model/response-envelope";
 import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { textForm } from "../data-model/text-form";
 import type { UsersPhoneCheckDataModel } from "../data-model/users-phone-check-data-model";
@@ -13,11 +12,13 @@ import { getContactsProvider, NothingPickedError, type PhoneBookContact } from "
 import { AppPermission, getPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { Preferences } from "../platform/preferences";
 import { errorMessage, reportError } from "../service/crash-reporter";
-import { exceptionBarText, FlashHelper, SharedBarTarget, type BarTarget } from "../service/flash-helper";
+import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { loadPhoneNumberReader, type PhoneNumberReader } from "../utils/phone-number-util";
 import type { AppStore } from "./app-store";
 import type { AuthStore } from "./auth-store";
+import { SingleFlight } from "./single-flight";
+import { runStoreAction, screenAction, StoreSession } from "./store-action";
 
 /** The preferences key of the contacts cache. */
 export const contactsPreferenceKey = "contacts";
@@ -116,10 +117,10 @@ export class ContactStore {
   /** The number parser once its region data is loaded; the own number is compared in E.164 form with it. */
   private _phoneNumbers: PhoneNumberReader | null = null;
   /** The running `initialize` and refresh: later calls join them instead of running beside them. */
-  private _initializeRun: Promise<void> | null = null;
-  private _refreshRun: { readonly bars: SharedBarTarget; readonly done: Promise<void> } | null = null;
-  /** Counts sign-outs: work begun for an earlier session stops at its next step and writes nothing. */
-  private _session = 0;
+  private readonly _initializeRuns = new SingleFlight();
+  private readonly _refreshRuns = new SingleFlight();
+  /** Sign-out ends the session: work begun for an earlier one stops at its next step and writes nothing. */
+  private readonly _session = new StoreSession();
 
   private readonly _appStore: AppStore;
   private readonly _userDataService: UserDataService;
@@ -254,23 +255,22 @@ export class ContactStore {
    * contact picker opens only in answer to a tap, and background work has none.
    */
   initialize(): Promise<void> {
-    if (this.isInitialized) return this._initializeRun ?? Promise.resolve();
+    if (this.isInitialized) return this._initializeRuns.running() ?? Promise.resolve();
     this.setInitialized(true);
-    const run = this._initialize(this._session).finally(() => {
-      if (this._initializeRun === run) this._initializeRun = null;
-    });
-    this._initializeRun = run;
-    return run;
+    // A run that failed and is still reporting it is not joined: this one starts over.
+    this._initializeRuns.clear();
+    return this._initializeRuns.run(() => this._initialize());
   }
 
-  private async _initialize(session: number): Promise<void> {
+  private async _initialize(): Promise<void> {
+    const current = this._session.watch();
     try {
       const saved = await this._loadContactsInfoFromPreferences();
-      if (session !== this._session) return;
+      if (!current()) return;
       this.setSavedContacts(saved);
       this.setPhoneNumbers(await loadPhoneNumberReader());
     } catch (error) {
-      if (session === this._session) this.setInitialized(false);
+      if (current()) this.setInitialized(false);
       await reportError(error, "ContactStore - initialize - Encountered error");
     }
   }
@@ -281,7 +281,7 @@ export class ContactStore {
    * opening tries again.
    */
   initializePhoneBook(context: BarTarget | null): Promise<void> {
-    if (this.isPhoneBookRead && this._refreshRun === null) return Promise.resolve();
+    if (this.isPhoneBookRead && this._refreshRuns.running() === null) return Promise.resolve();
     return this.refreshContacts(context);
   }
 
@@ -291,21 +291,11 @@ export class ContactStore {
    * refresh runs waits for that one, and its context gets that refresh's bars too.
    */
   refreshContacts(context: BarTarget | null): Promise<void> {
-    const running = this._refreshRun;
-    if (running) {
-      running.bars.add(context);
-      return running.done;
-    }
-    const bars = new SharedBarTarget(context);
-    const done = this._refreshContacts(bars, this._session).finally(() => {
-      if (this._refreshRun?.done === done) this._refreshRun = null;
-    });
-    this._refreshRun = { bars, done };
-    return done;
+    return this._refreshRuns.run((bars) => this._refreshContacts(bars), { context });
   }
 
-  private async _refreshContacts(context: BarTarget, session: number): Promise<void> {
-    const current = () => session === this._session;
+  private async _refreshContacts(context: BarTarget): Promise<void> {
+    const current = this._session.watch();
     const stop = (problem: PhoneBookProblem) => {
       if (!current()) return;
       this.setPhoneBookRead(false, problem);
@@ -460,25 +450,30 @@ export class ContactStore {
    * taken away.
    */
   async validiateContacts(context: BarTarget | null): Promise<void> {
-    const session = this._session;
-    this.setValidatingContacts(true);
-    try {
-      const numbers = this.contactDataModels.flatMap((contact) => (contact.phoneE164Format === null ? [] : [contact.phoneE164Format]));
-      const reply = await this._userDataService.usersPhoneCheck(new UsersPhoneCheckRequestDataModel(numbers));
-      if (session !== this._session) return;
-      if (isSuccessResponse(reply) && reply.data) {
-        logger.info(`ContactStore - validiateContacts - usersPhoneCheck loaded successfully - ${reply.data.length} members`);
+    const sessionLasts = this._session.watch();
+    await runStoreAction({
+      ...screenAction,
+      store: "ContactStore",
+      operation: "validiateContacts",
+      context,
+      // A check of an ended session leaves the flag to the next session's.
+      setBusy: (busy) => {
+        if (sessionLasts()) this.setValidatingContacts(busy);
+      },
+      call: () => {
+        const numbers = this.contactDataModels.flatMap((contact) => (contact.phoneE164Format === null ? [] : [contact.phoneE164Format]));
+        return this._userDataService.usersPhoneCheck(new UsersPhoneCheckRequestDataModel(numbers));
+      },
+      take: (reply) => reply.data,
+      onSuccess: (members, reply) => {
+        logger.info(`ContactStore - validiateContacts - usersPhoneCheck loaded successfully - ${members.length} members`);
         logger.debug(`ContactStore - validiateContacts - usersPhoneCheck reply - ${JSON.stringify(reply.toJson())}`);
-        this.markMembers(reply.data);
-      } else {
-        logger.error(`ContactStore - validiateContacts - Error message: ${reply.message ?? ""}`);
-        await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + (reply.message ?? ""));
-      }
-    } catch (error) {
-      await reportError(error, "ContactStore - validiateContacts - Encountered error");
-      await FlashHelper.errorBar(context, ContactStoreTexts.validateFailed + exceptionBarText);
-    }
-    if (session === this._session) this.setValidatingContacts(false);
+        this.markMembers(members);
+      },
+      failureSentence: ContactStoreTexts.validateFailed,
+      failed: undefined,
+      sessionLasts,
+    });
   }
 
   private markMembers(members: readonly UsersPhoneCheckDataModel[]): void {
@@ -537,9 +532,9 @@ export class ContactStore {
    * the senders' contacts; work still running for the old session stops. The next `initialize` starts over.
    */
   clearUserData(): void {
-    this._session += 1;
-    this._initializeRun = null;
-    this._refreshRun = null;
+    this._session.end();
+    this._initializeRuns.clear();
+    this._refreshRuns.clear();
     this.contactDataModels.clear();
     this.sharedContacts.clear();
     this.savedContactsByKey.clear();

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef, reaction, 
 import { locate } from "../common/service-locator";
 import { AppStoreToken, AuthStoreToken, UserDataServiceToken } from "../common/service-tokens";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
-import { isSuccessResponse } from "../data-model/response-envelope";
 import { textForm } from "../data-model/text-form";
 import { UserDataModel } from "../data-model/user-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
@@ -13,6 +12,7 @@ import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import { LoginPreferenceKeys, type AuthStore } from "./auth-store";
+import { runStoreAction, screenAction, StoreSession } from "./store-action";
 
 /** A new user record made from the JSON form of another: edits of the copy never reach the original. */
 function copyUser(user: UserDataModel): UserDataModel {
@@ -55,8 +55,8 @@ export class ProfileStore {
   private readonly _appStore: AppStore;
   private readonly _authStore: AuthStore;
   private readonly _userDataService: UserDataService;
-  /** Counts the sessions that ended; a reply that arrives after its session ended is dropped. */
-  private _sessionGeneration = 0;
+  /** Sign-out ends the session; a reply that arrives after its session ended is dropped. */
+  private readonly _session = new StoreSession();
 
   constructor() {
     this._appStore = locate(AppStoreToken);
@@ -128,7 +128,7 @@ export class ProfileStore {
 
   /** Sign-out: the edits of this user are forgotten, and replies still on their way are dropped. */
   clearUserData(): void {
-    this._sessionGeneration += 1;
+    this._session.end();
     this.userEdit = UserDataModel.fromJson({});
     this.userEditCurrency = copyCurrency(this._appStore.currency);
     this.phoneNumber = this._authStore.loginPhoneNumber;
@@ -174,29 +174,26 @@ export class ProfileStore {
       logger.error("ProfileStore - refreshProfile - no signed-in user to load");
       return;
     }
-    const generation = this._sessionGeneration;
-    this.setLoading(true);
-    try {
-      const reply = await this._userDataService.getUserProfile(user);
-      if (generation !== this._sessionGeneration) return;
-      const loaded = reply.data?.user ?? null;
-      if (isSuccessResponse(reply) && loaded) {
+    await runStoreAction({
+      ...screenAction,
+      store: "ProfileStore",
+      operation: "refreshProfile",
+      context,
+      setBusy: (busy) => this.setLoading(busy),
+      call: () => this._userDataService.getUserProfile(user),
+      take: (reply) => reply.data?.user ?? null,
+      onSuccess: async (loaded, reply) => {
         logger.info("ProfileStore - refreshProfile - profile loaded successfully");
         logger.debug(`ProfileStore - refreshProfile - profile loaded successfully - ${JSON.stringify(reply.toJson())}`);
         this.takeLoadedUser(loaded);
         await this._appStore.updateUser(loaded);
         this.setLoading(false);
         await FlashHelper.successBar(context, "Refreshed User Profile!");
-        return;
-      }
-      logger.error(`ProfileStore - refreshProfile - Error message: ${reply.message ?? ""}`);
-      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${reply.message ?? ""}`);
-    } catch (error) {
-      await reportError(error, "ProfileStore - refreshProfile - Encountered error");
-      await FlashHelper.errorBar(context, `Unable to load user profile. Please try again later. \n\n${exceptionBarText}`);
-    } finally {
-      this.setLoading(false);
-    }
+      },
+      failureSentence: "Unable to load user profile. Please try again later. \n\n",
+      failed: undefined,
+      sessionLasts: this._session.watch(),
+    });
   }
 
   /** Saves the profile, then the default currency (also when the profile could not be saved). */
@@ -208,13 +205,15 @@ export class ProfileStore {
   /** Saves the edited profile when it was changed; a refused save keeps the edits. */
   async updateProfile(context: BarTarget | null): Promise<void> {
     if (!this.isProfileDirty) return;
-    const generation = this._sessionGeneration;
-    this.setSaving(true);
-    try {
-      const reply = await this._userDataService.updateUserProfile(this.userEdit);
-      if (generation !== this._sessionGeneration) return;
-      const saved = reply.data?.user ?? null;
-      if (isSuccessResponse(reply) && saved) {
+    await runStoreAction({
+      ...screenAction,
+      store: "ProfileStore",
+      operation: "updateProfile",
+      context,
+      setBusy: (busy) => this.setSaving(busy),
+      call: () => this._userDataService.updateUserProfile(this.userEdit),
+      take: (reply) => reply.data?.user ?? null,
+      onSuccess: async (saved, reply) => {
         logger.info("ProfileStore - updateProfile - profile updated successfully");
         logger.debug(`ProfileStore - updateProfile - profile updated successfully - ${JSON.stringify(reply.toJson())}`);
         this.takeSavedUser(saved);
@@ -222,16 +221,12 @@ export class ProfileStore {
         this.setSaving(false);
         await analytics.logEvent("update_profile");
         await FlashHelper.successBar(context, "Updated Profile!");
-        return;
-      }
-      logger.error(`ProfileStore - updateProfile - Error message: ${reply.message ?? ""}`);
-      await FlashHelper.errorBar(context, `Unable to update user profile. \n\n${reply.message ?? ""}`);
-    } catch (error) {
-      await reportError(error, "ProfileStore - updateProfile - Encountered error");
-      await FlashHelper.errorBar(context, `Unable to update user profile. Unknown Error.\n\n${exceptionBarText}`);
-    } finally {
-      this.setSaving(false);
-    }
+      },
+      failureSentence: "Unable to update user profile. \n\n",
+      exceptionSentence: "Unable to update user profile. Unknown Error.\n\n",
+      failed: undefined,
+      sessionLasts: this._session.watch(),
+    });
   }
 
   /**

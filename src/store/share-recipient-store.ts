@@ -20,34 +20,16 @@ import { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-
 import { TransactionLiabilitiesEditorModel } from "../model/transaction-liabilities-editor-model";
 import { getSharedAssetDetailPageConfig, getSharedOwnedAssetDetailPageConfig, SharePageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
-import { SharedBarTarget, type BarTarget } from "../service/flash-helper";
+import type { BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import type { ContactStore } from "./contact-store";
 import { detailMapOptions, listMapOptions, refreshOnValidSession, showAlone } from "./property-maps";
+import { SingleFlight } from "./single-flight";
 import { compareCreateTimeNewestFirst, requireData, runStoreAction, StoreSession } from "./store-action";
 
 /** The user sentence of the refresh's error bars, followed by the server's message or the error's text. */
 export const refreshShareRecipientsFailed = "Unable to load shareRecipients.\n\n Error:\n";
-
-/**
- * One refresh: its bars (every caller's screen) and its end, true when the list was loaded. A
- * refresh that waits for the running one to end is made before it starts.
- */
-class Refresh {
-  readonly bars: SharedBarTarget;
-  readonly done: Promise<boolean>;
-  private _end: (loaded: boolean) => void = () => {};
-
-  constructor(context: BarTarget | null) {
-    this.bars = new SharedBarTarget(context);
-    this.done = new Promise<boolean>((resolve) => (this._end = resolve));
-  }
-
-  end(loaded: boolean): void {
-    this._end(loaded);
-  }
-}
 
 /**
  * The store of the properties other users shared with the user: the received shares (newest
@@ -94,8 +76,7 @@ export class ShareRecipientStore {
   selectedShareRecipient: ShareRecipientDataModel | null = null;
 
   private readonly _session = new StoreSession();
-  private _refresh: Refresh | null = null;
-  private _waiting: Refresh | null = null;
+  private readonly _refreshes = new SingleFlight<boolean>();
 
   constructor() {
     this.appStore = locate(AppStoreToken);
@@ -138,29 +119,10 @@ export class ShareRecipientStore {
    * fetched after it asked. Never fails; completes with true when the list was loaded.
    */
   refreshShareRecipients(context: BarTarget | null = null): Promise<boolean> {
-    if (this._refresh === null) return this._start(new Refresh(context)).done;
-    if (this._waiting === null) {
+    if (this._refreshes.running() !== null && this._refreshes.waiting() === null) {
       logger.info("ShareRecipientStore - refreshShareRecipients - a refresh is under way, running once more after it");
-      this._waiting = new Refresh(context);
-    } else {
-      this._waiting.bars.add(context);
     }
-    return this._waiting.done;
-  }
-
-  private _start(refresh: Refresh): Refresh {
-    this._refresh = refresh;
-    void this._refreshShareRecipients(refresh.bars).then((loaded) => {
-      // The waiting run takes over in the same step, so no caller finds neither running.
-      if (this._refresh === refresh) {
-        const next = this._waiting;
-        this._waiting = null;
-        this._refresh = null;
-        if (next !== null) this._start(next);
-      }
-      refresh.end(loaded);
-    });
-    return refresh;
+    return this._refreshes.runAfter((bars) => this._refreshShareRecipients(bars), { context });
   }
 
   private _refreshShareRecipients(bars: BarTarget): Promise<boolean> {
@@ -183,7 +145,6 @@ export class ShareRecipientStore {
         return sessionLasts();
       },
       failureSentence: refreshShareRecipientsFailed,
-      exceptionLogDetail: "Encountered error - ",
       failed: false,
       sessionLasts,
     });
@@ -305,9 +266,7 @@ export class ShareRecipientStore {
    */
   clearUserData(): void {
     this._session.end();
-    this._refresh = null;
-    this._waiting?.end(false);
-    this._waiting = null;
+    this._refreshes.clear(false);
     this.shareRecipients.clear();
     this.areShareRecipientsLoading = false;
     this.selectedShareRecipient = null;

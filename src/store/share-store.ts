@@ -3,18 +3,17 @@ import { locate } from "../common/service-locator";
 import { AppStoreToken, ContactStoreToken, OuterPageStoreToken, ShareDataServiceToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import type { ContactDataModel } from "../data-model/contact-data-model";
-import { isSuccessResponse } from "../data-model/response-envelope";
 import { ShareDataModel, ShareRecipientDataModel } from "../data-model/share-data-model";
 import { textForm } from "../data-model/text-form";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import type { ShareDataService } from "../data-service/share-data-service";
 import { PageType } from "../router/page-type";
-import { crashReporter, describeError } from "../service/crash-reporter";
-import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
+import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { AppStore } from "./app-store";
 import type { ContactStore } from "./contact-store";
 import type { OuterPageStore } from "./outer-page-store";
+import { runStoreAction, screenAction } from "./store-action";
 
 /** Texts of the share store. */
 export const ShareStoreTexts = Object.freeze({
@@ -98,37 +97,40 @@ export class ShareStore {
   async share(context: BarTarget | null, contact: ContactDataModel): Promise<ContactDataModel | null> {
     if (this.isShareInProgress) return null;
     this.setShareInProgress(true);
-    let result: ContactDataModel | null = null;
-    try {
-      const recipient = new ShareRecipientDataModel({ recipientPhoneE164: contact.phoneE164Format });
-      const share = new ShareDataModel({
-        subject: ShareStoreTexts.subject,
-        senderId: this._appStore.user?.userId ?? null,
-        shareRecipients: [recipient],
-      });
-      if (this.assetToShare) share.setAssetId(this.assetToShare.id);
-      else if (this.transactionToShare) share.setTransactionId(this.transactionToShare.id);
-      else throw new Error(ShareStoreTexts.nothingToShare);
-
-      const reply = await this._shareDataService.createShare(share);
-      if (isSuccessResponse(reply)) {
+    const result = await runStoreAction({
+      ...screenAction,
+      store: "ShareStore",
+      operation: "share",
+      context,
+      call: () => this._shareDataService.createShare(this.newShare(contact)),
+      onSuccess: (reply) => {
         logger.info("ShareStore - share - share saved successfully");
         logger.debug(`ShareStore - share - share saved successfully - ${JSON.stringify(reply.toJson())}`);
         this.setShareInProgress(false);
-        if (contact.isTSActiveUser) void FlashHelper.successBar(context, ShareStoreTexts.shared + (contact.displayName ?? ""));
-        else result = contact;
-      } else {
-        logger.error(`ShareStore - share - Error message: ${reply.message ?? ""}`);
-        await FlashHelper.errorBar(context, ShareStoreTexts.failed + (reply.message ?? ""));
-      }
-    } catch (error) {
-      const { message, stack } = describeError(error);
-      await crashReporter.recordError(error, stack, "ShareStore - share - Encountered error");
-      logger.error(`ShareStore - share - Exception message: ${message}`);
-      await FlashHelper.errorBar(context, ShareStoreTexts.failed + exceptionBarText);
-    }
+        if (!contact.isTSActiveUser) return contact;
+        void FlashHelper.successBar(context, ShareStoreTexts.shared + (contact.displayName ?? ""));
+        return null;
+      },
+      failureSentence: ShareStoreTexts.failed,
+      exceptionLog: "message",
+      failed: null,
+    });
     this.finishShare();
     return result;
+  }
+
+  /** One share of the chosen property with one recipient, the contact. */
+  private newShare(contact: ContactDataModel): ShareDataModel {
+    const recipient = new ShareRecipientDataModel({ recipientPhoneE164: contact.phoneE164Format });
+    const share = new ShareDataModel({
+      subject: ShareStoreTexts.subject,
+      senderId: this._appStore.user?.userId ?? null,
+      shareRecipients: [recipient],
+    });
+    if (this.assetToShare) share.setAssetId(this.assetToShare.id);
+    else if (this.transactionToShare) share.setTransactionId(this.transactionToShare.id);
+    else throw new Error(ShareStoreTexts.nothingToShare);
+    return share;
   }
 
   private setShareInProgress(value: boolean): void {

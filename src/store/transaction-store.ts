@@ -29,7 +29,8 @@ import type { AppStore } from "./app-store";
 import type { AssetStore } from "./asset-store";
 import type { InnerPageStore } from "./inner-page-store";
 import { detailMapOptions, followWithListMap, listMapOptions, refreshOnValidSession, showSelectionOnMaps } from "./property-maps";
-import { compareCreateTimeNewestFirst, inAction, requireData, runStoreAction, SingleFlight, StoreSession } from "./store-action";
+import { SharedRecordLoads } from "./shared-record-loads";
+import { compareCreateTimeNewestFirst, inAction, pushNewestFirst, requireData, runStoreAction, StoreSession } from "./store-action";
 
 /** The user sentences of the error bars. */
 const sentences = {
@@ -90,8 +91,7 @@ export class TransactionStore {
   });
 
   private readonly _session = new StoreSession();
-  /** The shared loads under way: a second load of an id joins the first. */
-  private readonly _sharedTransactionLoads = new SingleFlight();
+  private readonly _sharedTransactionLoads = new SharedRecordLoads(this.sharedTransactions, this._session);
 
   constructor() {
     this.appStore = locate(AppStoreToken);
@@ -252,7 +252,6 @@ export class TransactionStore {
         await this.refreshTransactionAnalytics(context);
       },
       failureSentence: sentences.refreshTransactions,
-      exceptionLogDetail: "Encountered error - ",
       failed: undefined,
       sessionLasts: this._session.watch(),
     });
@@ -287,14 +286,12 @@ export class TransactionStore {
         logger.info(`TransactionStore - addTransaction - added transaction successfully - ${logText(reply.toJson())}`);
         const added = requireData(reply, "transaction");
         inAction("TransactionStoreBase.addTransaction", () => {
-          this.transactions.push(added);
-          this.transactions.replace([...this.transactions].sort(compareCreateTimeNewestFirst));
+          pushNewestFirst(this.transactions, added);
           this.isTransactionChangeInProgress = false;
         });
         return added;
       },
       failureSentence: sentences.addTransaction,
-      exceptionLogDetail: "Encountered error - ",
       failed: null,
       sessionLasts: this._session.watch(),
     });
@@ -325,7 +322,6 @@ export class TransactionStore {
         return true;
       },
       failureSentence: sentences.deleteTransaction,
-      exceptionLogDetail: "Encountered error - ",
       failed: false,
       sessionLasts: this._session.watch(),
     });
@@ -337,34 +333,20 @@ export class TransactionStore {
    * nothing; a load of an id already under way joins it.
    */
   loadSharedTransaction(transactionId: number | null, context: BarTarget | null): Promise<void> {
-    return this._sharedTransactionLoads.run(transactionId, () => this._loadSharedTransaction(transactionId, context));
-  }
-
-  private async _loadSharedTransaction(transactionId: number | null, context: BarTarget | null): Promise<void> {
-    if (this.sharedTransactions.some((transaction) => transaction.id === transactionId)) return;
-    const sessionLasts = this._session.watch();
-    await runStoreAction({
+    return this._sharedTransactionLoads.load(transactionId, {
       store: "TransactionStore",
       operation: "loadSharedTransaction",
       context,
       setBusy: (busy) => (this.isSharedTransactionLoading = busy),
       call: () => this.transactionDataService.getTransaction(transactionId),
-      onSuccess: async (reply) => {
-        logger.info(`TransactionStore - loadSharedTransaction - loaded shared transaction successfully - ${logText(reply.toJson())}`);
-        const shared = requireData(reply, "transaction");
+      loadedLine: "loaded shared transaction successfully",
+      what: "transaction",
+      complete: async (shared) => {
         await this.assetStore.loadSharedAsset(shared.assetId, context);
         await shared.refreshAnalytics();
-        const kept = inAction("TransactionStoreBase.loadSharedTransaction", () => {
-          if (!sessionLasts() || this.sharedTransactions.some((t) => t.id === shared.id)) return false;
-          this.sharedTransactions.push(shared);
-          return true;
-        });
-        if (!kept) shared.dispose();
       },
+      onDropped: (shared) => shared.dispose(),
       failureSentence: sentences.loadSharedTransaction,
-      exceptionLogDetail: "Encountered error - ",
-      failed: undefined,
-      sessionLasts,
     });
   }
 
