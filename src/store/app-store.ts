@@ -14,8 +14,8 @@ import type { UserDataModel } from "../data-model/user-data-model";
 import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
-import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
+import { guardStoreAction } from "./store-action";
 
 /** Preferences keys of the country-list cache. */
 export const allCountryMetadataKey = "allCountryMetadata";
@@ -329,8 +329,8 @@ export class AppStore {
    * Loads the list of all countries: from the preferences cache while it is less than a day old,
    * otherwise from the backend (a good reply then refreshes the cache). Never fails.
    */
-  async initializeCountryMetadata(): Promise<void> {
-    try {
+  initializeCountryMetadata(): Promise<void> {
+    return guardStoreAction({ store: "AppStore", operation: "initializeCountryMetadata", context: null, failed: undefined }, async () => {
       const [{ DateTime }, { toRFC3339 }, { CountryMetadataResponseDataModel }] = await Promise.all([
         import("../utils/date-time"),
         import("../utils/time-util"),
@@ -366,9 +366,7 @@ export class AppStore {
       logger.info("AppStore - initializeCountryMetadata - Retreived allCountryMetadataResponse from network");
       await preferences.setString(allCountryMetadataUpdateTimeKey, toRFC3339(DateTime.now()));
       await preferences.setString(allCountryMetadataKey, JSON.stringify(reply.toJson()));
-    } catch (error) {
-      await reportError(error, "AppStore - initializeCountryMetadata - Encountered error");
-    }
+    });
   }
 
   /**

@@ -220,25 +220,8 @@ export class AssetStore {
    * `idempotencyKey` is that of the person's earlier attempt at this save, when this repeats it.
    */
   saveAsset(asset: AssetDataModel, context: BarTarget | null, idempotencyKey?: IdempotencyKey | null): Promise<AssetDataModel | null> {
-    return runStoreAction<AssetResponseDataModel, AssetDataModel | null>({
-      store: "AssetStore",
-      operation: "saveAsset",
-      context,
-      setBusy: (busy) => (this.isSavingAsset = busy),
-      call: () => this.assetDataService.createAsset(asset, idempotencyKey),
-      onSuccess: (reply) => {
-        logger.info(`AssetStore - saveAsset - asset saved successfully - ${logText(reply.toJson())}`);
-        const saved = requireData(reply, "asset");
-        inAction("AssetStoreBase.saveAsset", () => {
-          pushNewestFirst(this.allAssets, saved);
-          this.isSavingAsset = false;
-        });
-        return saved;
-      },
-      failureSentence: sentences.saveAsset,
-      exceptionLog: "message",
-      failed: null,
-      sessionLasts: this._session.watch(),
+    return this._storeAsset("saveAsset", context, () => this.assetDataService.createAsset(asset, idempotencyKey), (saved) => {
+      pushNewestFirst(this.allAssets, saved);
     });
   }
 
@@ -248,26 +231,38 @@ export class AssetStore {
    * asset, or null on failure.
    */
   updateAsset(asset: AssetDataModel, context: BarTarget | null): Promise<AssetDataModel | null> {
+    return this._storeAsset("updateAsset", context, () => this.assetDataService.updateAsset(asset), (updated) => {
+      const old = this.getAssetById(asset.id);
+      if (old === null) throw new RangeError(`no loaded asset with id ${asset.id}`);
+      if (updated.assetHistDataList.length === 0) updated.assetHistDataList.push(...old.assetHistDataList);
+      this.allAssets.remove(old);
+      pushNewestFirst(this.allAssets, updated);
+    });
+  }
+
+  /** Sends the asset to the backend; `place` puts the stored asset in the list. */
+  private _storeAsset(
+    operation: "saveAsset" | "updateAsset",
+    context: BarTarget | null,
+    call: () => Promise<AssetResponseDataModel>,
+    place: (stored: AssetDataModel) => void,
+  ): Promise<AssetDataModel | null> {
     return runStoreAction<AssetResponseDataModel, AssetDataModel | null>({
       store: "AssetStore",
-      operation: "updateAsset",
+      operation,
       context,
       setBusy: (busy) => (this.isSavingAsset = busy),
-      call: () => this.assetDataService.updateAsset(asset),
+      call,
       onSuccess: (reply) => {
-        logger.info(`AssetStore - updateAsset - asset saved successfully - ${logText(reply.toJson())}`);
-        const updated = requireData(reply, "asset");
-        const old = this.getAssetById(asset.id);
-        if (old === null) throw new RangeError(`no loaded asset with id ${asset.id}`);
-        inAction("AssetStoreBase.updateAsset", () => {
-          if (updated.assetHistDataList.length === 0) updated.assetHistDataList.push(...old.assetHistDataList);
-          this.allAssets.remove(old);
-          pushNewestFirst(this.allAssets, updated);
+        logger.info(`AssetStore - ${operation} - asset saved successfully - ${logText(reply.toJson())}`);
+        const stored = requireData(reply, "asset");
+        inAction(`AssetStoreBase.${operation}`, () => {
+          place(stored);
           this.isSavingAsset = false;
         });
-        return updated;
+        return stored;
       },
-      failureSentence: sentences.updateAsset,
+      failureSentence: sentences[operation],
       exceptionLog: "message",
       failed: null,
       sessionLasts: this._session.watch(),

@@ -27,14 +27,14 @@ import { deviceLocaleProvider } from "../platform/device-locale";
 import { Preferences } from "../platform/preferences";
 import { AppShellPageConfig, ExplorePageConfig, LoginPageConfig, OTPPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { crashReporter, describeError, errorMessage, reportError } from "../service/crash-reporter";
+import { crashReporter, describeError, errorMessage } from "../service/crash-reporter";
 import { BarTargetKey, FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
 import { setLoginCredsIfRequired } from "../utils/skip-login-util";
 import type { AppStore } from "./app-store";
-import { runStoreAction, screenAction } from "./store-action";
+import { guardStoreAction, runStoreAction, screenAction } from "./store-action";
 
 /** Keys of the session in the secure store. */
 export const SecureSessionKeys = Object.freeze({
@@ -191,8 +191,9 @@ export class AuthStore {
    * default currency. A missing or unreadable entry ends the restore (reported and logged, never
    * shown); whatever was set before stays set.
    */
-  async retrieveSavedSessionInfo(): Promise<void> {
-    try {
+  retrieveSavedSessionInfo(): Promise<void> {
+    const frame = { ...signInStep, operation: "retrieveSavedSessionInfo", crashReason: "Unable to read saved token/user info" };
+    return guardStoreAction(frame, async () => {
       // seeds the developer session only when the build skips the sign-in
       await setLoginCredsIfRequired();
       if (!(await SecureStorageService.containsKey())) {
@@ -229,10 +230,7 @@ export class AuthStore {
       await this._appStore.updateUserMetadata(new OTPResponseDataModel({ token, user, countryMetadata }));
       await analytics.setUserId(user.userId === null ? null : String(user.userId));
       logger.info("AuthStore - retrieveSavedSessionInfo - Successfully retrieved saved token/user info");
-    } catch (error) {
-      const reason = "AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info";
-      await reportError(error, reason);
-    }
+    });
   }
 
   /** Writes the user's JSON text to the secure store under "user". */
@@ -405,12 +403,9 @@ export class AuthStore {
     await FlashHelper.successBar(context, "Successfully logged out!");
   }
 
-  private async signOutStep(name: string, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      await reportError(error, `AuthStore - signOut - ${name}`);
-    }
+  /** A step of sign-out: one that fails is reported, and the next runs all the same. */
+  private signOutStep(name: string, step: () => Promise<void>): Promise<void> {
+    return guardStoreAction({ ...signInStep, operation: "signOut", crashReason: name }, step);
   }
 
   /** Tells every store that has been built and holds user data to drop it. */
@@ -479,6 +474,9 @@ function isCompleteSignIn(data: OTPResponseDataModel): data is OTPResponseDataMo
  * do, complete when their bar has gone.
  */
 const signInAction = { ...screenAction, store: "AuthStore", debugName: "_AuthStore", busyUntil: "reply" } as const;
+
+/** The session's own steps on the device: reported and logged when they fail, never shown. */
+const signInStep = { store: "AuthStore", context: null, failed: undefined } as const;
 
 /** The stores whose lists, selections and drafts belong to the signed-in user. */
 function userDataStores(): Token<unknown>[] {

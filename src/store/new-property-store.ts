@@ -27,15 +27,15 @@ import { Preferences } from "../platform/preferences";
 import { NewPropertyDetailsPageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { analytics } from "../service/analytics";
-import { errorMessage, reportError } from "../service/crash-reporter";
-import { exceptionBarText, FlashHelper, type BarTarget } from "../service/flash-helper";
+import { errorMessage } from "../service/crash-reporter";
+import { FlashHelper, type BarTarget } from "../service/flash-helper";
 import { logger } from "../service/logger";
 import { dayFormat, dayOf, dayText } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AppStore } from "./app-store";
 import type { AssetStore } from "./asset-store";
 import type { OuterPageStore } from "./outer-page-store";
-import { inAction } from "./store-action";
+import { guardStoreAction, inAction } from "./store-action";
 import type { TransactionStore } from "./transaction-store";
 
 /** The preferences key of the choice whether the boundary screen's help card shows at all. */
@@ -70,6 +70,9 @@ interface SaveProgress {
   /** The text of the cashflow changes a run stored, which a later run does not send again. */
   storedCashflowChanges: string | null;
 }
+
+/** The busy flags of the save sequence's steps. */
+type SavingFlag = "isSavingOverall" | "isSavingAsset" | "isSavingTransactionCashflows" | "isSavingTransactionLiabilities";
 
 function freshProgress(): SaveProgress {
   return {
@@ -431,108 +434,125 @@ export class NewPropertyStore {
    * Idempotency-Key, so that the backend stores it once.
    */
   async save(context: BarTarget | null): Promise<void> {
-    this._setSaving("isSavingOverall", true);
-    try {
-      let failureText = "";
+    await guardStoreAction({ ...this._saveStep("save", context, "isSavingOverall"), crashReason: "Exception saving", failed: undefined }, async () => {
+      const notStored: string[] = [];
       const savedAsset = await this.saveProperty(context);
-      if (!savedAsset) return;
+      if (!savedAsset || !(await this._savePriceData(savedAsset, notStored, context))) return;
+      const toOpen = this.isOwned ? await this._saveOwnership(savedAsset, notStored, context) : await this._removeOwnership(savedAsset, context);
+      if (toOpen === null) return;
+      await this._endSave(toOpen, notStored, context);
+    });
+  }
 
-      if (this.isEditMode) {
-        const histResult = await this.saveBulkPropertyHistData(savedAsset, context);
-        if (!histResult) return;
-        const failed = histResult.failed.length;
-        if (failed > 0) failureText += `\nFailed to update ${failed} property price points`;
-      } else {
-        const entry = this.newSingleAssetHistData;
-        if (entry !== null) {
-          entry.setAssetId(savedAsset.id);
-          const priceResult = await this._saveHistChanges(savedAsset, histDataChanges([entry], savedAsset.assetHistDataList));
-          if (priceResult.failed.length > 0) failureText += "\nFailed to update property price point";
-        }
-      }
-
-      let recordToOpen: TransactionDataModel | null = null;
-      let assetToOpen: AssetDataModel | null = null;
-      if (this.isOwned) {
-        let record: TransactionDataModel | null;
-        if (this.isEditMode && this.editTransactionModel.id !== null) {
-          record = this.editTransactionModel;
-        } else if (this._progress.createdTransaction !== null) {
-          record = this._progress.createdTransaction;
-        } else {
-          inAction("NewPropertyStoreBase.save", () => (this.editTransactionModel.assetId = savedAsset.id));
-          const draft = this.editTransactionModel;
-          record = await this.transactionStore.addTransaction(draft, context, retryKeyFor(draft, draft.toJson()));
-          if (!record) return;
-          this._progress.createdTransaction = record;
-        }
-        const cashflowsSaved = await this.saveTransactionCashflows(record, context);
-        if (cashflowsSaved === undefined) return;
-        if (!cashflowsSaved) failureText += "\nError updating property cashflow points";
-        const liabilityResult = await this.saveTransactionLiabiltiies(record, context);
-        if (!liabilityResult) return;
-        const failed = liabilityResult.failed.length;
-        if (failed > 0) failureText += `\nFailed to update ${failed} property liability points`;
-        recordToOpen = record;
-      } else {
-        const recordToDelete = this.editTransactionModel.id !== null ? this.editTransactionModel : this._progress.createdTransaction;
-        if (recordToDelete !== null) {
-          await this.transactionStore.deleteTransaction(recordToDelete, context);
-          // A record still there was not deleted: the owned-property store has shown why, and the
-          // run stops as at any other step that cannot go on, so nothing claims the update worked.
-          if (this.transactionStore.transactions.includes(recordToDelete)) return;
-          // The property stays as a saved one: its page shows, never the deleted record's.
-          this._progress.createdTransaction = null;
-          this._removeDeletedRecordPages(recordToDelete.id);
-          assetToOpen = savedAsset;
-        } else {
-          assetToOpen = savedAsset;
-        }
-      }
-
-      const owned = this.isOwned;
-      await analytics.logEvent(
-        this.isEditMode ? (owned ? "update_owned_property" : "update_saved_property") : owned ? "add_owned_property" : "add_saved_property",
-      );
-      let message = this.isEditMode
-        ? owned
-          ? "Successfully updated owned property"
-          : "Successfully updated property"
-        : owned
-          ? "Successfully created owned property"
-          : "Successfully created property";
-      const someNotStored = failureText.trim() !== "";
-      if (someNotStored) message += `\n ${failureText}`;
-
-      this._setSaving("isSavingOverall", false);
-      this.outerPageStore.remove(PageType.newPropertyDetails);
-      if (recordToOpen !== null) this.transactionStore.openTransactionView(recordToOpen);
-      else if (assetToOpen !== null) this.assetStore.openAssetView(assetToOpen);
-
-      if (someNotStored) await FlashHelper.errorBar(context, message);
-      else await FlashHelper.successBar(context, message);
-    } catch (error) {
-      await reportError(error, "NewPropertyStore - save - Exception saving");
-    } finally {
-      this._setSaving("isSavingOverall", false);
+  /**
+   * The price data: an edited property's price-history changes, or a new property's one price
+   * entry. A line for each part not stored goes to `notStored`; false when the run stops here.
+   */
+  private async _savePriceData(savedAsset: AssetDataModel, notStored: string[], context: BarTarget | null): Promise<boolean> {
+    if (this.isEditMode) {
+      const histResult = await this.saveBulkPropertyHistData(savedAsset, context);
+      if (!histResult) return false;
+      const failed = histResult.failed.length;
+      if (failed > 0) notStored.push(`Failed to update ${failed} property price points`);
+      return true;
     }
+    const entry = this.newSingleAssetHistData;
+    if (entry !== null) {
+      entry.setAssetId(savedAsset.id);
+      const priceResult = await this._saveHistChanges(savedAsset, histDataChanges([entry], savedAsset.assetHistDataList));
+      if (priceResult.failed.length > 0) notStored.push("Failed to update property price point");
+    }
+    return true;
+  }
+
+  /**
+   * An owned property's ownership record, its cashflows and its selling costs: the record to open,
+   * or nothing when the run stops here.
+   */
+  private async _saveOwnership(savedAsset: AssetDataModel, notStored: string[], context: BarTarget | null): Promise<TransactionDataModel | null> {
+    const record = await this._ownershipRecord(savedAsset, context);
+    if (!record) return null;
+    const cashflowsSaved = await this.saveTransactionCashflows(record, context);
+    if (cashflowsSaved === undefined) return null;
+    if (!cashflowsSaved) notStored.push("Error updating property cashflow points");
+    const liabilityResult = await this.saveTransactionLiabiltiies(record, context);
+    if (!liabilityResult) return null;
+    const failed = liabilityResult.failed.length;
+    if (failed > 0) notStored.push(`Failed to update ${failed} property liability points`);
+    return record;
+  }
+
+  /**
+   * The record the cashflows and selling costs belong to: the edited property's own, the one an
+   * earlier run created, or a new one for the stored property (sent again under the key of an
+   * attempt that got no answer). Nothing when it could not be created.
+   */
+  private async _ownershipRecord(savedAsset: AssetDataModel, context: BarTarget | null): Promise<TransactionDataModel | null> {
+    if (this.isEditMode && this.editTransactionModel.id !== null) return this.editTransactionModel;
+    if (this._progress.createdTransaction !== null) return this._progress.createdTransaction;
+    inAction("NewPropertyStoreBase.save", () => (this.editTransactionModel.assetId = savedAsset.id));
+    const draft = this.editTransactionModel;
+    const created = await this.transactionStore.addTransaction(draft, context, retryKeyFor(draft, draft.toJson()));
+    if (created) this._progress.createdTransaction = created;
+    return created;
+  }
+
+  /**
+   * A property that is not owned: the ownership record it had (edited, or created by an earlier
+   * run) is deleted. The property to open, or nothing when the record is still there.
+   */
+  private async _removeOwnership(savedAsset: AssetDataModel, context: BarTarget | null): Promise<AssetDataModel | null> {
+    const recordToDelete = this.editTransactionModel.id !== null ? this.editTransactionModel : this._progress.createdTransaction;
+    if (recordToDelete === null) return savedAsset;
+    await this.transactionStore.deleteTransaction(recordToDelete, context);
+    // A record still there was not deleted: the owned-property store has shown why, and the
+    // run stops as at any other step that cannot go on, so nothing claims the update worked.
+    if (this.transactionStore.transactions.includes(recordToDelete)) return null;
+    // The property stays as a saved one: its page shows, never the deleted record's.
+    this._progress.createdTransaction = null;
+    this._removeDeletedRecordPages(recordToDelete.id);
+    return savedAsset;
+  }
+
+  /**
+   * The end of a run that stored the property: one analytics event, the details screen closes, the
+   * detail screen of the owned or saved property opens, and one bar tells what was stored.
+   */
+  private async _endSave(toOpen: TransactionDataModel | AssetDataModel, notStored: readonly string[], context: BarTarget | null): Promise<void> {
+    const owned = this.isOwned;
+    await analytics.logEvent(
+      this.isEditMode ? (owned ? "update_owned_property" : "update_saved_property") : owned ? "add_owned_property" : "add_saved_property",
+    );
+    let message = this.isEditMode
+      ? owned
+        ? "Successfully updated owned property"
+        : "Successfully updated property"
+      : owned
+        ? "Successfully created owned property"
+        : "Successfully created property";
+    if (notStored.length > 0) message += `\n ${notStored.map((line) => `\n${line}`).join("")}`;
+
+    this._setSaving("isSavingOverall", false);
+    this.outerPageStore.remove(PageType.newPropertyDetails);
+    if (toOpen instanceof TransactionDataModel) this.transactionStore.openTransactionView(toOpen);
+    else this.assetStore.openAssetView(toOpen);
+
+    if (notStored.length > 0) await FlashHelper.errorBar(context, message);
+    else await FlashHelper.successBar(context, message);
   }
 
   /** Creates or updates the property; the stored property, or nothing (the asset store has shown why). */
-  async saveProperty(context: BarTarget | null): Promise<AssetDataModel | null> {
-    this._setSaving("isSavingAsset", true);
-    try {
-      // A property an earlier run created is updated, as one being edited.
-      if (this.isEditMode || this._progress.createdAsset !== null) return await this.assetStore.updateAsset(this.asset, context);
-      const saved = await this.assetStore.saveAsset(this.asset, context, retryKeyFor(this.asset, this.asset.toJson()));
-      if (saved !== null) this._afterPropertyCreated(saved);
-      return saved;
-    } catch (error) {
-      await reportError(error, "NewPropertyStore - saveProperty - Exception saving asset");
-      return null;
-    } finally {
-      this._setSaving("isSavingAsset", false);
-    }
+  saveProperty(context: BarTarget | null): Promise<AssetDataModel | null> {
+    return guardStoreAction(
+      { ...this._saveStep("saveProperty", context, "isSavingAsset"), crashReason: "Exception saving asset", failed: null },
+      async () => {
+        // A property an earlier run created is updated, as one being edited.
+        if (this.isEditMode || this._progress.createdAsset !== null) return this.assetStore.updateAsset(this.asset, context);
+        const saved = await this.assetStore.saveAsset(this.asset, context, retryKeyFor(this.asset, this.asset.toJson()));
+        if (saved !== null) this._afterPropertyCreated(saved);
+        return saved;
+      },
+    );
   }
 
   /**
@@ -541,22 +561,19 @@ export class NewPropertyStore {
    * (so that a later run sends only what is not stored yet). Nothing after an exception, which is
    * shown in an error bar.
    */
-  async saveBulkPropertyHistData(
-    savedAsset: AssetDataModel,
-    context: BarTarget | null,
-  ): Promise<BulkCollectionChangeResult<AssetHistDataModel> | undefined> {
-    try {
-      const edited = this.histDataEditor?.editedAssetHistDataList ?? [];
-      return await this._saveHistChanges(savedAsset, histDataChanges(edited, savedAsset.assetHistDataList));
-    } catch (error) {
-      const reason = "NewPropertyStore - saveBulkPropertyHistData - Exception saving hist data";
-      await reportError(error, reason);
-      await FlashHelper.errorBar(
-        context,
-        `Error occurred while saving price history for property. Please check and validate price history. \n\nError:\n${exceptionBarText}`,
-      );
-      return undefined;
-    }
+  saveBulkPropertyHistData(savedAsset: AssetDataModel, context: BarTarget | null): Promise<BulkCollectionChangeResult<AssetHistDataModel> | undefined> {
+    return guardStoreAction<BulkCollectionChangeResult<AssetHistDataModel> | undefined>(
+      {
+        ...this._saveStep("saveBulkPropertyHistData", context, null),
+        crashReason: "Exception saving hist data",
+        exceptionSentence: "Error occurred while saving price history for property. Please check and validate price history. \n\nError:\n",
+        failed: undefined,
+      },
+      () => {
+        const edited = this.histDataEditor?.editedAssetHistDataList ?? [];
+        return this._saveHistChanges(savedAsset, histDataChanges(edited, savedAsset.assetHistDataList));
+      },
+    );
   }
 
   /**
@@ -564,36 +581,37 @@ export class NewPropertyStore {
    * bought with a loan, in one bulk request for the ownership record. True or false as the request
    * went; nothing after an exception, which is shown in an error bar.
    */
-  async saveTransactionCashflows(record: TransactionDataModel, context: BarTarget | null): Promise<boolean | undefined> {
-    this._setSaving("isSavingTransactionCashflows", true);
-    try {
-      const editor = this.transactionCashflowsEditorModel;
-      if (this.isNewPropertyMortgage && !this._progress.loanCashflowsAdded) {
-        for (const payment of this.newPropertyCashflowLiabilitiesModel.loanTransactionCashflows) editor.addTransactionCashflow(payment);
-        this._progress.loanCashflowsAdded = true;
-      }
-      editor.updateTransactionId(record.id);
-      const changes = editor.changes;
-      const changesKey = changesText(changes);
-      if (this._progress.storedCashflowChanges === changesKey) return true;
-      const request = new TransactionBulkCashflowDataModel({
-        add: observable.array(changes.added, { deep: false }),
-        update: observable.array(changes.updated, { deep: false }),
-        delete: observable.array(
-          changes.deleted.flatMap((cashflow) => (cashflow.id === null ? [] : [cashflow.id])),
-          { deep: false },
-        ),
-      });
-      const saved = await record.saveBulkTransactionCashflowData(request, retryKeyFor(editor, request.toJson()));
-      if (saved) this._progress.storedCashflowChanges = changesKey;
-      return saved;
-    } catch (error) {
-      await reportError(error, "NewPropertyStore - saveTransactionCashflows - Exception saving transaction cashflows");
-      await FlashHelper.errorBar(context, `Error occurred while saving cashflows for property.\n\nError\n${exceptionBarText}`);
-      return undefined;
-    } finally {
-      this._setSaving("isSavingTransactionCashflows", false);
-    }
+  saveTransactionCashflows(record: TransactionDataModel, context: BarTarget | null): Promise<boolean | undefined> {
+    return guardStoreAction<boolean | undefined>(
+      {
+        ...this._saveStep("saveTransactionCashflows", context, "isSavingTransactionCashflows"),
+        crashReason: "Exception saving transaction cashflows",
+        exceptionSentence: "Error occurred while saving cashflows for property.\n\nError\n",
+        failed: undefined,
+      },
+      async () => {
+        const editor = this.transactionCashflowsEditorModel;
+        if (this.isNewPropertyMortgage && !this._progress.loanCashflowsAdded) {
+          for (const payment of this.newPropertyCashflowLiabilitiesModel.loanTransactionCashflows) editor.addTransactionCashflow(payment);
+          this._progress.loanCashflowsAdded = true;
+        }
+        editor.updateTransactionId(record.id);
+        const changes = editor.changes;
+        const changesKey = changesText(changes);
+        if (this._progress.storedCashflowChanges === changesKey) return true;
+        const request = new TransactionBulkCashflowDataModel({
+          add: observable.array(changes.added, { deep: false }),
+          update: observable.array(changes.updated, { deep: false }),
+          delete: observable.array(
+            changes.deleted.flatMap((cashflow) => (cashflow.id === null ? [] : [cashflow.id])),
+            { deep: false },
+          ),
+        });
+        const saved = await record.saveBulkTransactionCashflowData(request, retryKeyFor(editor, request.toJson()));
+        if (saved) this._progress.storedCashflowChanges = changesKey;
+        return saved;
+      },
+    );
   }
 
   /**
@@ -601,30 +619,42 @@ export class NewPropertyStore {
    * loan, one at a time for the ownership record: deletions, then new ones, then changed ones.
    * Nothing after an exception, which is shown in an error bar.
    */
-  async saveTransactionLiabiltiies(
+  saveTransactionLiabiltiies(
     record: TransactionDataModel,
     context: BarTarget | null,
   ): Promise<BulkCollectionChangeResult<TransactionLiabilityDataModel> | undefined> {
-    this._setSaving("isSavingTransactionLiabilities", true);
-    try {
-      const editor = this.transactionLiabilitiesEditorModel;
-      if (this.isNewPropertyMortgage && !this._progress.loanLiabilityAdded) {
-        editor.addTransactionLiability(this.newPropertyCashflowLiabilitiesModel.newPropertyOutstandingLoan);
-        this._progress.loanLiabilityAdded = true;
-      }
-      editor.updateTransactionId(record.id);
-      return await saveOneByOne(editor.changes, {
-        delete: (liability) => record.deleteTransactionLiabilityData(liability),
-        add: (liability) => record.saveTransactionLiabilityData(liability, retryKeyFor(liability, liability.toJson())),
-        update: (liability) => record.updateTransactionLiabilityData(liability),
-      });
-    } catch (error) {
-      await reportError(error, "NewPropertyStore - saveTransactionLiabiltiies - Exception saving transaction liabilities");
-      await FlashHelper.errorBar(context, `Error occurred while saving Selling Costs for property.\n\nError\n${exceptionBarText}`);
-      return undefined;
-    } finally {
-      this._setSaving("isSavingTransactionLiabilities", false);
-    }
+    return guardStoreAction<BulkCollectionChangeResult<TransactionLiabilityDataModel> | undefined>(
+      {
+        ...this._saveStep("saveTransactionLiabiltiies", context, "isSavingTransactionLiabilities"),
+        crashReason: "Exception saving transaction liabilities",
+        exceptionSentence: "Error occurred while saving Selling Costs for property.\n\nError\n",
+        failed: undefined,
+      },
+      () => {
+        const editor = this.transactionLiabilitiesEditorModel;
+        if (this.isNewPropertyMortgage && !this._progress.loanLiabilityAdded) {
+          editor.addTransactionLiability(this.newPropertyCashflowLiabilitiesModel.newPropertyOutstandingLoan);
+          this._progress.loanLiabilityAdded = true;
+        }
+        editor.updateTransactionId(record.id);
+        return saveOneByOne(editor.changes, {
+          delete: (liability) => record.deleteTransactionLiabilityData(liability),
+          add: (liability) => record.saveTransactionLiabilityData(liability, retryKeyFor(liability, liability.toJson())),
+          update: (liability) => record.updateTransactionLiabilityData(liability),
+        });
+      },
+    );
+  }
+
+  /** A step of the save sequence on the store-action template: its busy flag, its bars awaited. */
+  private _saveStep(operation: string, context: BarTarget | null, flag: SavingFlag | null) {
+    return {
+      store: "NewPropertyStore",
+      operation,
+      context,
+      awaitBars: true,
+      setBusy: flag === null ? undefined : (busy: boolean) => this._setSaving(flag, busy),
+    } as const;
   }
 
   /** Deletes, then adds, then updates the price entries on the stored property, one at a time. */
@@ -639,10 +669,7 @@ export class NewPropertyStore {
     });
   }
 
-  private _setSaving(
-    flag: "isSavingOverall" | "isSavingAsset" | "isSavingTransactionCashflows" | "isSavingTransactionLiabilities",
-    value: boolean,
-  ): void {
+  private _setSaving(flag: SavingFlag, value: boolean): void {
     this[flag] = value;
   }
 

@@ -4,6 +4,7 @@ import { AppStoreToken, AuthStoreToken, UserDataServiceToken } from "../common/s
 import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { textForm } from "../data-model/text-form";
 import { UserDataModel } from "../data-model/user-data-model";
+import type { UserProfileResponseDataModel } from "../data-model/user-profile-response-data-model";
 import type { UserDataService } from "../data-service/user-data-service";
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
@@ -22,6 +23,13 @@ function copyUser(user: UserDataModel): UserDataModel {
 function copyCurrency(currency: CurrencyDataModel): CurrencyDataModel {
   return CurrencyDataModel.fromJson(currency.toJson());
 }
+
+/** The profile's backend actions: a screen's actions whose success reply carries the user. */
+const profileAction = {
+  ...screenAction,
+  store: "ProfileStore",
+  take: (reply: UserProfileResponseDataModel) => reply.data?.user ?? null,
+} as const;
 
 /** The profile fields compared to tell an edited copy from the signed-in user, in this order. */
 const comparedFields = ["firstName", "lastName", "phoneE164Format", "userId", "email"] as const;
@@ -175,13 +183,11 @@ export class ProfileStore {
       return;
     }
     await runStoreAction({
-      ...screenAction,
-      store: "ProfileStore",
+      ...profileAction,
       operation: "refreshProfile",
       context,
       setBusy: (busy) => this.setLoading(busy),
       call: () => this._userDataService.getUserProfile(user),
-      take: (reply) => reply.data?.user ?? null,
       onSuccess: async (loaded, reply) => {
         logger.info("ProfileStore - refreshProfile - profile loaded successfully");
         logger.debug(`ProfileStore - refreshProfile - profile loaded successfully - ${JSON.stringify(reply.toJson())}`);
@@ -206,13 +212,11 @@ export class ProfileStore {
   async updateProfile(context: BarTarget | null): Promise<void> {
     if (!this.isProfileDirty) return;
     await runStoreAction({
-      ...screenAction,
-      store: "ProfileStore",
+      ...profileAction,
       operation: "updateProfile",
       context,
       setBusy: (busy) => this.setSaving(busy),
       call: () => this._userDataService.updateUserProfile(this.userEdit),
-      take: (reply) => reply.data?.user ?? null,
       onSuccess: async (saved, reply) => {
         logger.info("ProfileStore - updateProfile - profile updated successfully");
         logger.debug(`ProfileStore - updateProfile - profile updated successfully - ${JSON.stringify(reply.toJson())}`);

@@ -4,37 +4,15 @@ import { SharedBarTarget, type BarTarget } from "../service/flash-helper";
 class Run<T> {
   readonly bars: SharedBarTarget;
   readonly done: Promise<T>;
-  private _resolve: (value: T) => void = () => {};
-  private _reject: (error: unknown) => void = () => {};
+  /** Ends the run with the outcome of the load, or with a value for a run that never started. */
+  end: (outcome: T | Promise<T>) => void = () => {};
 
   constructor(
     context: BarTarget | null,
-    private readonly _load: (bars: BarTarget) => Promise<T>,
+    readonly load: (bars: BarTarget) => Promise<T>,
   ) {
     this.bars = new SharedBarTarget(context);
-    this.done = new Promise<T>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-  }
-
-  /** Starts the load; `ended` runs as it ends, before its callers go on. */
-  start(ended: () => void): void {
-    this._load(this.bars).then(
-      (value) => {
-        ended();
-        this._resolve(value);
-      },
-      (error: unknown) => {
-        ended();
-        this._reject(error);
-      },
-    );
-  }
-
-  /** Ends a run that never started, with `value`. */
-  drop(value: T): void {
-    this._resolve(value);
+    this.done = new Promise<T>((resolve) => (this.end = resolve));
   }
 }
 
@@ -66,26 +44,13 @@ export class SingleFlight<T = void> {
   }
 
   /** Joins the run under way, or starts one. */
-  run(load: (bars: BarTarget) => Promise<T>, { key, context = null }: FlightOptions = {}): Promise<T> {
-    if (key === null) return load(new SharedBarTarget(context));
-    const running = this._running.get(key);
-    if (running === undefined) return this._start(key, new Run(context, load));
-    running.bars.add(context);
-    return running.done;
+  run(load: (bars: BarTarget) => Promise<T>, options: FlightOptions = {}): Promise<T> {
+    return this._ask(load, options, this._running);
   }
 
   /** Starts a run, or, while one is under way, joins the run that starts after it. */
-  runAfter(load: (bars: BarTarget) => Promise<T>, { key, context = null }: FlightOptions = {}): Promise<T> {
-    if (key === null) return load(new SharedBarTarget(context));
-    if (!this._running.has(key)) return this._start(key, new Run(context, load));
-    const waiting = this._waiting.get(key);
-    if (waiting !== undefined) {
-      waiting.bars.add(context);
-      return waiting.done;
-    }
-    const next = new Run(context, load);
-    this._waiting.set(key, next);
-    return next.done;
+  runAfter(load: (bars: BarTarget) => Promise<T>, options: FlightOptions = {}): Promise<T> {
+    return this._ask(load, options, this._waiting);
   }
 
   /**
@@ -96,20 +61,37 @@ export class SingleFlight<T = void> {
     this._running.clear();
     const waiting = [...this._waiting.values()];
     this._waiting.clear();
-    for (const run of waiting) run.drop(dropped);
+    for (const run of waiting) run.end(dropped);
+  }
+
+  /** A run starts when none is under way; else the caller joins the one of `joined`, made when there is none. */
+  private _ask(load: (bars: BarTarget) => Promise<T>, { key, context = null }: FlightOptions, joined: Map<number | undefined, Run<T>>): Promise<T> {
+    if (key === null) return load(new SharedBarTarget(context));
+    if (!this._running.has(key)) return this._start(key, new Run(context, load));
+    const run = joined.get(key);
+    if (run !== undefined) {
+      run.bars.add(context);
+      return run.done;
+    }
+    const next = new Run(context, load);
+    this._waiting.set(key, next);
+    return next.done;
   }
 
   private _start(key: number | undefined, run: Run<T>): Promise<T> {
     this._running.set(key, run);
-    run.start(() => {
-      if (this._running.get(key) !== run) return;
-      this._running.delete(key);
-      const next = this._waiting.get(key);
-      if (next === undefined) return;
-      // The waiting run takes over in the same step, so that no caller finds neither running.
-      this._waiting.delete(key);
-      void this._start(key, next);
-    });
+    const loading = run.load(run.bars);
+    const ended = () => {
+      if (this._running.get(key) === run) {
+        this._running.delete(key);
+        const next = this._waiting.get(key);
+        // The waiting run takes over in the same step, so that no caller finds neither running.
+        this._waiting.delete(key);
+        if (next !== undefined) void this._start(key, next);
+      }
+      run.end(loading);
+    };
+    loading.then(ended, ended);
     return run.done;
   }
 }

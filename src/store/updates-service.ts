@@ -1,13 +1,13 @@
 import { reaction, type IReactionDisposer } from "mobx";
-import { isSuccessResponse } from "../data-model/response-envelope";
 import { locate } from "../common/service-locator";
 import { AppStoreToken, NotificationDataServiceToken, NotificationServiceToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { Preferences } from "../platform/preferences";
 import type { AppStore } from "./app-store";
 import { DateTime } from "../utils/date-time";
-import { reportError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
+import { SingleFlight } from "./single-flight";
+import { runStoreAction } from "./store-action";
 
 /** Preferences key of the local time at which the last successful check started. */
 export const lastNotificationCheckTimeKey = "lastNotificationCheckTime";
@@ -35,7 +35,7 @@ export class UpdatesService {
   /** The disposer of the session reaction; kept, never used: the service lives for the process. */
   readonly reactionDisposers: IReactionDisposer[];
 
-  private _running: Promise<void> | null = null;
+  private readonly _checks = new SingleFlight();
 
   constructor() {
     this.reactionDisposers = [];
@@ -54,7 +54,7 @@ export class UpdatesService {
 
   /** True while a check is under way. */
   get isChecking(): boolean {
-    return this._running !== null;
+    return this._checks.running() !== null;
   }
 
   /** Runs the check; completes when it has ended and never fails. */
@@ -63,46 +63,47 @@ export class UpdatesService {
       logger.info("UpdatesService - checkUpdates - skipping as token is not valid");
       return Promise.resolve();
     }
-    if (this._running) {
-      logger.info("UpdatesService - checkUpdates - skipping as a check is under way");
-      return this._running;
-    }
-    const running = this.runCheck().finally(() => {
-      if (this._running === running) this._running = null;
-    });
-    this._running = running;
-    return running;
+    if (this._checks.running() !== null) logger.info("UpdatesService - checkUpdates - skipping as a check is under way");
+    return this._checks.run(() => this.runCheck());
   }
 
-  private async runCheck(): Promise<void> {
-    try {
-      const preferences = await Preferences.getInstance();
-      const stored = await this.storedCheckTime(preferences);
-      const since = stored === undefined ? DateTime.now().toLocal().add(-firstCheckWindowMs) : stored;
-      const checkStart = DateTime.now().toLocal();
-
-      const reply = await locate(NotificationDataServiceToken).getNotifications(new NotificationRequestDataModel(since));
-      if (!isSuccessResponse(reply)) {
-        logger.error(`UpdatesService - checkUpdates - Error message: ${reply.message ?? "null"}`);
-        return;
-      }
-      const shares = reply.data?.recipientShares ?? null;
-      logger.info(`UpdatesService - checkUpdates - updates loaded successfully - ${shares ? shares.length : "null"}`);
-      if (shares && shares.length > 0) {
-        const store = locate(ShareRecipientStoreToken);
-        if (!(await store.refreshShareRecipients())) {
-          // Announced only once the list shows them: the next check asks for the same time again.
-          logger.error("UpdatesService - checkUpdates - the received shares did not load, the check time is kept");
-          return;
+  private runCheck(): Promise<void> {
+    const window = this.checkWindow();
+    return runStoreAction({
+      store: "UpdatesService",
+      operation: "checkUpdates",
+      context: null,
+      call: async () => {
+        const { since } = await window;
+        return locate(NotificationDataServiceToken).getNotifications(new NotificationRequestDataModel(since));
+      },
+      onSuccess: async (reply) => {
+        const shares = reply.data?.recipientShares ?? null;
+        logger.info(`UpdatesService - checkUpdates - updates loaded successfully - ${shares ? shares.length : "null"}`);
+        if (shares && shares.length > 0) {
+          const store = locate(ShareRecipientStoreToken);
+          if (!(await store.refreshShareRecipients())) {
+            // Announced only once the list shows them: the next check asks for the same time again.
+            logger.error("UpdatesService - checkUpdates - the received shares did not load, the check time is kept");
+            return;
+          }
+          const shown = shares.filter((share) => share.id !== null && store.shareRecipients.some((listed) => listed.id === share.id)).length;
+          if (shown > 0) await locate(NotificationServiceToken).showNotification(newSharesText(shown));
+          else logger.info("UpdatesService - checkUpdates - none of the new shares is listed any more");
         }
-        const shown = shares.filter((share) => share.id !== null && store.shareRecipients.some((listed) => listed.id === share.id)).length;
-        if (shown > 0) await locate(NotificationServiceToken).showNotification(newSharesText(shown));
-        else logger.info("UpdatesService - checkUpdates - none of the new shares is listed any more");
-      }
-      await this.storeCheckTime(preferences, checkStart);
-    } catch (error) {
-      await reportError(error, "UpdatesService - checkUpdates - Encountered error");
-    }
+        const { preferences, start } = await window;
+        await this.storeCheckTime(preferences, start);
+      },
+      failed: undefined,
+    });
+  }
+
+  /** The window the check asks about: from the stored start of the last one (15 minutes back without one) to now. */
+  private async checkWindow(): Promise<{ preferences: Preferences; since: DateTime | null; start: DateTime }> {
+    const preferences = await Preferences.getInstance();
+    const stored = await this.storedCheckTime(preferences);
+    const since = stored === undefined ? DateTime.now().toLocal().add(-firstCheckWindowMs) : stored;
+    return { preferences, since, start: DateTime.now().toLocal() };
   }
 
   /**
