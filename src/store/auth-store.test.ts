@@ -38,7 +38,7 @@ import {
 } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
-import { BarKind, type BarTarget } from "../service/flash-helper";
+import { BarKind, BarLayer, type BarTarget } from "../service/flash-helper";
 import { Logger, logger, type LogEvent } from "../service/logger";
 import type { NetworkInfoService } from "../service/network-info-service";
 import { SecureStorageService } from "../service/secure-storage-service";
@@ -252,6 +252,19 @@ describe("getCodeWithPhoneNumber", () => {
     expect(bars.bars).toEqual([{ kind: BarKind.error, message: `Unable to send OTP to +15550100 \n\nError:\n${message}` }]);
     expect(outerKeys()).toEqual(before);
     expect(logs.some((e) => e.level === "error" && e.message === `AuthStore - getCodeWithPhoneNumber - Error message: ${message}`)).toBe(true);
+  });
+
+  it("frees the login screen while its error bar shows, and ends when the bar has gone", async () => {
+    const store = storeWithNumber();
+    users.otpReply = { status: "failure", message: "Too many codes for this phone" };
+    const screen = new BarLayer({ setTimeout: () => 0, clearTimeout: () => {} });
+    let ended = false;
+    const pending = store.getCodeWithPhoneNumber(screen).then(() => (ended = true));
+    await vi.waitFor(() => expect(screen.bars).toHaveLength(1));
+    expect([store.isLoginLoading, ended]).toEqual([false, false]);
+    screen.disposeBars();
+    await pending;
+    expect(ended).toBe(true);
   });
 
   it("a service that throws still lowers the flag and shows the error", async () => {

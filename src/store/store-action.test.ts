@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AssetDataModel } from "../data-model/asset-data-model";
 import { RecordingBarTarget } from "../data-model/record-operations-test-support";
 import { TransactionDataModel } from "../data-model/transaction-data-model";
-import { BarKind } from "../service/flash-helper";
+import { BarKind, BarLayer } from "../service/flash-helper";
 import { DateTime } from "../utils/date-time";
 import { compareCreateTimeNewestFirst } from "./store-action";
 import { storeEnvironmentPerTest, type StoreEnvironment } from "./store-test-support";
@@ -119,6 +119,13 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     const { assetStore, transactionStore } = env;
     expect([assetStore.areAssetsLoading, assetStore.isSavingAsset, assetStore.isDeleteInProgress, assetStore.areSharedAssetsLoading]).toEqual([false, false, false, false]);
     expect([transactionStore.areTransactionsLoading, transactionStore.isTransactionChangeInProgress, transactionStore.isSharedTransactionLoading]).toEqual([false, false, false]);
+  });
+
+  it("ends as its bar shows, with the flag down, without waiting for the bar to go", async () => {
+    const screen = new BarLayer({ setTimeout: () => 0, clearTimeout: () => {} });
+    await env.assetStore.deleteAsset(AssetDataModel.fromJson({ id: notLoaded }), screen);
+    expect(screen.bars.map((bar) => bar.message)).toEqual(["Unable to delete property. \n\nError:\nCode 404 - Asset not found"]);
+    expect(env.assetStore.isDeleteInProgress).toBe(false);
   });
 
   it("shows nothing without a context, but logs as usual", async () => {
