@@ -57,9 +57,10 @@ export interface StoreActionFrame<T> {
   /** Sets the action's busy flag; runs inside an action named after the store and the operation. */
   readonly setBusy?: (busy: boolean) => void;
   /**
-   * When the flag drops: as the action ends (the default), or as soon as the backend's reply or the
-   * call's error is in ("reply"), so that the screen is free again while it shows the outcome. An
-   * exception then lowers it once more before it is reported, as the action may have raised it since.
+   * When the flag drops: as the action ends (the default), or, for `runStoreAction`, as soon as the
+   * backend's reply or the call's error is in ("reply"), so that the screen is free again while it
+   * shows the outcome. An exception then lowers it once more before it is reported, as the action
+   * may have raised it since.
    */
   readonly busyUntil?: "end" | "reply";
   /** The action completes when its bar has gone (a screen that awaits it), not as soon as the bar shows. */
