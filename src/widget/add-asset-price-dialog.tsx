@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { AssetDataModel } from "../data-model/asset-data-model";
-import { analytics } from "../service/analytics";
 import { AddDialogFrame } from "./add-dialog-frame";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
@@ -28,12 +27,8 @@ export const AddAssetPriceDialog = observer(function AddAssetPriceDialog({ asset
       canAdd={draft.isNewValid}
       addFirst
       contentHeight={100}
-      onAdd={() => {
-        void asset.addSingleAssetHistData();
-        void analytics.logEvent("add_price_property");
-        onClose();
-      }}
-      onCancel={onClose}
+      onAdd={() => void asset.addSingleAssetHistData()}
+      addEvent="add_price_property"
       onClose={onClose}
     >
       <CurrencyFieldRow

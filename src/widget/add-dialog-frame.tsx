@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
 import { AppPalette } from "../config/theme";
+import { analytics } from "../service/analytics";
 import { LoaderHUD } from "./loader-hud";
 import { useDismissOnBack } from "./use-dismiss-on-back";
 
@@ -11,9 +12,13 @@ export interface AddDialogFrameProps {
   readonly busy: boolean;
   /** The draft may be added. */
   readonly canAdd: boolean;
+  /** Starts the record's add, without waiting for it: "Add" then logs `addEvent` and closes the dialog at once. */
   readonly onAdd: () => void;
-  readonly onCancel: () => void;
-  /** Closed by a tap outside or the back key: the dialog goes, the draft stays. */
+  /** The analytics event of an add (its name only). */
+  readonly addEvent: string;
+  /** What "Cancel" does before it closes the dialog (the cashflow dialog resets its draft); none for nothing. */
+  readonly onCancel?: () => void;
+  /** Closes the dialog; also called by a tap outside or the back key: the dialog goes, the draft stays. */
   readonly onClose: () => void;
   /** "Add" first ("Add", "Cancel") or last ("Cancel", "Add"). */
   readonly addFirst: boolean;
@@ -29,9 +34,10 @@ const pressedAtHalfOpacity = { "&:active": { opacity: 0.5 } } as const;
 
 /**
  * The form of the add dialogs: a title, the inputs under the busy overlay, and the outlined buttons
- * "Add" (accent, enabled while the draft may be added) and "Cancel" (dark primary).
+ * "Add" (accent, enabled while the draft may be added; it starts the add, logs the add's event and
+ * closes at once) and "Cancel" (dark primary).
  */
-export function AddDialogFrame({ open, title, busy, canAdd, onAdd, onCancel, onClose, addFirst, contentHeight, children }: AddDialogFrameProps) {
+export function AddDialogFrame({ open, title, busy, canAdd, onAdd, addEvent, onCancel, onClose, addFirst, contentHeight, children }: AddDialogFrameProps) {
   const titleId = useId();
   useDismissOnBack(open, onClose);
   const add = (
@@ -39,7 +45,11 @@ export function AddDialogFrame({ open, title, busy, canAdd, onAdd, onCancel, onC
       key="add"
       variant="outlined"
       disabled={!canAdd || busy}
-      onClick={onAdd}
+      onClick={() => {
+        onAdd();
+        void analytics.logEvent(addEvent);
+        onClose();
+      }}
       sx={{ color: AppPalette.accent, borderColor: AppPalette.accent, ...pressedAtHalfOpacity }}
     >
       Add
@@ -49,7 +59,10 @@ export function AddDialogFrame({ open, title, busy, canAdd, onAdd, onCancel, onC
     <Button
       key="cancel"
       variant="outlined"
-      onClick={onCancel}
+      onClick={() => {
+        onCancel?.();
+        onClose();
+      }}
       sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark, ...pressedAtHalfOpacity }}
     >
       Cancel

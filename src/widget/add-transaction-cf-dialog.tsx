@@ -1,16 +1,13 @@
 import { Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import { RepeatTypeConstants } from "../common/repeat-type-constants";
 import { shownMagnitude } from "../data-model/signed-amount-record";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
-import { dismissKeyboard } from "../platform/keyboard";
-import { analytics } from "../service/analytics";
 import { AddDialogFrame } from "./add-dialog-frame";
 import { CheckboxFieldRow } from "./checkbox-field-row";
-import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
 import { recordKey } from "./record-key";
+import { SignedAmountInputs } from "./signed-amount-inputs";
 import { TextFieldRow } from "./text-field-row";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
@@ -44,10 +41,6 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
   const key = recordKey(draft);
   const repeats = transaction.newTransactionShouldRepeat;
   const problem = repeatProblem(transaction);
-  const choose = (store: () => void) => {
-    dismissKeyboard();
-    store();
-  };
   return (
     <AddDialogFrame
       open={open}
@@ -55,40 +48,20 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
       busy={transaction.isChangingCashflowData}
       canAdd={draft.isNewValid && shownMagnitude(draft.cashflowValue, draft.cashflow) !== null && transaction.isRepeatNewTransactionValid}
       addFirst={false}
-      onAdd={() => {
-        void transaction.addSingleOrRepeatTransactionCashflowData();
-        void analytics.logEvent("add_cashflow_property");
-        onClose();
-      }}
-      onCancel={() => {
-        transaction.resetNewTransactionCashflow();
-        onClose();
-      }}
+      onAdd={() => void transaction.addSingleOrRepeatTransactionCashflowData()}
+      addEvent="add_cashflow_property"
+      onCancel={() => transaction.resetNewTransactionCashflow()}
       onClose={onClose}
     >
-      <TextFieldRow key={`${key}-name`} icon="arrowsAlt" label="Cashflow Name *" initialValue={draft.name} onTextChanged={(text) => draft.setName(text)} />
-      <ValueTypeDropdownRow
-        icon="arrowsH"
-        label="Cashflow Type *"
-        table={CashFlowTypeConstants.cashflowTypes}
-        selected={draft.cashflowType}
-        onChosen={(type) => draft.setCashflowType(type)}
-      />
-      <CurrencyFieldRow
-        key={`${key}-amount`}
-        icon="moneyBill"
-        label="Cashflow *"
-        currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""}
-        value={draft.cashflowValue}
-        onChanged={(value) => draft.setCashflowValue(value)}
-      />
+      <SignedAmountInputs cashflow={draft} keyPrefix={key} currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""} />
       {!repeats && (
         <DateFieldRow
           key={`${key}-date`}
           icon="today"
           label="Cashflow Date *"
           value={draft.cashflowTime}
-          onChanged={(date) => choose(() => draft.setCashflowTime(date))}
+          closesKeyboard
+          onChanged={(date) => draft.setCashflowTime(date)}
         />
       )}
       <TextFieldRow key={`${key}-note`} icon="note" label="Notes" initialValue={draft.note} isMultiline onTextChanged={(text) => draft.setNote(text)} />
@@ -113,14 +86,16 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
             icon="today"
             label="Repeat Start Date *"
             value={transaction.repeatStartTime}
-            onChanged={(date) => choose(() => transaction.setNewTransactionRepeatStart(date))}
+            closesKeyboard
+            onChanged={(date) => transaction.setNewTransactionRepeatStart(date)}
           />
           <DateFieldRow
             key={`${key}-end`}
             icon="today"
             label="Repeat End Date *"
             value={transaction.repeatEndTime}
-            onChanged={(date) => choose(() => transaction.setNewTransactionRepeatEnd(date))}
+            closesKeyboard
+            onChanged={(date) => transaction.setNewTransactionRepeatEnd(date)}
           />
           {problem !== null && (
             <Typography role="status" variant="caption" component="p" sx={{ color: "error.main", pl: `${dateIconSize + 12}px` }}>

@@ -1,12 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
-import { analytics } from "../service/analytics";
 import { AddDialogFrame } from "./add-dialog-frame";
-import { CurrencyFieldRow } from "./currency-field-row";
 import { recordKey } from "./record-key";
-import { TextFieldRow } from "./text-field-row";
-import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
+import { SignedAmountInputs } from "./signed-amount-inputs";
 
 export interface AddTransactionLiabilityDialogProps {
   readonly transaction: TransactionDataModel;
@@ -24,7 +20,6 @@ export const AddTransactionLiabilityDialog = observer(function AddTransactionLia
   onClose,
 }: AddTransactionLiabilityDialogProps) {
   const draft = transaction.newTransactionLiability;
-  const key = recordKey(draft);
   return (
     <AddDialogFrame
       open={open}
@@ -33,30 +28,11 @@ export const AddTransactionLiabilityDialog = observer(function AddTransactionLia
       canAdd={draft.isNewValid}
       addFirst
       contentHeight={260}
-      onAdd={() => {
-        void transaction.addSingleTransactionLiabilityData();
-        void analytics.logEvent("add_liability_property");
-        onClose();
-      }}
-      onCancel={onClose}
+      onAdd={() => void transaction.addSingleTransactionLiabilityData()}
+      addEvent="add_liability_property"
       onClose={onClose}
     >
-      <TextFieldRow key={`${key}-name`} icon="arrowsAlt" label="Selling Cost Name *" initialValue={draft.name} onTextChanged={(text) => draft.setName(text)} />
-      <ValueTypeDropdownRow
-        icon="arrowsH"
-        label="Selling Cost Type *"
-        table={CashFlowTypeConstants.cashflowTypes}
-        selected={draft.liabilityType}
-        onChosen={(type) => draft.setLiabilityType(type)}
-      />
-      <CurrencyFieldRow
-        key={`${key}-amount`}
-        icon="moneyBill"
-        label="Selling Cost *"
-        currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""}
-        value={draft.liabilityValue}
-        onChanged={(value) => draft.setLiabilityValue(value)}
-      />
+      <SignedAmountInputs liability={draft} keyPrefix={recordKey(draft)} currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""} />
     </AddDialogFrame>
   );
 });

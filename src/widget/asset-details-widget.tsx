@@ -5,7 +5,6 @@ import { RealEstateConstants } from "../common/real-estate-constants";
 import { AppStoreToken, ProfileStoreToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import type { AssetHistDataModel } from "../data-model/asset-hist-data-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { codeSymbol } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
@@ -137,10 +136,8 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
                 icon="today"
                 label="Latest Price Date *"
                 value={assetData.datetime}
-                onChanged={(date) => {
-                  dismissKeyboard();
-                  assetData.setDatetime(date);
-                }}
+                closesKeyboard
+                onChanged={(date) => assetData.setDatetime(date)}
               />
             )
           ) : (

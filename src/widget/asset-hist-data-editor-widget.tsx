@@ -2,24 +2,19 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AppStoreToken } from "../common/service-tokens";
 import type { AssetDataModel } from "../data-model/asset-data-model";
-import type { AssetHistDataModel } from "../data-model/asset-hist-data-model";
 import type { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-model";
 import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
 import { codeSymbol } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
-import { DeleteCardButton } from "./delete-card-button";
-import { useDeleteQuestion } from "./delete-question";
 import { AssetDetailMode } from "./detail-modes";
-import { EditorCard } from "./editor-card";
+import { EntryCardList } from "./entry-card-list";
 import { HalvesRow } from "./halves-row";
 import { dayText } from "../utils/day-format";
 import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
 import { useStore } from "./use-store";
-import { VirtualCardList } from "./virtual-card-list";
-import { WrappingInputs } from "./wrapping-inputs";
 
 /** First guesses of the cards' heights with their gap on a phone held upright. */
 const viewCardHeight = 67;
@@ -42,60 +37,55 @@ export interface AssetHistDataEditorWidgetProps {
 export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWidget({ asset, editor, mode }: AssetHistDataEditorWidgetProps) {
   const app = useStore(AppStoreToken);
   const format = useRowDateFormat();
-  const question = useDeleteQuestion<AssetHistDataModel>("Delete Price", "Are you sure want to delete this price?", (entry) => {
-    void asset?.deleteAssetHistData(entry);
-  });
 
   if (mode === AssetDetailMode.view) {
     if (asset === null) return null;
     const symbol = codeSymbol(asset.currencyCode);
-    const canDelete = !asset.isShared;
     return (
       <Box>
-        <VirtualCardList
+        <EntryCardList
           items={asset.assetHistDataList}
           estimatedHeight={viewCardHeight}
-          renderCard={(entry) => (
-            <EditorCard action={canDelete && <DeleteCardButton tooltip="Delete Price" onPressed={() => question.ask(entry)} />}>
-              <HalvesRow
-                start={
-                  <TextFieldRow
-                    icon="moneyBill"
-                    label="Price"
-                    initialValue={CurrencyUtil.formatCurrency(entry.price, symbol, app.deviceLocaleAsString)}
-                    isReadOnly
-                  />
-                }
-                end={<TextFieldRow icon="today" label="Price Date" initialValue={dayText(format, entry.datetime)} isReadOnly />}
-              />
-            </EditorCard>
+          deleteLabel="Delete Price"
+          deleteQuestion="Are you sure want to delete this price?"
+          onDelete={asset.isShared ? null : (entry) => void asset.deleteAssetHistData(entry)}
+          renderContent={(entry) => (
+            <HalvesRow
+              start={
+                <TextFieldRow
+                  icon="moneyBill"
+                  label="Price"
+                  initialValue={CurrencyUtil.formatCurrency(entry.price, symbol, app.deviceLocaleAsString)}
+                  isReadOnly
+                />
+              }
+              end={<TextFieldRow icon="today" label="Price Date" initialValue={dayText(format, entry.datetime)} isReadOnly />}
+            />
           )}
         />
-        {question.dialog}
       </Box>
     );
   }
 
-  const entries = editor?.editedAssetHistDataList ?? [];
   return (
     <Box>
-      <VirtualCardList
-        items={entries}
+      <EntryCardList
+        editing
+        items={editor?.editedAssetHistDataList ?? []}
         estimatedHeight={editCardHeight}
-        keepFocusedCards
-        renderCard={(entry) => (
-          <EditorCard action={<DeleteCardButton tooltip="Delete Price" onPressed={() => editor?.removeHistData(entry)} />}>
-            <WrappingInputs>
-              <CurrencyFieldRow
-                icon="moneyBill"
-                label="Price *"
-                currencyCode={asset?.currencyCode ?? ""}
-                value={entry.price}
-                onChanged={(value) => entry.setPrice(value)}
-              />
-              <DateFieldRow icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
-            </WrappingInputs>
-          </EditorCard>
+        deleteLabel="Delete Price"
+        onDelete={(entry) => editor?.removeHistData(entry)}
+        renderContent={(entry) => (
+          <>
+            <CurrencyFieldRow
+              icon="moneyBill"
+              label="Price *"
+              currencyCode={asset?.currencyCode ?? ""}
+              value={entry.price}
+              onChanged={(value) => entry.setPrice(value)}
+            />
+            <DateFieldRow icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
+          </>
         )}
       />
       <AddEntryButton text="Add Price" onPressed={editor === null ? null : () => editor.addNewHistData()} />

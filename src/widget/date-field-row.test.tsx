@@ -85,4 +85,17 @@ describe("DateFieldRow", () => {
     expect(dialog).toHaveTextContent("July 2023");
     expect(screen.getByLabelText("Date")).toHaveValue("Jul 14, 2023");
   });
+  it.each([
+    [false, "keeps the focus where it is"],
+    [true, "first takes the focus away (the on-screen keyboard closes)"],
+  ])("with closesKeyboard %s a pick %s, then is reported", async (closesKeyboard) => {
+    const focusedWhenReported: (Element | null)[] = [];
+    render(<DateFieldRow value={null} label="Loan Start Date *" icon="today" closesKeyboard={closesKeyboard} onChanged={() => focusedWhenReported.push(document.activeElement)} />);
+    await userEvent.click(screen.getByLabelText("Loan Start Date *"));
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.click(dayButton(4));
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(focusedWhenReported).toHaveLength(1);
+    expect(focusedWhenReported[0] === document.body).toBe(closesKeyboard);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { dismissKeyboard } from "../platform/keyboard";
 import type { DateTime } from "../utils/date-time";
 import { shownDay } from "../utils/day-format";
 import type { AppIconName } from "./app-icons";
@@ -14,6 +15,8 @@ export interface DateFieldRowProps {
   readonly icon: AppIconName;
   /** Called with the picked day, as the app stores a day: 00:00:00Z of that calendar day. */
   readonly onChanged?: (date: DateTime) => void;
+  /** A pick first closes the on-screen keyboard, then is handed to `onChanged`. */
+  readonly closesKeyboard?: boolean;
 }
 
 // The date pickers and their date library are a part of their own, loaded when the first date row is
@@ -40,7 +43,7 @@ function loadPickerPart(): Promise<DatePickerPart> {
  * keeps its own date (key it by the record it edits). The date format is taken from the device
  * locale once, when the row is first shown. A tap before the picker has loaded opens it once it has.
  */
-export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProps) {
+export function DateFieldRow({ value, label, icon, onChanged, closesKeyboard = false }: DateFieldRowProps) {
   const format = useRowDateFormat();
   const [initial] = useState(() => (value ? shownDay(value) : null));
   const [part, setPart] = useState(() => _pickerPart);
@@ -83,7 +86,14 @@ export function DateFieldRow({ value, label, icon, onChanged }: DateFieldRowProp
       format={format}
       openAtOnce={openAtOnce}
       autoFocus={focused}
-      onChanged={onChanged}
+      onChanged={
+        closesKeyboard && onChanged
+          ? (date) => {
+              dismissKeyboard();
+              onChanged(date);
+            }
+          : onChanged
+      }
     />
   );
 }

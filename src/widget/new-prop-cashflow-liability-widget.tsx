@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { NewPropertyCashflowLiabilitiesModel } from "../model/new-property-cashflow-liabilities-model";
-import { dismissKeyboard } from "../platform/keyboard";
 import { CheckboxFieldRow } from "./checkbox-field-row";
 import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
@@ -43,10 +42,8 @@ export const NewPropCashflowLiabilityWidget = observer(function NewPropCashflowL
               icon="today"
               label="Loan Start Date *"
               value={purchase.cashflowTime}
-              onChanged={(date) => {
-                dismissKeyboard();
-                purchase.setCashflowTime(date);
-              }}
+              closesKeyboard
+              onChanged={(date) => purchase.setCashflowTime(date)}
             />
           }
         />

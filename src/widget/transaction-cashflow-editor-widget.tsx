@@ -1,31 +1,21 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
-import { CashFlowTypeConstants } from "../common/cash-flow-type-constants";
-import { AppStoreToken } from "../common/service-tokens";
 import { AppPalette, typeScale } from "../config/theme";
-import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { shownMagnitude } from "../data-model/signed-amount-record";
 import type { TransactionCashflowsEditorModel } from "../model/transaction-cashflows-editor-model";
-import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
 import { amountLook } from "./amount-look";
-import { CurrencyFieldRow } from "./currency-field-row";
 import { DateFieldRow } from "./date-field-row";
-import { DeleteCardButton } from "./delete-card-button";
-import { useDeleteQuestion } from "./delete-question";
 import { TransactionDetailMode } from "./detail-modes";
-import { EditorCard } from "./editor-card";
+import { EntryCardList } from "./entry-card-list";
 import { HalvesRow } from "./halves-row";
 import { dayText } from "../utils/day-format";
 import { useRowDateFormat } from "./row-date-format";
+import { SignedAmountInputs } from "./signed-amount-inputs";
+import { SignedAmountRow } from "./signed-amount-row";
 import { TextFieldRow } from "./text-field-row";
 import { TransactionDetailsWidget } from "./transaction-details-widget";
-import { useStore } from "./use-store";
-import { VirtualCardList } from "./virtual-card-list";
-import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
-import { WrappingInputs } from "./wrapping-inputs";
 
 export interface TransactionCashflowEditorWidgetProps {
   readonly mode: TransactionDetailMode;
@@ -39,126 +29,80 @@ export interface TransactionCashflowEditorWidgetProps {
 const viewCardHeight = 67;
 const editCardHeight = 229;
 
-/** The list under the purchase block: it takes the height that remains and scrolls. */
-function CardList({ children, endSpace }: { readonly children: ReactNode; readonly endSpace: number }) {
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: `${endSpace}px` }}>{children}</Box>;
-}
-
 /**
- * The cashflows of one owned property: the purchase block, then its incomes and expenses as cards.
- * View mode shows the transaction's own cashflows read-only, coloured by sign, each deleted through
- * the transaction after a question (no delete for a shared one); edit mode shows the editor's
- * cashflows as inputs, removed from the editor at once, with "Add Cashflow" for a stored
- * transaction. The purchase is never among the cards.
+ * The cashflows of one owned property: the purchase block, then its incomes and expenses as cards
+ * in a list that takes the height that remains and scrolls. View mode shows the transaction's own
+ * cashflows read-only, coloured by sign, each deleted through the transaction after a question (no
+ * delete for a shared one); edit mode shows the editor's cashflows as inputs, removed from the
+ * editor at once, with "Add Cashflow" for a stored transaction. The purchase is never among the
+ * cards.
  */
 export const TransactionCashflowEditorWidget = observer(function TransactionCashflowEditorWidget({
   mode,
   transaction,
   editor,
 }: TransactionCashflowEditorWidgetProps) {
-  const app = useStore(AppStoreToken);
   const format = useRowDateFormat();
-  const question = useDeleteQuestion<TransactionCashflowDataModel>("Delete Cashflow", "Are you sure want to delete this cashflow?", (cashflow) => {
-    void transaction?.deleteTransactionCashflowData(cashflow);
-  });
+  const viewing = mode === TransactionDetailMode.view;
+  const purchase = viewing ? transaction?.purchaseTransaction : editor?.purchaseTransaction;
 
-  if (mode === TransactionDetailMode.view) {
-    const cashflows = transaction?.incomeExpenseTransactions ?? [];
-    const canDelete = transaction !== null && !transaction.isShared;
-    // The property's symbol; while the property is not loaded, the currency code the cashflow finds.
-    const symbol = (cashflow: TransactionCashflowDataModel) => transaction?.asset?.symbol ?? cashflow.currencyCode;
-    return (
-      <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-        <Box sx={{ px: 2 }}>
-          <TransactionDetailsWidget mode={TransactionDetailMode.view} purchase={transaction?.purchaseTransaction ?? null} />
-        </Box>
-        <CardList endSpace={80}>
-          <VirtualCardList
-            items={cashflows}
-            estimatedHeight={viewCardHeight}
-            renderCard={(cashflow) => {
-              const look = amountLook(cashflow.cashflow);
-              const note = cashflow.note;
-              return (
-                <EditorCard
-                  action={canDelete && <DeleteCardButton tooltip="Delete Cashflow" onPressed={() => question.ask(cashflow)} />}
-                  footer={
-                    note !== null &&
-                    note !== "" && (
-                      <Typography variant={typeScale.overline} component="p" sx={{ color: AppPalette.primary, textAlign: "left", px: 1, pb: "4px" }}>
-                        {note}
-                      </Typography>
-                    )
-                  }
-                >
-                  <HalvesRow
-                    start={
-                      <TextFieldRow
-                        icon={look.icon}
-                        label={cashflow.name ?? "Cashflow"}
-                        initialValue={CurrencyUtil.formatCurrency(cashflow.cashflow, symbol(cashflow), app.deviceLocaleAsString)}
-                        foregroundColor={look.color}
-                        isReadOnly
-                      />
-                    }
-                    end={
-                      <TextFieldRow
-                        icon="today"
-                        label={look.isIncome ? "Income Date" : "Expense Date"}
-                        initialValue={dayText(format, cashflow.cashflowTime)}
-                        foregroundColor={look.color}
-                        isReadOnly
-                      />
-                    }
-                  />
-                </EditorCard>
-              );
-            }}
+  const cards = viewing ? (
+    <EntryCardList
+      items={transaction?.incomeExpenseTransactions ?? []}
+      estimatedHeight={viewCardHeight}
+      deleteLabel="Delete Cashflow"
+      deleteQuestion="Are you sure want to delete this cashflow?"
+      onDelete={transaction === null || transaction.isShared ? null : (cashflow) => void transaction.deleteTransactionCashflowData(cashflow)}
+      renderContent={(cashflow) => {
+        const look = amountLook(cashflow.cashflow);
+        return (
+          <HalvesRow
+            start={<SignedAmountRow cashflow={cashflow} transaction={transaction} />}
+            end={
+              <TextFieldRow
+                icon="today"
+                label={look.isIncome ? "Income Date" : "Expense Date"}
+                initialValue={dayText(format, cashflow.cashflowTime)}
+                foregroundColor={look.color}
+                isReadOnly
+              />
+            }
           />
-        </CardList>
-        {question.dialog}
-      </Box>
-    );
-  }
+        );
+      }}
+      renderFooter={(cashflow) =>
+        cashflow.note !== null &&
+        cashflow.note !== "" && (
+          <Typography variant={typeScale.overline} component="p" sx={{ color: AppPalette.primary, textAlign: "left", px: 1, pb: "4px" }}>
+            {cashflow.note}
+          </Typography>
+        )
+      }
+    />
+  ) : (
+    <EntryCardList
+      editing
+      items={editor?.incomeExpenseTransactions ?? []}
+      estimatedHeight={editCardHeight}
+      deleteLabel="Delete Cashflow"
+      onDelete={(cashflow) => editor?.removeTransactionCashflow(cashflow)}
+      renderContent={(cashflow) => (
+        <>
+          <SignedAmountInputs cashflow={cashflow} magnitude={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)} />
+          <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />
+        </>
+      )}
+    />
+  );
 
-  const cashflows = editor?.incomeExpenseTransactions ?? [];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <Box sx={{ px: 2 }}>
-        <TransactionDetailsWidget mode={TransactionDetailMode.edit} purchase={editor?.purchaseTransaction ?? null} />
+        <TransactionDetailsWidget mode={mode} purchase={purchase ?? null} />
       </Box>
-      <CardList endSpace={0}>
-        <VirtualCardList
-          items={cashflows}
-          estimatedHeight={editCardHeight}
-          keepFocusedCards
-          renderCard={(cashflow) => (
-            <EditorCard
-              action={<DeleteCardButton tooltip="Delete Cashflow" onPressed={() => editor?.removeTransactionCashflow(cashflow)} />}
-            >
-              <WrappingInputs>
-                <TextFieldRow icon="arrowsAlt" label="Cashflow Name *" initialValue={cashflow.name} onTextChanged={(text) => cashflow.setName(text)} />
-                <ValueTypeDropdownRow
-                  icon="arrowsH"
-                  label="Cashflow Type *"
-                  table={CashFlowTypeConstants.cashflowTypes}
-                  selected={cashflow.cashflowType}
-                  onChosen={(type) => cashflow.setCashflowType(type)}
-                />
-                <CurrencyFieldRow
-                  icon="moneyBill"
-                  label="Cashflow *"
-                  currencyCode={cashflow.currencyCode ?? ""}
-                  value={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)}
-                  onChanged={(value) => cashflow.setCashflowValue(value)}
-                />
-                <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />
-              </WrappingInputs>
-            </EditorCard>
-          )}
-        />
-      </CardList>
-      {transaction !== null && transaction.id !== null && (
+      {/* room under the last view card for the tab's floating add button */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: viewing ? "80px" : 0 }}>{cards}</Box>
+      {!viewing && transaction !== null && transaction.id !== null && (
         <AddEntryButton text="Add Cashflow" onPressed={editor === null ? null : () => editor.addTransactionCashflow()} />
       )}
     </Box>

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { AppStoreToken } from "../common/service-tokens";
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import { shownMagnitude } from "../data-model/signed-amount-record";
-import { dismissKeyboard } from "../platform/keyboard";
 import { CurrencyUtil } from "../utils/currency-util";
 import { codeSymbol } from "./amount-look";
 import { CurrencyFieldRow } from "./currency-field-row";
@@ -68,10 +67,8 @@ export const TransactionDetailsWidget = observer(function TransactionDetailsWidg
             icon="today"
             label="Purchase Date *"
             value={purchase.cashflowTime}
-            onChanged={(date) => {
-              dismissKeyboard();
-              purchase.setCashflowTime(date);
-            }}
+            closesKeyboard
+            onChanged={(date) => purchase.setCashflowTime(date)}
           />
         }
       />
