@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { AddDialogFrame } from "./add-dialog-frame";
-import { CurrencyFieldRow } from "./currency-field-row";
-import { DateFieldRow } from "./date-field-row";
+import { PriceInputs } from "./price-inputs";
 import { recordKey } from "./record-key";
 
 export interface AddAssetPriceDialogProps {
@@ -18,7 +17,6 @@ export interface AddAssetPriceDialogProps {
  */
 export const AddAssetPriceDialog = observer(function AddAssetPriceDialog({ asset, open, onClose }: AddAssetPriceDialogProps) {
   const draft = asset.newHistDataPrice;
-  const key = recordKey(draft);
   return (
     <AddDialogFrame
       open={open}
@@ -31,15 +29,7 @@ export const AddAssetPriceDialog = observer(function AddAssetPriceDialog({ asset
       addEvent="add_price_property"
       onClose={onClose}
     >
-      <CurrencyFieldRow
-        key={`${key}-price`}
-        icon="moneyBill"
-        label="Price *"
-        currencyCode={asset.currencyCode ?? ""}
-        value={draft.price}
-        onChanged={(value) => draft.setPrice(value)}
-      />
-      <DateFieldRow key={`${key}-date`} icon="today" label="Price Date *" value={draft.datetime} onChanged={(date) => draft.setDatetime(date)} />
+      <PriceInputs entry={draft} keyPrefix={recordKey(draft)} currencyCode={asset.currencyCode ?? ""} />
     </AddDialogFrame>
   );
 });

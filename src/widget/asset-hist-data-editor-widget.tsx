@@ -6,11 +6,10 @@ import type { AssetHistDataEditorModel } from "../model/asset-hist-data-editor-m
 import { CurrencyUtil } from "../utils/currency-util";
 import { AddEntryButton } from "./add-entry-button";
 import { codeSymbol } from "./amount-look";
-import { CurrencyFieldRow } from "./currency-field-row";
-import { DateFieldRow } from "./date-field-row";
 import { AssetDetailMode } from "./detail-modes";
 import { EntryCardList } from "./entry-card-list";
 import { HalvesRow } from "./halves-row";
+import { PriceInputs } from "./price-inputs";
 import { dayText } from "../utils/day-format";
 import { useRowDateFormat } from "./row-date-format";
 import { TextFieldRow } from "./text-field-row";
@@ -75,18 +74,7 @@ export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWi
         estimatedHeight={editCardHeight}
         deleteLabel="Delete Price"
         onDelete={(entry) => editor?.removeHistData(entry)}
-        renderContent={(entry) => (
-          <>
-            <CurrencyFieldRow
-              icon="moneyBill"
-              label="Price *"
-              currencyCode={asset?.currencyCode ?? ""}
-              value={entry.price}
-              onChanged={(value) => entry.setPrice(value)}
-            />
-            <DateFieldRow icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
-          </>
-        )}
+        renderContent={(entry) => <PriceInputs entry={entry} currencyCode={asset?.currencyCode ?? ""} />}
       />
       <AddEntryButton text="Add Price" onPressed={editor === null ? null : () => editor.addNewHistData()} />
     </Box>

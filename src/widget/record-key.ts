@@ -14,3 +14,8 @@ export function recordKey(record: object): string {
   }
   return `record-${key}`;
 }
+
+/** The key of one of a record's inputs ("record-3-price"), from the record's key; none without one. */
+export function inputKey(keyPrefix: string | undefined, part: string): string | undefined {
+  return keyPrefix === undefined ? undefined : `${keyPrefix}-${part}`;
+}

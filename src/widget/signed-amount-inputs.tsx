@@ -3,6 +3,7 @@ import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-ty
 import type { TransactionCashflowDataModel } from "../data-model/transaction-cashflow-data-model";
 import type { TransactionLiabilityDataModel } from "../data-model/transaction-liability-data-model";
 import { CurrencyFieldRow } from "./currency-field-row";
+import { inputKey } from "./record-key";
 import { TextFieldRow } from "./text-field-row";
 import { ValueTypeDropdownRow } from "./value-type-dropdown-row";
 
@@ -26,7 +27,6 @@ export type SignedAmountInputsProps = SignedAmountRecordProps & {
  */
 export const SignedAmountInputs = observer(function SignedAmountInputs({ cashflow, liability, keyPrefix, magnitude, currencyCode }: SignedAmountInputsProps) {
   const record = cashflow ?? liability;
-  const key = (part: string) => (keyPrefix === undefined ? undefined : `${keyPrefix}-${part}`);
   const input = cashflow
     ? {
         labels: ["Cashflow Name *", "Cashflow Type *", "Cashflow *"],
@@ -45,10 +45,10 @@ export const SignedAmountInputs = observer(function SignedAmountInputs({ cashflo
   const [nameLabel, typeLabel, amountLabel] = input.labels;
   return (
     <>
-      <TextFieldRow key={key("name")} icon="arrowsAlt" label={nameLabel} initialValue={record.name} onTextChanged={(text) => record.setName(text)} />
+      <TextFieldRow key={inputKey(keyPrefix, "name")} icon="arrowsAlt" label={nameLabel} initialValue={record.name} onTextChanged={(text) => record.setName(text)} />
       <ValueTypeDropdownRow icon="arrowsH" label={typeLabel} table={CashFlowTypeConstants.cashflowTypes} selected={input.type} onChosen={input.setType} />
       <CurrencyFieldRow
-        key={key("amount")}
+        key={inputKey(keyPrefix, "amount")}
         icon="moneyBill"
         label={amountLabel}
         currencyCode={currencyCode ?? record.currencyCode ?? ""}
