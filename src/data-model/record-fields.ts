@@ -1,18 +1,16 @@
 /**
  * Records that declare their fields once: a table of member name to field, in the order of the
  * text form, from which `recordTable` derives
- * - `Base`, the class the record extends: each field a member with its starting value (or the value
- *   given to the constructor), and a setter action `setName(value)` for each field marked `setter()`;
- * - `annotations`, the `makeObservable` entries of the fields and setters, spread into the record's map;
+ * - `Base`, the class the record extends: its constructor puts each member (the value given, else the
+ *   field's starting value) and makes the members observable under the table's name, with a setter
+ *   action `setName(value)` for each field marked `setter()`; it writes `toJson()` and `toString()`.
+ *   The record annotates its computed values and actions by its own `makeObservable(this, {...})`.
  * - `fromJson(json, make)`: every read field by the rules of json-reader.ts, then the record made and
  *   the values put in one action (a failed read makes no record);
- * - `toJson(record)`: the written fields by the rules of json-writer.ts and the writer's kind;
- * - `text(record, computed)` and `entries(record, last?)`: the text form of the fields (then the computed values);
+ * - `toJson`, `text(record, computed)`, `entries(record, last?)`: the JSON and text forms;
  * - `clone(source, fromJson)`: a copy through the JSON form keeping the members marked `cloned()`.
  * JSON is read and written in the table's order, or in `jsonOrder` where the JSON form has its own.
- *
- *     const table = recordTable({ notes: field.text().setter(), addressLine1: field.text().key("addressLine_1") }, { writer: "dropNull" });
- *     export class SomeDataModel extends table.Base { ... }
+ * point-data-model.ts is the smallest example.
  */
 import { action, makeObservable, observable, observableRef, runInAction, type AnnotationMapEntry, type IObservableArray } from "mobx";
 import { JsonObjectReader, type JsonObject, type JsonPrimitive, type JsonValue, type ValueReader } from "./json-reader";
@@ -211,13 +209,8 @@ export interface TableOptions<F> {
   readonly jsonOrder?: readonly (keyof F & string)[];
 }
 
-/** What `Base` gives each record besides its members and setters. */
-export interface RecordBase extends JsonWritable {
-  toString(): string;
-}
-
 export interface RecordTable<F extends FieldTable> {
-  readonly Base: new (init?: FieldInit<F>) => FieldValues<F> & FieldSetters<F> & RecordBase;
+  readonly Base: new (init?: FieldInit<F>) => FieldValues<F> & FieldSetters<F> & JsonWritable & { toString(): string };
   fromJson<R extends FieldValues<F>>(json: unknown, make: () => R): R;
   toJson(record: FieldValues<F>): JsonObject;
   /** The text form's entries of the fields, or of those from the first to `last`. */
@@ -250,16 +243,16 @@ export function recordTable<F extends FieldTable>(fields: F, options: TableOptio
   const shown = all.filter(([, f]) => f.settings.inText);
   const cloned = all.filter(([, f]) => f.settings.cloned).map(([name]) => name);
 
-  const toJson = (record: FieldValues<F>): JsonObject => {
+  const toJson = (record: object): JsonObject => {
     const writer = new JsonObjectWriter();
     for (const [name, f] of written) f.writeTo(writer, name, members(record)[name]);
     return writer.build(options.writer);
   };
-  const entries = (record: FieldValues<F>, last?: string): TextFormEntry[] => {
+  const entries = (record: object, last?: string): TextFormEntry[] => {
     const end = last === undefined ? shown.length : shown.findIndex(([name]) => name === last) + 1;
     return shown.slice(0, end).map(([name, f]) => [name, f.textOf(members(record)[name])]);
   };
-  const text = (record: FieldValues<F>, computed: readonly TextFormEntry[] = []) => textForm([...entries(record), ...computed]);
+  const text = (record: object, computed: readonly TextFormEntry[] = []) => textForm([...entries(record), ...computed]);
 
   const annotations: Record<string, AnnotationMapEntry> = {};
   class Base {
@@ -270,11 +263,11 @@ export function recordTable<F extends FieldTable>(fields: F, options: TableOptio
     }
 
     toJson(): JsonObject {
-      return toJson(members(this) as FieldValues<F>);
+      return toJson(this);
     }
 
     toString(): string {
-      return text(members(this) as FieldValues<F>);
+      return text(this);
     }
   }
   for (const [name, f] of all) {
