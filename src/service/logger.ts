@@ -93,11 +93,12 @@ export class Logger {
     }
   }
 
-  /** Replaces the outputs (tests collect events instead of printing them). */
+  /** Replaces the outputs. */
   setSinks(sinks: LogSink[]): void {
     this._sinks = [...sinks];
   }
 
+  /** Adds an output beside the others (a test collects the events it checks); returns its removal. */
   addSink(sink: LogSink): () => void {
     this._sinks.push(sink);
     return () => {
