@@ -26,7 +26,7 @@ beforeEach(() => {
     registerHeadlessTask: vi.fn(async () => true),
   });
   logs = [];
-  logger.setSinks([(e) => logs.push(e)]);
+  logger.addSink((e) => logs.push(e));
 });
 
 afterEach(() => {

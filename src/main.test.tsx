@@ -16,8 +16,6 @@ beforeEach(() => {
 
 /** Loads the entry module (which starts the app) with a fresh module graph. */
 async function startApp(setup: () => Promise<void>) {
-  const { logger } = await import("./service/logger");
-  logger.setSinks([]);
   const { appSetup } = await import("./config/app-setup");
   vi.mocked(appSetup).mockImplementation(setup);
   const { setBackgroundFetchScheduler } = await import("./platform/background-fetch");

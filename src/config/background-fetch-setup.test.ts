@@ -45,7 +45,7 @@ beforeEach(() => {
   scheduler = new FakeScheduler();
   setBackgroundFetchScheduler(scheduler);
   logs = [];
-  logger.setSinks([(e) => logs.push(e)]);
+  logger.addSink((e) => logs.push(e));
   checkUpdates = vi.fn(async () => {
     scheduler.calls.push("checkUpdates");
   });

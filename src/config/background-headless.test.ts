@@ -7,7 +7,6 @@ import {
   WebBackgroundFetch,
   type BackgroundFetchScheduler,
 } from "../platform/background-fetch";
-import { Logger, logger } from "../service/logger";
 import { UpdatesService } from "../store/updates-service";
 import { AuthStore } from "../store/auth-store";
 import { resetAppSetupForTests } from "./app-setup";
@@ -37,14 +36,12 @@ beforeEach(() => {
   resetServiceLocator();
   BuildEnvironment.resetForTests();
   resetAppSetupForTests();
-  logger.setSinks([() => {}]);
 });
 
 afterEach(() => {
   setBackgroundFetchScheduler(new WebBackgroundFetch());
   resetAppSetupForTests();
   BuildEnvironment.resetForTests();
-  logger.setSinks([Logger.consoleSink]);
   vi.useRealTimers();
 });
 

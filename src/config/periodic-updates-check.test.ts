@@ -12,7 +12,7 @@ let checkUpdates: ReturnType<typeof vi.fn<() => Promise<void>>>;
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2024-03-01T10:00:00Z") });
   logs = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
   checkUpdates = vi.fn(async () => {});
   resetServiceLocator().registerSingleton(UpdatesServiceToken, { checkUpdates } as unknown as UpdatesService);
 });

@@ -12,7 +12,7 @@ beforeEach(() => {
   backend = new MemoryCrashReportBackend();
   crashReporter.setBackend(backend);
   logs = [];
-  logger.setSinks([(e) => logs.push(e)]);
+  logger.addSink((e) => logs.push(e));
 });
 
 afterEach(() => {

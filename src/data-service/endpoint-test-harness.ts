@@ -114,7 +114,7 @@ function restClientOn(origin: string, timeoutMs: number | undefined, requests: R
 export function prepareHarness(server: TestHttpServer, options: HarnessOptions = {}): EndpointHarness {
   server.reset();
   const logs: LogEvent[] = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
   const crashes = new MemoryCrashReportBackend();
   crashReporter.setBackend(crashes);
   const checker = new SwitchableConnectivityChecker();

@@ -95,7 +95,7 @@ export function setUpMapEnvironment(): MapTestEnvironment {
   });
 
   const logs: LogEvent[] = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
   const analyticsEvents = new MemoryAnalyticsBackend();
   analytics.setBackend(analyticsEvents);
   GoogleMapUtil.setDrawing(nodeOffscreenDrawing({ screenWidth: 360, devicePixelRatio: 1 }));

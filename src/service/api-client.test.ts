@@ -37,7 +37,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   logEvents = [];
-  logger.setSinks([(event) => logEvents.push(event)]);
+  logger.addSink((event) => logEvents.push(event));
   session = { token: null };
   checker = new FakeConnectivityChecker();
   const locator = resetServiceLocator();

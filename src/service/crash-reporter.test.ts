@@ -13,7 +13,7 @@ describe("reportError", () => {
     const steps: string[] = [];
     const previous = crashReporter.backend;
     crashReporter.setBackend({ record: async (report) => void steps.push(`report ${report.reason} | ${report.message}`) });
-    logger.setSinks([(event) => steps.push(`${event.level} ${event.message}`)]);
+    logger.addSink((event) => steps.push(`${event.level} ${event.message}`));
     try {
       const error = new RangeError("out of range");
       await reportError(error, "AppStore - initializeCountryMetadata - Encountered error");

@@ -76,7 +76,7 @@ const messages = (level?: LogEvent["level"]) => logs.filter((e) => !level || e.l
 beforeEach(() => {
   vi.useFakeTimers({ now });
   logs = [];
-  logger.setSinks([(e) => logs.push(e)]);
+  logger.addSink((e) => logs.push(e));
   analyticsBackend = new MemoryAnalyticsBackend();
   analytics.setBackend(analyticsBackend);
   crashBackend = new MemoryCrashReportBackend();

@@ -65,7 +65,7 @@ let inner: InnerPageStore;
 beforeEach(() => {
   host = new FakeHost();
   logs = [];
-  logger.setSinks([(e) => logs.push(e)]);
+  logger.addSink((e) => logs.push(e));
   const locator = resetServiceLocator();
   // the page records only carry the store: a stand-in whose constructor never runs
   locator.registerLazySingleton(ShareRecipientStoreToken, () => Object.create(ShareRecipientStore.prototype) as ShareRecipientStore);

@@ -15,11 +15,9 @@ beforeEach(() => {
   reports = new MemoryCrashReportBackend();
   crashReporter.setBackend(reports);
   errors = [];
-  logger.setSinks([
-    (event) => {
-      if (event.level === "error") errors.push(event);
-    },
-  ]);
+  logger.addSink((event) => {
+    if (event.level === "error") errors.push(event);
+  });
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { GoogleMapUtil, IconColor, layoutAssetMarker, markerWidthFor } from "./g
 let logs: LogEvent[] = [];
 beforeEach(() => {
   logs = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
 });
 afterEach(() => {
   GoogleMapUtil.setDrawing(browserOffscreenDrawing);

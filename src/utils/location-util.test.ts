@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocationPermission, type GeolocationPlatform, type Position } from "../platform/geolocation";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { crashReporter } from "../service/crash-reporter";
-import { logger, type LogEvent } from "../service/logger";
+import { Logger, logger, type LogEvent } from "../service/logger";
 import { determineCurrentLocation, LocationError } from "./location-util";
 
 const here: Position = { latitude: 12.5, longitude: 77.25, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
@@ -42,11 +42,11 @@ describe("determineCurrentLocation", () => {
 
   beforeEach(() => {
     logs = [];
-    logger.setSinks([(event) => logs.push(event)]);
+    logger.addSink((event) => logs.push(event));
     reports = new MemoryCrashReportBackend();
     crashReporter.setBackend(reports);
   });
-  afterEach(() => logger.setSinks([]));
+  afterEach(() => logger.setSinks([Logger.consoleSink]));
 
   it.each([
     ["granted", { permission: LocationPermission.whileInUse }, ["service", "check", "position"]],

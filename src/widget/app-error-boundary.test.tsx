@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { crashReporter } from "../service/crash-reporter";
-import { Logger, logger } from "../service/logger";
 import { AppErrorBoundary } from "./app-error-boundary";
 
 function Broken(): never {
@@ -15,12 +14,10 @@ let crashes: MemoryCrashReportBackend;
 beforeEach(() => {
   crashes = new MemoryCrashReportBackend();
   crashReporter.setBackend(crashes);
-  logger.setSinks([]);
 });
 
 afterEach(() => {
   cleanup();
-  logger.setSinks([Logger.consoleSink]);
 });
 
 describe("AppErrorBoundary", () => {
@@ -34,8 +31,6 @@ describe("AppErrorBoundary", () => {
   });
 
   it("replaces a view that throws with the error view and reports the error", () => {
-    // React reports the caught error on the console as well; keep the test output clean
-    vi.spyOn(console, "error").mockImplementation(() => {});
     render(
       <AppErrorBoundary>
         <Broken />

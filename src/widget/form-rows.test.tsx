@@ -24,7 +24,7 @@ beforeEach(() => {
   crashes = new MemoryCrashReportBackend();
   crashReporter.setBackend(crashes);
   logs = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
 });
 afterEach(() => {
   cleanup();

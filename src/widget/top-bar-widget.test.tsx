@@ -135,7 +135,7 @@ describe("TopBarWidget", () => {
 
   it("moves its handler to a new enclosing dispatcher, and removes it when it goes", async () => {
     const logs: LogEvent[] = [];
-    logger.setSinks([(event) => logs.push(event)]);
+    logger.addSink((event) => logs.push(event));
     const listenerLines = () => logs.map((e) => e.message).filter((m) => m.startsWith("BackButtonListener - "));
     const bar = (dispatcher: RootBackButtonDispatcher) => (
       <BackButtonDispatcherContext.Provider value={dispatcher}>
