@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from "mobx";
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
 import { locate } from "../common/service-locator";
 import { AppShellStoreToken, AppStoreToken, AssetHistDataServiceToken, TransactionStoreToken } from "../common/service-tokens";
@@ -18,46 +18,54 @@ import { relativeTimeText } from "../utils/relative-time";
 import { AssetHistDataModel } from "./asset-hist-data-model";
 import { AssetRealEstateDataModel } from "./asset-real-estate-data-model";
 import type { CurrencyDataModel } from "./currency-data-model";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
 import { PageRequestDataModel } from "./page-request-data-model";
+import { field, recordTable } from "./record-fields";
 import { runRecordChange, showAddOutcome } from "./record-operation";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
-import { doubleText, textForm, type TextFormEntry } from "./text-form";
+import { doubleText, textForm } from "./text-form";
+
+/**
+ * Drop-null writer; "assetRealEstate" only when present; never the times, the flags, the draft or the
+ * price history (which the JSON form does not carry).
+ */
+const table = recordTable(
+  {
+    /** The backend id of the property. */
+    id: field.int(),
+    /** The class of asset; properties made in the app have `Constants.RealEstateAssetId`. */
+    assetClassId: field.int(),
+    currencyCode: field.text(),
+    name: field.text().setter(),
+    /** The user id of the user who created the property. */
+    creatorId: field.int(),
+    isPrivate: field.bool(),
+    /** When the backend created the property; read from JSON only. */
+    createTime: field.date().notWritten(),
+    /** When the backend last updated the property; read from JSON only. */
+    updateTime: field.date().notWritten(),
+    /** True while the price history is being loaded. */
+    isHistDataLoading: field.member(false),
+    /** True while a price entry is being saved, updated or deleted; price editors are disabled then. */
+    isChangingHistData: field.member(false),
+    assetRealEstate: field.record(AssetRealEstateDataModel.fromJson),
+    /** The draft price entry of the add-price dialog. */
+    newHistDataPrice: field.late<AssetHistDataModel>().ref(),
+  },
+  { name: "AssetDataModelBase", writer: "dropNull" },
+);
 
 /**
  * One property of the user's portfolio, saved or owned: identity and creator, name and currency,
  * real-estate details, the price history (newest first) with a draft of a new price, and the
  * figures that lists, detail screens and map markers show.
  */
-export class AssetDataModel {
+export class AssetDataModel extends table.Base {
   /** Serve the price-history operations. */
   protected readonly assetHistDataService: AssetHistDataService = locate(AssetHistDataServiceToken);
   protected readonly appStore: AppStore = locate(AppStoreToken);
   protected readonly transactionStore: TransactionStore = locate(TransactionStoreToken);
   protected readonly appShellStore: AppShellStore = locate(AppShellStoreToken);
-
-  /** The backend id of the property. */
-  id: number | null = null;
-  /** The class of asset; properties made in the app have `Constants.RealEstateAssetId`. */
-  assetClassId: number | null = null;
-  currencyCode: string | null = null;
-  name: string | null = null;
-  /** The user id of the user who created the property. */
-  creatorId: number | null = null;
-  isPrivate: boolean | null = null;
-  /** When the backend created the property; read from JSON only. */
-  createTime: DateTime | null = null;
-  /** When the backend last updated the property; read from JSON only. */
-  updateTime: DateTime | null = null;
-  /** True while the price history is being loaded. */
-  isHistDataLoading = false;
-  /** True while a price entry is being saved, updated or deleted; price editors are disabled then. */
-  isChangingHistData = false;
-  assetRealEstate: AssetRealEstateDataModel | null = null;
-  /** The draft price entry of the add-price dialog. */
-  newHistDataPrice: AssetHistDataModel;
 
   /**
    * The price history, newest first. Created empty with the record and never replaced; the JSON
@@ -69,41 +77,24 @@ export class AssetDataModel {
   });
 
   constructor() {
-    this.newHistDataPrice = new AssetHistDataModel({ assetId: this.id });
-    makeObservable(
-      this,
-      {
-        id: observable,
-        assetClassId: observable,
-        currencyCode: observable,
-        name: observable,
-        creatorId: observable,
-        isPrivate: observable,
-        createTime: observableRef,
-        updateTime: observableRef,
-        isHistDataLoading: observable,
-        isChangingHistData: observable,
-        assetRealEstate: observableRef,
-        newHistDataPrice: observableRef,
-        isValid: computed,
-        isOwned: computed,
-        latestHistData: computed,
-        lastUpdatedTimeAgo: computed,
-        latestPriceSqft: computed,
-        compactPrice: computed,
-        fullPriceWithSymbol: computed,
-        pricePerSqftWithSymbol: computed,
-        currency: computed,
-        symbol: computed,
-        priceGrowthRate: computed,
-        displayPriceGrowthRate: computed,
-        isShared: computed,
-        serialized: computed,
-        setName: action,
-        setCurrency: action,
-      },
-      { name: "AssetDataModelBase" },
-    );
+    super({ newHistDataPrice: new AssetHistDataModel() });
+    makeObservable(this, {
+      isValid: computed,
+      isOwned: computed,
+      latestHistData: computed,
+      lastUpdatedTimeAgo: computed,
+      latestPriceSqft: computed,
+      compactPrice: computed,
+      fullPriceWithSymbol: computed,
+      pricePerSqftWithSymbol: computed,
+      currency: computed,
+      symbol: computed,
+      priceGrowthRate: computed,
+      displayPriceGrowthRate: computed,
+      isShared: computed,
+      serialized: computed,
+      setCurrency: action,
+    });
   }
 
   /** Class, creator, currency and valid real-estate details are all present. */
@@ -211,34 +202,17 @@ export class AssetDataModel {
     return this.creatorId !== (this.appStore.user?.userId ?? null);
   }
 
-  /** The fields from `id` to `updateTime`, as the marker text and the text form list them. */
-  private _fieldEntries(): TextFormEntry[] {
-    return [
-      ["id", this.id],
-      ["assetClassId", this.assetClassId],
-      ["currencyCode", this.currencyCode],
-      ["name", this.name],
-      ["creatorId", this.creatorId],
-      ["isPrivate", this.isPrivate],
-      ["createTime", this.createTime],
-      ["updateTime", this.updateTime],
-    ];
-  }
-
   /** One text of the values a property's map marker shows; it changes whenever any of them does. */
   get serialized(): string {
+    // The fields from `id` to `updateTime`, as the text form lists them, then the marker's values.
     return textForm([
-      ...this._fieldEntries(),
+      ...table.entries(this, "updateTime"),
       ["isValid", this.isValid],
       ["isOwned", this.isOwned],
       ["latestHistData", this.latestHistData],
       ["latestPriceSqft", doubleText(this.latestPriceSqft)],
       ["compactPrice", this.compactPrice],
     ]);
-  }
-
-  setName(name: string | null): void {
-    this.name = name;
   }
 
   setCurrency(currency: CurrencyDataModel): void {
@@ -410,51 +384,11 @@ export class AssetDataModel {
    * details, when present). The price list stays empty.
    */
   static fromJson(this: void, json: unknown): AssetDataModel {
-    const reader = JsonObjectReader.from(json);
-    const id = reader.int("id");
-    const assetClassId = reader.int("assetClassId");
-    const currencyCode = reader.string("currencyCode");
-    const name = reader.string("name");
-    const creatorId = reader.int("creatorId");
-    const isPrivate = reader.bool("isPrivate");
-    const createTime = reader.date("createTime");
-    const updateTime = reader.date("updateTime");
-    const assetRealEstate = reader.record("assetRealEstate", AssetRealEstateDataModel.fromJson);
-    const asset = new AssetDataModel();
-    runInAction(() => {
-      asset.id = id;
-      asset.assetClassId = assetClassId;
-      asset.currencyCode = currencyCode;
-      asset.name = name;
-      asset.creatorId = creatorId;
-      asset.isPrivate = isPrivate;
-      asset.createTime = createTime;
-      asset.updateTime = updateTime;
-      asset.assetRealEstate = assetRealEstate;
-    });
-    return asset;
-  }
-
-  /** Drop-null writer; "assetRealEstate" only when present; never the times or the price history. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .value("id", this.id)
-      .value("assetClassId", this.assetClassId)
-      .value("currencyCode", this.currencyCode)
-      .value("name", this.name)
-      .value("creatorId", this.creatorId)
-      .value("isPrivate", this.isPrivate)
-      .record("assetRealEstate", this.assetRealEstate)
-      .dropNull();
+    return table.fromJson(json, () => new AssetDataModel());
   }
 
   toString(): string {
-    return textForm([
-      ...this._fieldEntries(),
-      ["isHistDataLoading", this.isHistDataLoading],
-      ["isChangingHistData", this.isChangingHistData],
-      ["assetRealEstate", this.assetRealEstate],
-      ["newHistDataPrice", this.newHistDataPrice],
+    return table.text(this, [
       ["isValid", this.isValid],
       ["isOwned", this.isOwned],
       ["latestHistData", this.latestHistData],

@@ -1,43 +1,18 @@
-import { makeObservable, observableRef, runInAction } from "mobx";
 import { CountryMetadataDataModel } from "./country-metadata-data-model";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
-import { textForm } from "./text-form";
+import { field, recordTable } from "./record-fields";
+
+/** Full writer: "status" (null when none), then "data" only when present. A "message" is not read. */
+const table = recordTable(
+  { status: field.text().ref(), data: field.records(CountryMetadataDataModel.fromJson) },
+  { name: "CountryMetadataResponseDataModelBase", writer: "full" },
+);
 
 /**
  * The reply of the country-metadata endpoint: a status and the list of all countries, without a
  * message. Its written JSON is also the app's cache of the country list, read back by `fromJson`.
  */
-export class CountryMetadataResponseDataModel {
-  status: string | null = null;
-  data: CountryMetadataDataModel[] | null = null;
-
-  constructor() {
-    makeObservable(this, { status: observableRef, data: observableRef }, { name: "CountryMetadataResponseDataModelBase" });
-  }
-
-  /** Reads "status" (text) and "data" (optional list of country objects); a "message" is ignored. */
+export class CountryMetadataResponseDataModel extends table.Base {
   static fromJson(this: void, json: unknown): CountryMetadataResponseDataModel {
-    const reader = JsonObjectReader.from(json);
-    const status = reader.string("status");
-    const data = reader.recordList("data", CountryMetadataDataModel.fromJson);
-    const response = new CountryMetadataResponseDataModel();
-    runInAction(() => {
-      response.status = status;
-      response.data = data;
-    });
-    return response;
-  }
-
-  /** Full writer: "status" (null when none), then "data" only when present. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter().value("status", this.status).recordList("data", this.data).full();
-  }
-
-  toString(): string {
-    return textForm([
-      ["status", this.status],
-      ["data", this.data],
-    ]);
+    return table.fromJson(json, () => new CountryMetadataResponseDataModel());
   }
 }

@@ -1,22 +1,19 @@
 import type { DateTime } from "../utils/date-time";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
-import { textForm } from "./text-form";
+import { field, recordTable } from "./record-fields";
+
+/** Drop-null writer: the time in its wire form, or {} when unset. A plain member: the text form is empty. */
+const table = recordTable(
+  { notificationsSince: field.date().plain() },
+  { name: "NotificationRequestDataModelBase", writer: "dropNull" },
+);
 
 /** The body of the check for new shares: the time since which to look. Has no observables. */
-export class NotificationRequestDataModel {
-  constructor(readonly notificationsSince: DateTime | null = null) {}
+export class NotificationRequestDataModel extends table.Base {
+  constructor(notificationsSince: DateTime | null = null) {
+    super({ notificationsSince });
+  }
 
   static fromJson(this: void, json: unknown): NotificationRequestDataModel {
-    return new NotificationRequestDataModel(JsonObjectReader.from(json).date("notificationsSince"));
-  }
-
-  /** Drop-null writer: the time in its wire form, or {} when unset. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter().date("notificationsSince", this.notificationsSince).dropNull();
-  }
-
-  toString(): string {
-    return textForm([]);
+    return table.fromJson(json, () => new NotificationRequestDataModel());
   }
 }

@@ -1,32 +1,15 @@
-import { makeObservable, observableRef, runInAction } from "mobx";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
+import { field, recordTable } from "./record-fields";
 import { ShareRecipientDataModel } from "./share-data-model";
-import { textForm } from "./text-form";
+
+/** Drop-null writer: "recipientShares" only when present. */
+const table = recordTable(
+  { recipientShares: field.records(ShareRecipientDataModel.fromJson) },
+  { name: "NotificationResponseDataDataModelBase", writer: "dropNull" },
+);
 
 /** The data of the check for new shares: the shares received since the time asked about. */
-export class NotificationResponseDataDataModel {
-  recipientShares: ShareRecipientDataModel[] | null = null;
-
-  constructor() {
-    makeObservable(this, { recipientShares: observableRef }, { name: "NotificationResponseDataDataModelBase" });
-  }
-
+export class NotificationResponseDataDataModel extends table.Base {
   static fromJson(this: void, json: unknown): NotificationResponseDataDataModel {
-    const recipientShares = JsonObjectReader.from(json).recordList("recipientShares", ShareRecipientDataModel.fromJson);
-    const data = new NotificationResponseDataDataModel();
-    runInAction(() => {
-      data.recipientShares = recipientShares;
-    });
-    return data;
-  }
-
-  /** Drop-null writer: "recipientShares" only when present. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter().recordList("recipientShares", this.recipientShares).dropNull();
-  }
-
-  toString(): string {
-    return textForm([["recipientShares", this.recipientShares]]);
+    return table.fromJson(json, () => new NotificationResponseDataDataModel());
   }
 }

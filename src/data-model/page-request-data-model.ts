@@ -1,18 +1,19 @@
-import { makeObservable, observable } from "mobx";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
-import { textForm } from "./text-form";
+import { JsonObjectReader } from "./json-reader";
+import { field, recordTable } from "./record-fields";
+
+const pageLimit = 100;
+const pageOffset = 0;
+
+/** Full writer: "limit" 100, then "offset" 0 (the members start so, and nothing changes them). */
+const table = recordTable({ limit: field.int(), offset: field.int() }, { name: "PageRequestDataModelBase", writer: "full" });
 
 /** The body of a price-history page request: always the first page of at most 100 entries. */
-export class PageRequestDataModel {
-  static readonly pageLimit = 100;
-  static readonly pageOffset = 0;
-
-  limit: number = PageRequestDataModel.pageLimit;
-  offset: number = PageRequestDataModel.pageOffset;
+export class PageRequestDataModel extends table.Base {
+  static readonly pageLimit = pageLimit;
+  static readonly pageOffset = pageOffset;
 
   constructor() {
-    makeObservable(this, { limit: observable, offset: observable }, { name: "PageRequestDataModelBase" });
+    super({ limit: pageLimit, offset: pageOffset });
   }
 
   /**
@@ -24,20 +25,5 @@ export class PageRequestDataModel {
     reader.int("limit");
     reader.int("offset");
     return new PageRequestDataModel();
-  }
-
-  /** Full writer: "limit" 100, then "offset" 0. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .value("limit", PageRequestDataModel.pageLimit)
-      .value("offset", PageRequestDataModel.pageOffset)
-      .full();
-  }
-
-  toString(): string {
-    return textForm([
-      ["limit", PageRequestDataModel.pageLimit],
-      ["offset", PageRequestDataModel.pageOffset],
-    ]);
   }
 }

@@ -1,27 +1,19 @@
-import { makeObservable, observableRef } from "mobx";
-import { JsonObjectReader, readString, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
-import { textForm } from "./text-form";
+import { readString } from "./json-reader";
+import { field, recordTable } from "./record-fields";
+
+/** Drop-null writer: a null list sends {}, an empty list sends []. */
+const table = recordTable(
+  { userPhoneE164Formats: field.list(readString) },
+  { name: "UsersPhoneCheckRequestDataModelBase", writer: "dropNull" },
+);
 
 /** The body of the member check: the E.164 numbers to look up, in the order of the contact list. */
-export class UsersPhoneCheckRequestDataModel {
-  userPhoneE164Formats: string[] | null;
-
+export class UsersPhoneCheckRequestDataModel extends table.Base {
   constructor(userPhoneE164Formats: string[] | null) {
-    this.userPhoneE164Formats = userPhoneE164Formats;
-    makeObservable(this, { userPhoneE164Formats: observableRef }, { name: "UsersPhoneCheckRequestDataModelBase" });
+    super({ userPhoneE164Formats });
   }
 
   static fromJson(this: void, json: unknown): UsersPhoneCheckRequestDataModel {
-    return new UsersPhoneCheckRequestDataModel(JsonObjectReader.from(json).list("userPhoneE164Formats", readString));
-  }
-
-  /** Drop-null writer: a null list sends {}, an empty list sends []. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter().value("userPhoneE164Formats", this.userPhoneE164Formats).dropNull();
-  }
-
-  toString(): string {
-    return textForm([["userPhoneE164Formats", this.userPhoneE164Formats]]);
+    return table.fromJson(json, () => new UsersPhoneCheckRequestDataModel(null));
   }
 }
