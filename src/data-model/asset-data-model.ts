@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
+import { action, makeObservable, observable, runInAction, type IObservableArray } from "mobx";
 import { AreaUnitConstants } from "../common/area-unit-constants";
 import { locate } from "../common/service-locator";
 import { AppShellStoreToken, AppStoreToken, AssetHistDataServiceToken, TransactionStoreToken } from "../common/service-tokens";
@@ -23,6 +23,7 @@ import { field, recordTable } from "./record-fields";
 import { runRecordChange, showAddOutcome } from "./record-operation";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
+import { ShownComputed } from "./shown-computed";
 import { doubleText, textForm } from "./text-form";
 
 /**
@@ -55,6 +56,15 @@ const table = recordTable(
   { name: "AssetDataModelBase", writer: "dropNull" },
 );
 
+/** The computed values, in the order of the text form (after the fields). */
+const shown = new ShownComputed(
+  [
+    "isValid", "isOwned", "latestHistData", "lastUpdatedTimeAgo", "latestPriceSqft", "compactPrice", "fullPriceWithSymbol",
+    "pricePerSqftWithSymbol", "currency", "symbol", "priceGrowthRate", "displayPriceGrowthRate", "isShared", "serialized",
+  ],
+  { latestPriceSqft: doubleText, priceGrowthRate: doubleText },
+);
+
 /**
  * One property of the user's portfolio, saved or owned: identity and creator, name and currency,
  * real-estate details, the price history (newest first) with a draft of a new price, and the
@@ -78,23 +88,7 @@ export class AssetDataModel extends table.Base {
 
   constructor() {
     super({ newHistDataPrice: new AssetHistDataModel() });
-    makeObservable(this, {
-      isValid: computed,
-      isOwned: computed,
-      latestHistData: computed,
-      lastUpdatedTimeAgo: computed,
-      latestPriceSqft: computed,
-      compactPrice: computed,
-      fullPriceWithSymbol: computed,
-      pricePerSqftWithSymbol: computed,
-      currency: computed,
-      symbol: computed,
-      priceGrowthRate: computed,
-      displayPriceGrowthRate: computed,
-      isShared: computed,
-      serialized: computed,
-      setCurrency: action,
-    });
+    makeObservable(this, { ...shown.annotations, setCurrency: action });
   }
 
   /** Class, creator, currency and valid real-estate details are all present. */
@@ -207,11 +201,7 @@ export class AssetDataModel extends table.Base {
     // The fields from `id` to `updateTime`, as the text form lists them, then the marker's values.
     return textForm([
       ...table.entries(this, "updateTime"),
-      ["isValid", this.isValid],
-      ["isOwned", this.isOwned],
-      ["latestHistData", this.latestHistData],
-      ["latestPriceSqft", doubleText(this.latestPriceSqft)],
-      ["compactPrice", this.compactPrice],
+      ...shown.entries(this, ["isValid", "isOwned", "latestHistData", "latestPriceSqft", "compactPrice"]),
     ]);
   }
 
@@ -388,21 +378,6 @@ export class AssetDataModel extends table.Base {
   }
 
   toString(): string {
-    return table.text(this, [
-      ["isValid", this.isValid],
-      ["isOwned", this.isOwned],
-      ["latestHistData", this.latestHistData],
-      ["lastUpdatedTimeAgo", this.lastUpdatedTimeAgo],
-      ["latestPriceSqft", doubleText(this.latestPriceSqft)],
-      ["compactPrice", this.compactPrice],
-      ["fullPriceWithSymbol", this.fullPriceWithSymbol],
-      ["pricePerSqftWithSymbol", this.pricePerSqftWithSymbol],
-      ["currency", this.currency],
-      ["symbol", this.symbol],
-      ["priceGrowthRate", doubleText(this.priceGrowthRate)],
-      ["displayPriceGrowthRate", this.displayPriceGrowthRate],
-      ["isShared", this.isShared],
-      ["serialized", this.serialized],
-    ]);
+    return table.text(this, shown.entries(this));
   }
 }

@@ -1,6 +1,7 @@
-import { computed, makeObservable } from "mobx";
+import { makeObservable } from "mobx";
 import { DateTime } from "../utils/date-time";
 import { field, recordTable } from "./record-fields";
+import { ShownComputed } from "./shown-computed";
 
 /** Drop-null writer: "assetId", "datetime" (wire form), "price"; never "createTime". */
 const table = recordTable(
@@ -17,6 +18,9 @@ const table = recordTable(
   { name: "AssetHistDataModelBase", writer: "dropNull" },
 );
 
+/** The computed values, in the order of the text form (after the fields). */
+const shown = new ShownComputed(["isNewValid", "isValid"]);
+
 /**
  * One dated price of one property. An entry has no id of its own: within its asset it is
  * identified by its date (equal dates: same instant and both UTC or both local).
@@ -24,7 +28,7 @@ const table = recordTable(
 export class AssetHistDataModel extends table.Base {
   constructor({ assetId = null }: { assetId?: number | null } = {}) {
     super({ assetId });
-    makeObservable(this, { isNewValid: computed, isValid: computed });
+    makeObservable(this, shown.annotations);
   }
 
   /** A price and a date are set (a price of 0 counts): the entry can be added. */
@@ -51,9 +55,6 @@ export class AssetHistDataModel extends table.Base {
   }
 
   toString(): string {
-    return table.text(this, [
-      ["isNewValid", this.isNewValid],
-      ["isValid", this.isValid],
-    ]);
+    return table.text(this, shown.entries(this));
   }
 }

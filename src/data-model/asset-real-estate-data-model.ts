@@ -1,8 +1,9 @@
-import { action, computed, makeObservable } from "mobx";
+import { action, makeObservable } from "mobx";
 import { RealEstateConstants, type RealEstateType } from "../common/real-estate-constants";
 import { RealEstateUtil } from "../utils/real-estate-util";
 import { PointDataModel } from "./point-data-model";
 import { field, recordTable } from "./record-fields";
+import { ShownComputed } from "./shown-computed";
 
 /**
  * Drop-null writer; "points" and "point" only when present; never `displayRealEstateType`. The
@@ -55,6 +56,9 @@ const table = recordTable(
   },
 );
 
+/** The computed values, in the order of the text form (after the fields). */
+const shown = new ShownComputed(["canHaveBedrooms", "canHaveBathrooms", "canHaveYearBuilt", "isValid", "pointsCentroid", "pointOrCentroid"]);
+
 /**
  * The physical description of a property: type, address, area with its unit, rooms, year built,
  * notes, a marker point and the boundary drawn on the map. Stores only the codes of its type and
@@ -64,12 +68,7 @@ export class AssetRealEstateDataModel extends table.Base {
   constructor() {
     super();
     makeObservable<this, "_setRealEstateType">(this, {
-      canHaveBedrooms: computed,
-      canHaveBathrooms: computed,
-      canHaveYearBuilt: computed,
-      isValid: computed,
-      pointsCentroid: computed,
-      pointOrCentroid: computed,
+      ...shown.annotations,
       setDisplayRealEstateType: action,
       _setRealEstateType: action,
     });
@@ -132,13 +131,6 @@ export class AssetRealEstateDataModel extends table.Base {
   }
 
   toString(): string {
-    return table.text(this, [
-      ["canHaveBedrooms", this.canHaveBedrooms],
-      ["canHaveBathrooms", this.canHaveBathrooms],
-      ["canHaveYearBuilt", this.canHaveYearBuilt],
-      ["isValid", this.isValid],
-      ["pointsCentroid", this.pointsCentroid],
-      ["pointOrCentroid", this.pointOrCentroid],
-    ]);
+    return table.text(this, shown.entries(this));
   }
 }

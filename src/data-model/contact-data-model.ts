@@ -1,50 +1,47 @@
 import { parsePhoneNumberWithError } from "libphonenumber-js";
-import { action, computed, makeObservable, runInAction } from "mobx";
+import { action, makeObservable, runInAction } from "mobx";
 import type { PhoneBookContact } from "../platform/contacts-provider";
-import { field, recordTable } from "./record-fields";
+import { JsonObjectReader } from "./json-reader";
+import { field, recordTable, type FieldInit } from "./record-fields";
+import { ShownComputed } from "./shown-computed";
 
-/** The values the full form of a contact can start with. */
-export interface ContactFields {
-  displayName?: string | null;
-  label?: string | null;
-  phoneE164Format?: string | null;
-  avatar?: Uint8Array | null;
-  isMember?: boolean | null;
-  phoneValue?: string | null;
-  debug?: string | null;
-}
+/** The members of a contact, in the order of the text form. */
+const contactFields = {
+  /** The phone-book entry's name. */
+  displayName: field.text(),
+  /** The phone book's label of this number (mobile, home...). */
+  label: field.text(),
+  /** The number in E.164 form; null until normalised, and when normalising failed. */
+  phoneE164Format: field.text().setter(),
+  /** The number as the phone book holds it. */
+  phoneValue: field.text(),
+  /** The entry's picture; never written to JSON. Shown as its size ("3 bytes"). */
+  avatar: field
+    .member<Uint8Array | null>(null)
+    .ref()
+    .shownAs((avatar) => (avatar === null ? null : `${avatar.length} bytes`)),
+  /** A diagnostic text set while the number is normalised. */
+  debug: field.text().setter(),
+  isMember: field.bool().whenAbsent(false),
+  userId: field.int().setter(),
+  lastLoginTime: field.date().setter(),
+};
+
+/** The values the full form of a contact can start with: every member but `userId` and `lastLoginTime`. */
+export type ContactFields = Omit<FieldInit<typeof contactFields>, "userId" | "lastLoginTime">;
 
 /**
  * Full writer: all eight keys, unset ones as null, the last login in its wire form; never the
  * picture. "isMember" missing or null reads as false.
  */
-const table = recordTable(
-  {
-    /** The phone-book entry's name. */
-    displayName: field.text(),
-    /** The phone book's label of this number (mobile, home...). */
-    label: field.text(),
-    /** The number in E.164 form; null until normalised, and when normalising failed. */
-    phoneE164Format: field.text().setter(),
-    /** The number as the phone book holds it. */
-    phoneValue: field.text(),
-    /** The entry's picture; never written to JSON. Shown as its size ("3 bytes"). */
-    avatar: field
-      .member<Uint8Array | null>(null)
-      .ref()
-      .shownAs((avatar) => (avatar === null ? null : `${avatar.length} bytes`)),
-    /** A diagnostic text set while the number is normalised. */
-    debug: field.text().setter(),
-    isMember: field.bool().whenAbsent(false),
-    userId: field.int().setter(),
-    lastLoginTime: field.date().setter(),
-  },
-  {
-    name: "ContactDataModelBase",
-    writer: "full",
-    jsonOrder: ["phoneE164Format", "phoneValue", "isMember", "displayName", "label", "debug", "userId", "lastLoginTime"],
-  },
-);
+const table = recordTable(contactFields, {
+  name: "ContactDataModelBase",
+  writer: "full",
+  jsonOrder: ["phoneE164Format", "phoneValue", "isMember", "displayName", "label", "debug", "userId", "lastLoginTime"],
+});
+
+/** The computed values, in the order of the text form (after the fields). */
+const shown = new ShownComputed(["key", "displayPhone", "isTSActiveUser"]);
 
 /**
  * One phone number of one phone-book entry as the app offers it for sharing: the entry's name and
@@ -67,13 +64,7 @@ export class ContactDataModel extends table.Base {
     }: { avatar?: Uint8Array | null; isMember?: boolean | null; phoneE164Format?: string | null } = {},
   ) {
     super({ displayName, label, phoneValue, avatar, isMember: isMember ?? false, phoneE164Format, debug: "-" });
-    makeObservable(this, {
-      key: computed,
-      displayPhone: computed,
-      isTSActiveUser: computed,
-      setIsMember: action,
-      update: action,
-    });
+    makeObservable(this, { ...shown.annotations, setIsMember: action, update: action });
   }
 
   /** A contact with the given starting values, every one not given null (the member mark included). */
@@ -121,18 +112,19 @@ export class ContactDataModel extends table.Base {
   }
 
   /**
-   * Reads "phoneE164Format", "phoneValue", "isMember" (missing or null: false), "displayName",
+   * Reads "phoneE164Format", "isMember" (missing or null: false), "phoneValue", "displayName",
    * "label", "debug", "userId" and "lastLoginTime" (lenient date). The picture stays none.
    */
   static fromJson(this: void, json: unknown): ContactDataModel {
+    // The table reads in the order of the JSON form; a contact's reader takes "isMember" second, so
+    // of two unreadable values, the one that it names is the one read first in that order.
+    const reader = JsonObjectReader.from(json);
+    reader.string("phoneE164Format");
+    reader.bool("isMember");
     return table.fromJson(json, () => ContactDataModel.full());
   }
 
   toString(): string {
-    return table.text(this, [
-      ["key", this.key],
-      ["displayPhone", this.displayPhone],
-      ["isTSActiveUser", this.isTSActiveUser],
-    ]);
+    return table.text(this, shown.entries(this));
   }
 }

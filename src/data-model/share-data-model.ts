@@ -1,4 +1,4 @@
-import { computed, makeObservable } from "mobx";
+import { makeObservable } from "mobx";
 import { locate } from "../common/service-locator";
 import { AssetStoreToken, ContactStoreToken, TransactionStoreToken } from "../common/service-tokens";
 import type { AssetStore } from "../store/asset-store";
@@ -9,6 +9,7 @@ import type { AssetDataModel } from "./asset-data-model";
 import type { ContactDataModel } from "./contact-data-model";
 import { JsonObjectReader } from "./json-reader";
 import { field, recordTable, type Field } from "./record-fields";
+import { ShownComputed } from "./shown-computed";
 import type { TransactionDataModel } from "./transaction-data-model";
 import { UserDataModel } from "./user-data-model";
 
@@ -78,6 +79,9 @@ const recipientTable = recordTable(
   { name: "ShareRecipientDataModelBase", writer: "dropNull" },
 );
 
+/** The recipient's computed values, in the order of the text form (after the fields). */
+const recipientShown = new ShownComputed(["asset", "transaction", "targetAsset", "contact", "createTimeAgo", "isValid"]);
+
 /**
  * One share as one recipient sees it: the recipient's side (ids, number, flags and their times), the
  * share and the sending user. A received share resolves the shared property and the sender's
@@ -90,14 +94,7 @@ export class ShareRecipientDataModel extends recipientTable.Base {
 
   constructor(init?: { recipientPhoneE164?: string | null }) {
     super(init);
-    makeObservable(this, {
-      asset: computed,
-      transaction: computed,
-      targetAsset: computed,
-      contact: computed,
-      createTimeAgo: computed,
-      isValid: computed,
-    });
+    makeObservable(this, recipientShown.annotations);
   }
 
   private get assetStore(): AssetStore {
@@ -159,13 +156,6 @@ export class ShareRecipientDataModel extends recipientTable.Base {
   }
 
   toString(): string {
-    return recipientTable.text(this, [
-      ["asset", this.asset],
-      ["transaction", this.transaction],
-      ["targetAsset", this.targetAsset],
-      ["contact", this.contact],
-      ["createTimeAgo", this.createTimeAgo],
-      ["isValid", this.isValid],
-    ]);
+    return recipientTable.text(this, recipientShown.entries(this));
   }
 }
