@@ -78,3 +78,25 @@ export abstract class ResponseDataModel<T> {
     ]);
   }
 }
+
+/**
+ * The class of a reply record that adds nothing to the envelope: `name` is its class name and the
+ * prefix of its observables' names ("AssetResponseDataModelBase.status"); it is built without
+ * arguments and read by its `fromJson`. A reply record is declared by its class and its instance type:
+ *   export const AssetResponseDataModel = replyRecord("AssetResponseDataModel", "full", recordData(AssetDataModel.fromJson));
+ *   export type AssetResponseDataModel = InstanceType<typeof AssetResponseDataModel>;
+ */
+export function replyRecord<T>(name: string, writer: JsonWriterKind, codec: ResponseDataCodec<T>) {
+  class Reply extends ResponseDataModel<T> {
+    constructor() {
+      super(name, writer, codec);
+    }
+
+    static fromJson(this: void, json: unknown): Reply {
+      return ResponseDataModel.readInto(new Reply(), json);
+    }
+  }
+  // The class is named as its record: stack traces and debuggers show that name.
+  Object.defineProperty(Reply, "name", { value: name });
+  return Reply;
+}
