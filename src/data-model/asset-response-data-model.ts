@@ -1,13 +1,6 @@
 import { AssetDataModel } from "./asset-data-model";
-import { recordData, ResponseDataModel } from "./response-data-model";
+import { recordData, replyRecord } from "./response-data-model";
 
 /** The reply of a property read, create, update or delete: the property under "data". Full writer. */
-export class AssetResponseDataModel extends ResponseDataModel<AssetDataModel> {
-  constructor() {
-    super("AssetResponseDataModel", "full", recordData(AssetDataModel.fromJson));
-  }
-
-  static fromJson(this: void, json: unknown): AssetResponseDataModel {
-    return ResponseDataModel.readInto(new AssetResponseDataModel(), json);
-  }
-}
+export const AssetResponseDataModel = replyRecord("AssetResponseDataModel", "full", recordData(AssetDataModel.fromJson));
+export type AssetResponseDataModel = InstanceType<typeof AssetResponseDataModel>;

@@ -1,13 +1,6 @@
-import { recordData, ResponseDataModel } from "./response-data-model";
+import { recordData, replyRecord } from "./response-data-model";
 import { UserResponseDataModel } from "./user-response-data-model";
 
 /** The reply of the profile read and update: a `UserResponseDataModel` under "data". Full writer. */
-export class UserProfileResponseDataModel extends ResponseDataModel<UserResponseDataModel> {
-  constructor() {
-    super("UserProfileResponseDataModel", "full", recordData(UserResponseDataModel.fromJson));
-  }
-
-  static fromJson(this: void, json: unknown): UserProfileResponseDataModel {
-    return ResponseDataModel.readInto(new UserProfileResponseDataModel(), json);
-  }
-}
+export const UserProfileResponseDataModel = replyRecord("UserProfileResponseDataModel", "full", recordData(UserResponseDataModel.fromJson));
+export type UserProfileResponseDataModel = InstanceType<typeof UserProfileResponseDataModel>;
