@@ -1,49 +1,20 @@
-import { makeObservable, observable, runInAction, type IObservableArray } from "mobx";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
-import { JsonObjectWriter } from "./json-writer";
-import { textForm } from "./text-form";
+import { field, recordTable } from "./record-fields";
 import { TransactionDataModel } from "./transaction-data-model";
 
-/**
- * The reply of the list of the user's ownership records. `status` and `message` are observables;
- * `data` is a plain member: an observable list when the reply has the key, else null. Drop-null writer.
- */
-export class TransactionsListResponseDataModel {
-  status: string | null = null;
-  message: string | null = null;
-  data: IObservableArray<TransactionDataModel> | null = null;
+/** Drop-null writer; the text form lists status and message only. */
+const table = recordTable(
+  {
+    status: field.text(),
+    message: field.text(),
+    /** An observable list when the reply has the key, else null; a plain member, not an observable. */
+    data: field.records(TransactionDataModel.fromJson).observableArray().plain(),
+  },
+  { name: "TransactionsListResponseDataModelBase", writer: "dropNull" },
+);
 
-  constructor() {
-    makeObservable(this, { status: observable, message: observable }, { name: "TransactionsListResponseDataModelBase" });
-  }
-
+/** The reply of the list of the user's ownership records. */
+export class TransactionsListResponseDataModel extends table.Base {
   static fromJson(this: void, json: unknown): TransactionsListResponseDataModel {
-    const reader = JsonObjectReader.from(json);
-    const status = reader.string("status");
-    const message = reader.string("message");
-    const transactions = reader.recordList("data", TransactionDataModel.fromJson);
-    const response = new TransactionsListResponseDataModel();
-    runInAction(() => {
-      response.status = status;
-      response.message = message;
-    });
-    if (transactions !== null) response.data = observable.array(transactions, { deep: false });
-    return response;
-  }
-
-  toJson(): JsonObject {
-    return new JsonObjectWriter()
-      .value("status", this.status)
-      .value("message", this.message)
-      .recordList("data", this.data)
-      .dropNull();
-  }
-
-  /** Status and message only: the list is not an observable of the record. */
-  toString(): string {
-    return textForm([
-      ["status", this.status],
-      ["message", this.message],
-    ]);
+    return table.fromJson(json, () => new TransactionsListResponseDataModel());
   }
 }
