@@ -8,18 +8,22 @@
  *   expense, the magnitude for an income.
  * Because the kind and magnitude setters write only on change, every change settles after one pass.
  *
- * Both also find the currency they are shown in the same way, and copy themselves through their
- * JSON form.
+ * `signedAmountRecord` gives both records their shared fields, members and computed values; each
+ * record adds its own JSON fields, its validity and what else differs.
  */
-import { reaction, runInAction, type IReactionDisposer } from "mobx";
+import { action, computed, makeObservable, reaction, type IReactionDisposer } from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
+import { locate } from "../common/service-locator";
+import { AppStoreToken, AssetStoreToken, TransactionStoreToken } from "../common/service-tokens";
 import { logger } from "../service/logger";
 import type { AppStore } from "../store/app-store";
 import type { AssetStore } from "../store/asset-store";
 import type { TransactionStore } from "../store/transaction-store";
+import type { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
-import type { JsonObject } from "./json-reader";
-import { doubleText, valueText } from "./text-form";
+import type { JsonWritable } from "./json-writer";
+import { field, recordTable, type Field, type FieldInit, type FieldSetters, type FieldTable, type FieldValues } from "./record-fields";
+import { doubleText, textForm, valueText } from "./text-form";
 
 /** Two kinds are the same kind (none equals none). */
 export function sameCashFlowType(a: CashFlowType | null, b: CashFlowType | null): boolean {
@@ -57,21 +61,20 @@ export interface KindAndMagnitude {
   readonly value: number | null;
 }
 
-/** How the two reactions reach one record. */
-export interface SignedAmountBinding {
-  /** The record's observable name ("TransactionCashflowDataModelBase"), which starts its log lines. */
-  readonly base: string;
-  /** The amount's member name ("cashflow"). */
-  readonly amountName: string;
-  /** The pair's class name ("CashFlowTypeAndVal"). */
+/** How a record names and treats its signed amount. */
+export interface SignedAmountOptions<A extends string> {
+  /**
+   * The amount's member name ("cashflow"), which names the rest: the kind "cashflowType" and the
+   * magnitude "cashflowValue", their guarded setters `setCashflowType` and `setCashflowValue`, and
+   * the amount's own setter `_setCashflow`, all actions.
+   */
+  readonly amount: A;
+  /** The record's observable name ("TransactionCashflowDataModelBase"), which also starts its log lines. */
+  readonly name: string;
+  /** The pair's class name in log lines ("CashFlowTypeAndVal"). */
   readonly pairName: string;
-  readonly amount: () => number | null;
-  /** A new pair of the current kind and magnitude: pairs are equal only when they are one object. */
-  readonly pair: () => KindAndMagnitude;
-  /** The guarded setters (they write only on change) and the setter of the amount, all actions. */
-  readonly setKind: (type: CashFlowType) => void;
-  readonly setMagnitude: (value: number) => void;
-  readonly setAmount: (amount: number | null) => void;
+  /** A new pair of the kind and magnitude: pairs are equal only when they are one object. */
+  readonly pair: (type: CashFlowType | null, value: number | null) => KindAndMagnitude;
   /**
    * A cleared magnitude clears the amount (liabilities) or leaves it (cashflows). It clears only a
    * magnitude that was there: an amount that never had one (zero, read from JSON) stays, also when
@@ -81,9 +84,19 @@ export interface SignedAmountBinding {
   readonly clearMagnitudeClearsAmount: boolean;
 }
 
+/** How the two reactions reach one record. */
+interface SignedAmountBinding {
+  readonly amount: () => number | null;
+  readonly pair: () => KindAndMagnitude;
+  /** The guarded setters (they write only on change) and the setter of the amount, all actions. */
+  readonly setKind: (type: CashFlowType) => void;
+  readonly setMagnitude: (value: number) => void;
+  readonly setAmount: (amount: number | null) => void;
+}
+
 /** Sets up the amount reaction and then the pair reaction; both run once at once. */
-export function keepSignedAmountInStep(binding: SignedAmountBinding): IReactionDisposer[] {
-  const { base, amountName, pairName } = binding;
+function keepSignedAmountInStep(options: SignedAmountOptions<string>, binding: SignedAmountBinding): IReactionDisposer[] {
+  const { name: base, amount: amountName, pairName } = options;
   return [
     reaction(
       binding.amount,
@@ -102,7 +115,7 @@ export function keepSignedAmountInStep(binding: SignedAmountBinding): IReactionD
         logger.info(`${base} - ${pairName} reaction fired - ${doubleText(pair.value)} ${valueText(pair.type)}`);
         if (pair.value === null) {
           const hadMagnitude = previous !== undefined && previous.value !== null;
-          if (binding.clearMagnitudeClearsAmount && hadMagnitude) binding.setAmount(null);
+          if (options.clearMagnitudeClearsAmount && hadMagnitude) binding.setAmount(null);
           return;
         }
         const amount = signedAmountOf(pair.type, pair.value);
@@ -114,7 +127,7 @@ export function keepSignedAmountInStep(binding: SignedAmountBinding): IReactionD
 }
 
 /** The stores a cashflow or liability reads to find its currency. */
-export interface CurrencyStores {
+interface CurrencyStores {
   readonly transactionStore: TransactionStore;
   readonly assetStore: AssetStore;
   readonly appStore: AppStore;
@@ -126,11 +139,7 @@ export interface CurrencyStores {
  * found in the stores among the user's own and the shared ones (so a shared record shows its
  * owner's currency); else, when no property is known, the app's currency.
  */
-export function displayCurrencyCode(
-  targetAsset: AssetDataModel | null,
-  transactionId: number | null,
-  stores: CurrencyStores,
-): string | null {
+function displayCurrencyCode(targetAsset: AssetDataModel | null, transactionId: number | null, stores: CurrencyStores): string | null {
   const targetCurrency = targetAsset?.currency ?? null;
   if (targetCurrency !== null) return targetCurrency.code;
   if (transactionId !== null) {
@@ -148,17 +157,151 @@ export function displayCurrencyCode(
 }
 
 /**
- * A copy through the JSON form (so its dates are UTC and whole seconds, and it keeps the source's
- * ids), then given the source's values of the members that JSON does not carry, by plain writes.
+ * Every field of a signed-amount record whose own JSON fields are `F`; kind and magnitude are named
+ * after the amount ("cashflowType", "cashflowValue").
  */
-export function cloneThroughJson<T extends { toJson(): JsonObject }, K extends keyof T>(
-  source: T,
-  fromJson: (json: unknown) => T,
-  members: readonly K[],
-): T {
-  const copy = fromJson(source.toJson());
-  runInAction(() => {
-    for (const member of members) copy[member] = source[member];
-  });
-  return copy;
+type SignedAmountFields<A extends string, F> = F & {
+  transactionId: Field<number | null, true>;
+  name: Field<string | null, true>;
+  id: Field<number | null>;
+  createTime: Field<DateTime | null>;
+  targetAsset: Field<AssetDataModel | null>;
+} & Record<`${A}Type`, Field<CashFlowType | null>> &
+  Record<`${A}Value`, Field<number | null>>;
+
+/** The setters of kind and magnitude (`setCashflowType`, `setCashflowValue`), which write only on change. */
+type GuardedSetters<A extends string> = Record<`set${Capitalize<A>}Type`, (type: CashFlowType | null) => void> &
+  Record<`set${Capitalize<A>}Value`, (value: number | null) => void>;
+
+/** What the shared class reads of the members its table declares. */
+interface SharedMembers extends JsonWritable {
+  transactionId: number | null;
+  targetAsset: AssetDataModel | null;
+}
+
+/** A record's members by name, as its options name them. */
+function members(record: object): Record<string, unknown> {
+  return record as Record<string, unknown>;
+}
+
+/**
+ * The table and the base class of a signed-amount record whose own JSON fields are `own` (its
+ * amount among them). Text form and table order: transaction id, name, the own fields, id, creation
+ * time, kind, magnitude, target asset. Drop-null writer of the JSON fields in that order.
+ *
+ * The base class gives the record its members and setters, the two reactions, `isValid`,
+ * `currencyCode`, `serialized` and the text form; the record adds its `isNewValid` (annotated
+ * computed by the record), its own computed values and its clone (`table.clone`).
+ */
+export function signedAmountRecord<A extends string, F extends FieldTable & Record<A, Field<number | null>>>(own: F, options: SignedAmountOptions<A>) {
+  const { amount } = options;
+  const kind = `${amount}Type`;
+  const magnitude = `${amount}Value`;
+  const capitalized = `${amount.charAt(0).toUpperCase()}${amount.slice(1)}`;
+  const setKind = `set${capitalized}Type`;
+  const setMagnitude = `set${capitalized}Value`;
+  const setAmount = `_set${capitalized}`;
+  const fields = {
+    /** The id of the owning transaction. */
+    transactionId: field.int().setter(),
+    name: field.text().setter(),
+    ...own,
+    /** The backend id. */
+    id: field.int(),
+    /** When the backend created the record (lists of liabilities are ordered by it, newest first). */
+    createTime: field.date(),
+    // Kind, magnitude and target asset are never in JSON; a clone keeps them.
+    /** Income or expense, derived from the amount's sign. */
+    [kind]: field.member<CashFlowType | null>(null).ref().cloned(),
+    /** The non-negative magnitude of the amount. */
+    [magnitude]: field.double().notJson().cloned(),
+    /** The property the record is edited for (its currency is shown). */
+    targetAsset: field
+      .member<AssetDataModel | null>(null)
+      .ref()
+      .cloned()
+      .shownAs((asset) => (asset === null ? null : `AssetDataModel(id: ${valueText(asset.id)})`)),
+  } as unknown as SignedAmountFields<A, F>;
+  const table = recordTable(fields, { name: options.name, writer: "dropNull" });
+  type Values = FieldValues<SignedAmountFields<A, F>>;
+
+  abstract class SignedAmountRecord extends (table.Base as unknown as new (init?: object) => SharedMembers) {
+    /** Read by `currencyCode` only. */
+    protected readonly transactionStore: TransactionStore = locate(TransactionStoreToken);
+    protected readonly assetStore: AssetStore = locate(AssetStoreToken);
+    protected readonly appStore: AppStore = locate(AppStoreToken);
+    /** The two reactions; they live as long as the record. */
+    readonly reactionDisposers: IReactionDisposer[];
+
+    constructor(init?: object) {
+      super(init);
+      const setters = { [setKind]: action, [setMagnitude]: action, [setAmount]: action };
+      makeObservable<this, string>(this, { isValid: computed, currencyCode: computed, serialized: computed, ...setters });
+      const self = members(this);
+      const call = (setter: string, value: unknown) => (self[setter] as (value: unknown) => void).call(this, value);
+      this.reactionDisposers = keepSignedAmountInStep(options, {
+        amount: () => self[amount] as number | null,
+        pair: () => options.pair(self[kind] as CashFlowType | null, self[magnitude] as number | null),
+        setKind: (type) => call(setKind, type),
+        setMagnitude: (value) => call(setMagnitude, value),
+        setAmount: (value) => call(setAmount, value),
+      });
+    }
+
+    /** The record may be saved once it belongs to a transaction (see `isValid`). */
+    abstract get isNewValid(): boolean;
+
+    /** The record belongs to a transaction and may be saved. */
+    get isValid(): boolean {
+      return this.transactionId !== null && this.isNewValid;
+    }
+
+    /** The code of the currency the record is shown in (see `displayCurrencyCode`). */
+    get currencyCode(): string | null {
+      return displayCurrencyCode(this.targetAsset, this.transactionId, {
+        transactionStore: this.transactionStore,
+        assetStore: this.assetStore,
+        appStore: this.appStore,
+      });
+    }
+
+    /**
+     * The change text by which an editor tells an edited record from its saved copy: the members of
+     * the JSON form, then validity; equal listed values give equal texts. Kind, magnitude, target
+     * asset and currency are left out.
+     */
+    get serialized(): string {
+      return textForm([...table.entries(this as unknown as Values, "createTime"), ["isValid", this.isValid], ["isNewValid", this.isNewValid]]);
+    }
+
+    toString(): string {
+      return table.text(this as unknown as Values, [
+        ["isNewValid", this.isNewValid],
+        ["isValid", this.isValid],
+        ["currencyCode", this.currencyCode],
+        ["serialized", this.serialized],
+      ]);
+    }
+  }
+
+  // Plain methods on the prototype, named after the amount; the constructor makes them actions.
+  const methods: Record<string, (this: object, value: never) => void> = {
+    /** Sets the kind, only when it differs from the current one. */
+    [setKind](this: object, type: CashFlowType | null) {
+      if (!sameCashFlowType(type, members(this)[kind] as CashFlowType | null)) members(this)[kind] = type;
+    },
+    /** Sets the magnitude, only when it differs numerically from the current one. */
+    [setMagnitude](this: object, value: number | null) {
+      if (value !== members(this)[magnitude]) members(this)[magnitude] = value;
+    },
+    [setAmount](this: object, value: number | null) {
+      members(this)[amount] = value;
+    },
+  };
+  for (const [key, method] of Object.entries(methods)) {
+    Object.defineProperty(SignedAmountRecord.prototype, key, { value: method, writable: true, configurable: true });
+  }
+
+  type Instance = SignedAmountRecord & Values & FieldSetters<SignedAmountFields<A, F>> & GuardedSetters<A>;
+  return { table, Base: SignedAmountRecord as unknown as abstract new (init?: FieldInit<SignedAmountFields<A, F>>) => Instance };
 }
