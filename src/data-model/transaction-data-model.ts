@@ -4,7 +4,6 @@ import {
   computed,
   makeObservable,
   observable,
-  observableRef,
   reaction,
   runInAction,
   type IComputedValue,
@@ -40,12 +39,11 @@ import { RealEstateUtil } from "../utils/real-estate-util";
 import { dayOf, inShownZone } from "../utils/day-format";
 import { getCurrentDateTime } from "../utils/time-util";
 import type { AssetDataModel } from "./asset-data-model";
-import { JsonObjectReader, type JsonObject } from "./json-reader";
+import { field, recordTable } from "./record-fields";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
-import { JsonObjectWriter } from "./json-writer";
 import { runRecordChange, showAddOutcome } from "./record-operation";
-import { doubleText, textForm, valueText } from "./text-form";
+import { doubleText, valueText } from "./text-form";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { sameCashFlowType } from "./signed-amount-record";
 import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model";
@@ -77,7 +75,7 @@ function compareLiabilitiesNewestFirst(a: TransactionLiabilityDataModel, b: Tran
   return DateTime.compareNewestFirst(a.createTime, b.createTime);
 }
 
-/** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
+/** The income and expense sums of some cashflows (a missing magnitude counts as nothing). */
 interface CashflowSums {
   readonly income: number;
   readonly expense: number;
@@ -97,6 +95,7 @@ function cashflowSums(cashflows: readonly TransactionCashflowDataModel[]): Cashf
   return { income, expense };
 }
 
+/** The sum of the magnitudes of the liabilities of one kind (a missing magnitude counts as nothing). */
 function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | null, kind: CashFlowType): number {
   let sum = 0.0;
   for (const liability of liabilities ?? []) {
@@ -106,12 +105,22 @@ function liabilitySum(liabilities: readonly TransactionLiabilityDataModel[] | nu
   return sum;
 }
 
+/** What the change operations need of one of the record's two lists (see `TransactionDataModel._change`). */
+interface RecordList<T> {
+  /** The busy flag of the list's operations. */
+  readonly flag: "isChangingCashflowData" | "isChangingLiabilityData";
+  /** The list; a new empty one is put in place first when there is none. Inside an action. */
+  readonly list: () => IObservableArray<T>;
+  /** Sorts the list newest first. */
+  readonly sort: (list: IObservableArray<T>) => void;
+}
+
 /** One cashflow or liability change of an ownership record (see `TransactionDataModel._change`). */
 interface TransactionChange<D, R> {
   /** The operation's name in log lines. */
   readonly operation: string;
   /** The busy flag of the list the change is on. */
-  readonly flag: "isChangingCashflowData" | "isChangingLiabilityData";
+  readonly flag: RecordList<unknown>["flag"];
   readonly call: () => Promise<ResponseDataModel<D>>;
   /** The detail of the success log line. */
   readonly successDetail: string;
@@ -120,6 +129,49 @@ interface TransactionChange<D, R> {
   /** The result of a failed change. */
   readonly failed: R;
 }
+
+/**
+ * Drop-null writer of "ownerId", "assetId" and "id": the body of the create-transaction request.
+ * The reader also takes "createTime" (lenient date), and the lists "transactionCashflows" and
+ * "transactionLiabilities" when present, in the reply's order.
+ */
+const table = recordTable(
+  {
+    /** Backend id of the user who owns the property; only the JSON reader sets it. */
+    ownerId: field.int(),
+    /** Backend id of the asset. */
+    assetId: field.int(),
+    /** Backend id of the transaction. */
+    id: field.int(),
+    /** Creation time given by the backend. */
+    createTime: field.date().notWritten(),
+    /** The cashflows, in the order of the reply or sorted newest first after a change; none when unknown. */
+    transactionCashflows: field.records(TransactionCashflowDataModel.fromJson).observableArray().notWritten().notInText(),
+    /** The liabilities, newest first after a change; none when unknown. */
+    transactionLiabilities: field.records(TransactionLiabilityDataModel.fromJson).observableArray().notWritten().notInText(),
+    /** Busy flag of the analytics refresh. */
+    isAnalyticsLoading: field.member(false),
+    /** Busy flag of the cashflow operations. */
+    isChangingCashflowData: field.member(false),
+    /** Busy flag of the liability operations. */
+    isChangingLiabilityData: field.member(false),
+    /** Data of the last successful analytics reply. */
+    analytics: field.member<TransactionAnalytics | null>(null).ref(),
+    /** Draft cashflow of the add-cashflow dialog; made by `resetNewTransactionCashflow`. */
+    newTransactionCashflow: field.late<TransactionCashflowDataModel>().ref(),
+    /** The draft is to be repeated. */
+    newTransactionShouldRepeat: field.member(false),
+    /** First date of the repeats. */
+    repeatStartTime: field.date().notJson(),
+    /** Last date of the repeats. */
+    repeatEndTime: field.date().notJson(),
+    /** Kind of repetition. */
+    repeatType: field.member<RepeatType | null>(RepeatTypeConstants.monthly).ref(),
+    /** Draft liability of the add-liability dialog. */
+    newTransactionLiability: field.late<TransactionLiabilityDataModel>().ref(),
+  },
+  { name: "TransactionDataModelBase", writer: "dropNull" },
+);
 
 /**
  * The ownership record of one owned property: owner, asset, dated cashflows (the purchase, incomes
@@ -131,106 +183,59 @@ interface TransactionChange<D, R> {
  * the fields themselves are observable too, so the figures follow a list that is put in place as
  * well as changes of its content. Write them inside an action.
  */
-export class TransactionDataModel {
-  /** Backend id of the user who owns the property; only the JSON reader sets it. */
-  ownerId: number | null = null;
-  /** Backend id of the asset. */
-  assetId: number | null = null;
-  /** Backend id of the transaction. */
-  id: number | null = null;
-  /** Creation time given by the backend. */
-  createTime: DateTime | null = null;
-  /** Busy flag of the analytics refresh. */
-  isAnalyticsLoading = false;
-  /** Busy flag of the cashflow operations. */
-  isChangingCashflowData = false;
-  /** Busy flag of the liability operations. */
-  isChangingLiabilityData = false;
-  /** The cashflows, in the order of the reply or sorted newest first after a change; none when unknown. */
-  transactionCashflows: IObservableArray<TransactionCashflowDataModel> | null = null;
-  /** The liabilities, newest first after a change; none when unknown. */
-  transactionLiabilities: IObservableArray<TransactionLiabilityDataModel> | null = null;
-  /** Data of the last successful analytics reply. */
-  analytics: TransactionAnalytics | null = null;
-  /** Draft cashflow of the add-cashflow dialog; made by `resetNewTransactionCashflow`. */
-  newTransactionCashflow!: TransactionCashflowDataModel;
-  /** The draft is to be repeated. */
-  newTransactionShouldRepeat = false;
-  /** First date of the repeats. */
-  repeatStartTime: DateTime | null = null;
-  /** Last date of the repeats. */
-  repeatEndTime: DateTime | null = null;
-  /** Kind of repetition. */
-  repeatType: RepeatType | null = RepeatTypeConstants.monthly;
-  /** Draft liability of the add-liability dialog. */
-  newTransactionLiability: TransactionLiabilityDataModel;
-
-  protected readonly transactionDataService: TransactionDataService;
-  protected readonly transactionCashflowDataService: TransactionCashflowDataService;
-  protected readonly transactionLiabilityDataService: TransactionLiabilityDataService;
-  protected readonly assetStore: AssetStore;
-  protected readonly appShellStore: AppShellStore;
-  protected readonly appStore: AppStore;
+export class TransactionDataModel extends table.Base {
+  protected readonly transactionDataService: TransactionDataService = locate(TransactionDataServiceToken);
+  protected readonly transactionCashflowDataService: TransactionCashflowDataService = locate(TransactionCashflowDataServiceToken);
+  protected readonly transactionLiabilityDataService: TransactionLiabilityDataService = locate(TransactionLiabilityDataServiceToken);
+  protected readonly assetStore: AssetStore = locate(AssetStoreToken);
+  protected readonly appShellStore: AppShellStore = locate(AppShellStoreToken);
+  protected readonly appStore: AppStore = locate(AppStoreToken);
   /** The record's own one-second trailing debouncer of analytics refreshes. */
-  readonly analyticsDebouncer: TrailingDebouncer;
+  readonly analyticsDebouncer = new TrailingDebouncer(analyticsDebounceMillis);
   /** The disposers of the record's reactions (the latest-price reaction). */
-  readonly reactionDisposers: IReactionDisposer[];
+  readonly reactionDisposers: IReactionDisposer[] = [];
   private _disposed = false;
 
+  /** The cashflow list of the change operations. */
+  private readonly _cashflows: RecordList<TransactionCashflowDataModel> = {
+    flag: "isChangingCashflowData",
+    list: () => (this.transactionCashflows ??= observable.array<TransactionCashflowDataModel>([], { deep: false })),
+    sort: (list) => list.replace(sortedNewestFirst(list)),
+  };
+
+  /** The liability list of the change operations. */
+  private readonly _liabilities: RecordList<TransactionLiabilityDataModel> = {
+    flag: "isChangingLiabilityData",
+    list: () => (this.transactionLiabilities ??= observable.array<TransactionLiabilityDataModel>([], { deep: false })),
+    sort: (list) => list.replace([...list].sort(compareLiabilitiesNewestFirst)),
+  };
+
   constructor() {
-    this.transactionDataService = locate(TransactionDataServiceToken);
-    this.transactionCashflowDataService = locate(TransactionCashflowDataServiceToken);
-    this.transactionLiabilityDataService = locate(TransactionLiabilityDataServiceToken);
-    this.assetStore = locate(AssetStoreToken);
-    this.appShellStore = locate(AppShellStoreToken);
-    this.appStore = locate(AppStoreToken);
-    this.analyticsDebouncer = new TrailingDebouncer(analyticsDebounceMillis);
-    this.reactionDisposers = [];
-    this.newTransactionLiability = new TransactionLiabilityDataModel();
-    makeObservable<this, "_cashflowBlocks" | "_cashflowSums">(
-      this,
-      {
-        ownerId: observable,
-        assetId: observable,
-        id: observable,
-        createTime: observableRef,
-        isAnalyticsLoading: observable,
-        isChangingCashflowData: observable,
-        isChangingLiabilityData: observable,
-        transactionCashflows: observableRef,
-        transactionLiabilities: observableRef,
-        analytics: observableRef,
-        newTransactionCashflow: observableRef,
-        newTransactionShouldRepeat: observable,
-        repeatStartTime: observableRef,
-        repeatEndTime: observableRef,
-        repeatType: observableRef,
-        newTransactionLiability: observableRef,
-        asset: computed,
-        incomeExpenseTransactions: computed,
-        purchaseTransaction: computed,
-        _cashflowBlocks: computed,
-        _cashflowSums: computed,
-        netExpense: computed,
-        netIncome: computed,
-        netLiability: computed,
-        netTransactionEstimate: computed,
-        compactNetExpense: computed,
-        compactNetIncome: computed,
-        compactNetProfit: computed,
-        displayXIRR: computed,
-        xirr: computed,
-        isRepeatNewTransactionValid: computed,
-        isShared: computed,
-        refreshAnalyticsDebounced: action,
-        resetNewTransactionCashflow: action,
-        setNewTransactionShouldRepeat: action,
-        setNewTransactionRepeatStart: action,
-        setNewTransactionRepeatEnd: action,
-        setNewTransactionRepeatType: action,
-      },
-      { name: "TransactionDataModelBase" },
-    );
+    super({ newTransactionLiability: new TransactionLiabilityDataModel() });
+    makeObservable<this, "_cashflowBlocks" | "_cashflowSums">(this, {
+      asset: computed,
+      incomeExpenseTransactions: computed,
+      purchaseTransaction: computed,
+      _cashflowBlocks: computed,
+      _cashflowSums: computed,
+      netExpense: computed,
+      netIncome: computed,
+      netLiability: computed,
+      netTransactionEstimate: computed,
+      compactNetExpense: computed,
+      compactNetIncome: computed,
+      compactNetProfit: computed,
+      displayXIRR: computed,
+      xirr: computed,
+      isRepeatNewTransactionValid: computed,
+      isShared: computed,
+      refreshAnalyticsDebounced: action,
+      resetNewTransactionCashflow: action,
+      setNewTransactionShouldRepeat: action,
+      setNewTransactionRepeatStart: action,
+      setNewTransactionRepeatEnd: action,
+      setNewTransactionRepeatType: action,
+    });
     this.reactionDisposers.push(this._latestPriceReaction());
     this.resetNewTransactionCashflow();
   }
@@ -438,26 +443,6 @@ export class TransactionDataModel {
     action(`TransactionDataModelBase.${operation}`, change)();
   }
 
-  /** The cashflow list; a new empty one is put in place first when there is none. Inside an action. */
-  private _cashflowList(): IObservableArray<TransactionCashflowDataModel> {
-    this.transactionCashflows ??= observable.array<TransactionCashflowDataModel>([], { deep: false });
-    return this.transactionCashflows;
-  }
-
-  /** The liability list; a new empty one is put in place first when there is none. Inside an action. */
-  private _liabilityList(): IObservableArray<TransactionLiabilityDataModel> {
-    this.transactionLiabilities ??= observable.array<TransactionLiabilityDataModel>([], { deep: false });
-    return this.transactionLiabilities;
-  }
-
-  private static _sortCashflows(list: IObservableArray<TransactionCashflowDataModel>): void {
-    list.replace(sortedNewestFirst(list));
-  }
-
-  private static _sortLiabilities(list: IObservableArray<TransactionLiabilityDataModel>): void {
-    list.replace([...list].sort(compareLiabilitiesNewestFirst));
-  }
-
   /**
    * The template of the six change operations (`runRecordChange`); each success also asks for a
    * debounced analytics refresh.
@@ -476,6 +461,45 @@ export class TransactionDataModel {
   }
 
   /**
+   * Saves one cashflow or liability; on success the reply's one joins the list (in place of the
+   * local ones of `replacedId`, when given), and the list is sorted newest first. The saved one, or none.
+   */
+  private _save<T extends { id: number | null }>(
+    on: RecordList<T>,
+    operation: string,
+    successDetail: string,
+    call: () => Promise<ResponseDataModel<T>>,
+    replacedId?: number | null,
+  ): Promise<T | null> {
+    const merge = (saved: T | null) => {
+      const list = on.list();
+      if (saved !== null) {
+        if (replacedId !== undefined) removeById(list, replacedId);
+        list.push(saved);
+      }
+      on.sort(list);
+      return saved;
+    };
+    return this._change({ operation, flag: on.flag, call, successDetail, merge, failed: null });
+  }
+
+  /** Deletes one cashflow or liability; on success every local one of its id leaves the list. The reply's one, or none. */
+  private _delete<T extends { id: number | null }>(
+    on: RecordList<T>,
+    operation: string,
+    successDetail: string,
+    call: (id: number | null) => Promise<ResponseDataModel<T>>,
+    record: T,
+  ): Promise<T | null> {
+    const id = record.id;
+    const merge = (deleted: T | null) => {
+      removeById(on.list(), id);
+      return deleted;
+    };
+    return this._change({ operation, flag: on.flag, call: () => call(id), successDetail, merge, failed: null });
+  }
+
+  /**
    * Saves many cashflow changes in one request and merges the reply into the list: the created
    * cashflows are appended, each changed one replaces the local ones of its id (or is appended), and
    * when the reply lists deleted cashflows, the request's delete ids leave the list. The list is
@@ -485,11 +509,11 @@ export class TransactionDataModel {
   saveBulkTransactionCashflowData(request: TransactionBulkCashflowDataModel, idempotencyKey?: IdempotencyKey | null): Promise<boolean> {
     return this._change({
       operation: "saveBulkTransactionCashflowData",
-      flag: "isChangingCashflowData",
+      flag: this._cashflows.flag,
       call: () => this.transactionCashflowDataService.bulkUpdateTransactionCF(request, idempotencyKey),
       successDetail: "saving trans cash flow data successful",
       merge: (data) => {
-        const list = this._cashflowList();
+        const list = this._cashflows.list();
         if (data !== null) {
           if (data.add && data.add.length > 0) list.push(...data.add);
           if (data.update && data.update.length > 0) {
@@ -502,7 +526,7 @@ export class TransactionDataModel {
             for (const id of request.delete ?? []) removeById(list, id);
           }
         }
-        TransactionDataModel._sortCashflows(list);
+        this._cashflows.sort(list);
         return true;
       },
       failed: false,
@@ -514,35 +538,14 @@ export class TransactionDataModel {
     cashflow: TransactionCashflowDataModel,
     idempotencyKey?: IdempotencyKey | null,
   ): Promise<TransactionCashflowDataModel | null> {
-    return this._change({
-      operation: "saveTransactionCashflowData",
-      flag: "isChangingCashflowData",
-      call: () => this.transactionCashflowDataService.createTransactionCF(cashflow, idempotencyKey),
-      successDetail: "saving trans cash flow data successful",
-      merge: (saved) => {
-        const list = this._cashflowList();
-        if (saved !== null) list.push(saved);
-        TransactionDataModel._sortCashflows(list);
-        return saved;
-      },
-      failed: null,
-    });
+    const call = () => this.transactionCashflowDataService.createTransactionCF(cashflow, idempotencyKey);
+    return this._save(this._cashflows, "saveTransactionCashflowData", "saving trans cash flow data successful", call);
   }
 
   /** Deletes a cashflow; on success every local cashflow of its id leaves the list. The reply's cashflow, or none. */
   deleteTransactionCashflowData(cashflow: TransactionCashflowDataModel): Promise<TransactionCashflowDataModel | null> {
-    const id = cashflow.id;
-    return this._change({
-      operation: "deleteTransactionCashflowData",
-      flag: "isChangingCashflowData",
-      call: () => this.transactionCashflowDataService.deleteTransactionCF(id),
-      successDetail: "deleting trans cash flow data successful",
-      merge: (deleted) => {
-        removeById(this._cashflowList(), id);
-        return deleted;
-      },
-      failed: null,
-    });
+    const call = (id: number | null) => this.transactionCashflowDataService.deleteTransactionCF(id);
+    return this._delete(this._cashflows, "deleteTransactionCashflowData", "deleting trans cash flow data successful", call, cashflow);
   }
 
   /** Creates a liability; on success the reply's liability joins the list, newest first. The saved liability, or none. */
@@ -550,19 +553,8 @@ export class TransactionDataModel {
     liability: TransactionLiabilityDataModel,
     idempotencyKey?: IdempotencyKey | null,
   ): Promise<TransactionLiabilityDataModel | null> {
-    return this._change({
-      operation: "saveTransactionLiabilityData",
-      flag: "isChangingLiabilityData",
-      call: () => this.transactionLiabilityDataService.createTransactionLiability(liability, idempotencyKey),
-      successDetail: "saving trans liability data successful",
-      merge: (saved) => {
-        const list = this._liabilityList();
-        if (saved !== null) list.push(saved);
-        TransactionDataModel._sortLiabilities(list);
-        return saved;
-      },
-      failed: null,
-    });
+    const call = () => this.transactionLiabilityDataService.createTransactionLiability(liability, idempotencyKey);
+    return this._save(this._liabilities, "saveTransactionLiabilityData", "saving trans liability data successful", call);
   }
 
   /**
@@ -570,39 +562,14 @@ export class TransactionDataModel {
    * (which is appended when there were none). The saved liability, or none.
    */
   updateTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
-    const id = liability.id;
-    return this._change({
-      operation: "updateTransactionLiabilityData",
-      flag: "isChangingLiabilityData",
-      call: () => this.transactionLiabilityDataService.updateTransactionLiability(liability),
-      successDetail: "updating trans liability data successful",
-      merge: (updated) => {
-        const list = this._liabilityList();
-        if (updated !== null) {
-          removeById(list, id);
-          list.push(updated);
-        }
-        TransactionDataModel._sortLiabilities(list);
-        return updated;
-      },
-      failed: null,
-    });
+    const call = () => this.transactionLiabilityDataService.updateTransactionLiability(liability);
+    return this._save(this._liabilities, "updateTransactionLiabilityData", "updating trans liability data successful", call, liability.id);
   }
 
   /** Deletes a liability; on success every local liability of its id leaves the list. The reply's liability, or none. */
   deleteTransactionLiabilityData(liability: TransactionLiabilityDataModel): Promise<TransactionLiabilityDataModel | null> {
-    const id = liability.id;
-    return this._change({
-      operation: "deleteTransactionLiabilityData",
-      flag: "isChangingLiabilityData",
-      call: () => this.transactionLiabilityDataService.deleteTransactionLiability(id),
-      successDetail: "deleting trans liability data successful",
-      merge: (deleted) => {
-        removeById(this._liabilityList(), id);
-        return deleted;
-      },
-      failed: null,
-    });
+    const call = (id: number | null) => this.transactionLiabilityDataService.deleteTransactionLiability(id);
+    return this._delete(this._liabilities, "deleteTransactionLiabilityData", "deleting trans liability data successful", call, liability);
   }
 
   /**
@@ -721,46 +688,11 @@ export class TransactionDataModel {
    * drafts, made before the id is known, carry no transaction id.
    */
   static fromJson(this: void, json: unknown): TransactionDataModel {
-    const reader = JsonObjectReader.from(json);
-    const ownerId = reader.int("ownerId");
-    const assetId = reader.int("assetId");
-    const id = reader.int("id");
-    const createTime = reader.date("createTime");
-    const cashflows = reader.recordList("transactionCashflows", TransactionCashflowDataModel.fromJson);
-    const liabilities = reader.recordList("transactionLiabilities", TransactionLiabilityDataModel.fromJson);
-    const record = new TransactionDataModel();
-    runInAction(() => {
-      record.ownerId = ownerId;
-      record.assetId = assetId;
-      record.id = id;
-      record.createTime = createTime;
-      if (cashflows !== null) record.transactionCashflows = observable.array(cashflows, { deep: false });
-      if (liabilities !== null) record.transactionLiabilities = observable.array(liabilities, { deep: false });
-    });
-    return record;
-  }
-
-  /** Drop-null writer of "ownerId", "assetId" and "id": the body of the create-transaction request. */
-  toJson(): JsonObject {
-    return new JsonObjectWriter().value("ownerId", this.ownerId).value("assetId", this.assetId).value("id", this.id).dropNull();
+    return table.fromJson(json, () => new TransactionDataModel());
   }
 
   toString(): string {
-    return textForm([
-      ["ownerId", this.ownerId],
-      ["assetId", this.assetId],
-      ["id", this.id],
-      ["createTime", this.createTime],
-      ["isAnalyticsLoading", this.isAnalyticsLoading],
-      ["isChangingCashflowData", this.isChangingCashflowData],
-      ["isChangingLiabilityData", this.isChangingLiabilityData],
-      ["analytics", this.analytics],
-      ["newTransactionCashflow", this.newTransactionCashflow],
-      ["newTransactionShouldRepeat", this.newTransactionShouldRepeat],
-      ["repeatStartTime", this.repeatStartTime],
-      ["repeatEndTime", this.repeatEndTime],
-      ["repeatType", this.repeatType],
-      ["newTransactionLiability", this.newTransactionLiability],
+    return table.text(this, [
       ["asset", this.asset],
       ["incomeExpenseTransactions", this.incomeExpenseTransactions],
       ["purchaseTransaction", this.purchaseTransaction],
