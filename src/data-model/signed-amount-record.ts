@@ -11,7 +11,7 @@
  * `signedAmountRecord` gives both records their shared fields, members and computed values; each
  * record adds its own JSON fields, its validity and what else differs.
  */
-import { action, computed, makeObservable, reaction, type IReactionDisposer } from "mobx";
+import { action, makeObservable, reaction, type IReactionDisposer } from "mobx";
 import { CashFlowTypeConstants, type CashFlowType } from "../common/cash-flow-type-constants";
 import { locate } from "../common/service-locator";
 import { AppStoreToken, AssetStoreToken, TransactionStoreToken } from "../common/service-tokens";
@@ -22,6 +22,7 @@ import type { TransactionStore } from "../store/transaction-store";
 import type { DateTime } from "../utils/date-time";
 import type { AssetDataModel } from "./asset-data-model";
 import type { JsonWritable } from "./json-writer";
+import { ShownComputed } from "./shown-computed";
 import { field, recordTable, type Field, type FieldInit, type FieldSetters, type FieldTable, type FieldValues } from "./record-fields";
 import { doubleText, textForm, valueText } from "./text-form";
 
@@ -179,6 +180,9 @@ interface SharedMembers extends JsonWritable {
   targetAsset: AssetDataModel | null;
 }
 
+/** The computed values, in the order of the text form (after the fields); `isNewValid` is the record's own. */
+const shown = new ShownComputed(["isNewValid", "isValid", "currencyCode", "serialized"]);
+
 /** A record's members by name, as its options name them. */
 function members(record: object): Record<string, unknown> {
   return record as Record<string, unknown>;
@@ -236,7 +240,7 @@ export function signedAmountRecord<A extends string, F extends FieldTable & Reco
     constructor(init?: object) {
       super(init);
       const setters = { [setKind]: action, [setMagnitude]: action, [setAmount]: action };
-      makeObservable<this, string>(this, { isValid: computed, currencyCode: computed, serialized: computed, ...setters });
+      makeObservable<this, string>(this, { ...shown.annotations, ...setters });
       const self = members(this);
       const call = (setter: string, value: unknown) => (self[setter] as (value: unknown) => void).call(this, value);
       this.reactionDisposers = keepSignedAmountInStep(options, {
@@ -248,7 +252,7 @@ export function signedAmountRecord<A extends string, F extends FieldTable & Reco
       });
     }
 
-    /** The record may be saved once it belongs to a transaction (see `isValid`). */
+    /** The record may be saved once it belongs to a transaction (see `isValid`); annotated here. */
     abstract get isNewValid(): boolean;
 
     /** The record belongs to a transaction and may be saved. */
@@ -275,12 +279,7 @@ export function signedAmountRecord<A extends string, F extends FieldTable & Reco
     }
 
     toString(): string {
-      return table.text(this as unknown as Values, [
-        ["isNewValid", this.isNewValid],
-        ["isValid", this.isValid],
-        ["currencyCode", this.currencyCode],
-        ["serialized", this.serialized],
-      ]);
+      return table.text(this as unknown as Values, shown.entries(this));
     }
   }
 

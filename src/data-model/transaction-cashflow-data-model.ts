@@ -56,7 +56,7 @@ const { table, Base } = signedAmountRecord(
 export class TransactionCashflowDataModel extends Base {
   constructor(init: TransactionCashflowInit = {}) {
     super(init);
-    makeObservable(this, { isNewValid: computed, incomePart: computed, expensePart: computed });
+    makeObservable(this, { incomePart: computed, expensePart: computed });
   }
 
   /** Amount, date and name are set (an empty name counts): a new cashflow may be saved. */

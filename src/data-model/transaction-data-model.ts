@@ -43,6 +43,7 @@ import { field, recordTable } from "./record-fields";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
 import { runRecordChange, showAddOutcome } from "./record-operation";
+import { ShownComputed } from "./shown-computed";
 import { doubleText, valueText } from "./text-form";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
 import { sameCashFlowType } from "./signed-amount-record";
@@ -173,6 +174,15 @@ const table = recordTable(
   { name: "TransactionDataModelBase", writer: "dropNull" },
 );
 
+/** The computed values, in the order of the text form (after the fields); the figures as decimals. */
+const shown = new ShownComputed(
+  [
+    "asset", "incomeExpenseTransactions", "purchaseTransaction", "netExpense", "netIncome", "netLiability", "netTransactionEstimate",
+    "compactNetExpense", "compactNetIncome", "compactNetProfit", "displayXIRR", "xirr", "isRepeatNewTransactionValid", "isShared",
+  ],
+  { netExpense: doubleText, netIncome: doubleText, netLiability: doubleText, netTransactionEstimate: doubleText, xirr: doubleText },
+);
+
 /**
  * The ownership record of one owned property: owner, asset, dated cashflows (the purchase, incomes
  * and expenses), liabilities, the backend's XIRR, and the net figures of the detail screens. It
@@ -213,22 +223,9 @@ export class TransactionDataModel extends table.Base {
   constructor() {
     super({ newTransactionLiability: new TransactionLiabilityDataModel() });
     makeObservable<this, "_cashflowBlocks" | "_cashflowSums">(this, {
-      asset: computed,
-      incomeExpenseTransactions: computed,
-      purchaseTransaction: computed,
+      ...shown.annotations,
       _cashflowBlocks: computed,
       _cashflowSums: computed,
-      netExpense: computed,
-      netIncome: computed,
-      netLiability: computed,
-      netTransactionEstimate: computed,
-      compactNetExpense: computed,
-      compactNetIncome: computed,
-      compactNetProfit: computed,
-      displayXIRR: computed,
-      xirr: computed,
-      isRepeatNewTransactionValid: computed,
-      isShared: computed,
       refreshAnalyticsDebounced: action,
       resetNewTransactionCashflow: action,
       setNewTransactionShouldRepeat: action,
@@ -692,21 +689,6 @@ export class TransactionDataModel extends table.Base {
   }
 
   toString(): string {
-    return table.text(this, [
-      ["asset", this.asset],
-      ["incomeExpenseTransactions", this.incomeExpenseTransactions],
-      ["purchaseTransaction", this.purchaseTransaction],
-      ["netExpense", doubleText(this.netExpense)],
-      ["netIncome", doubleText(this.netIncome)],
-      ["netLiability", doubleText(this.netLiability)],
-      ["netTransactionEstimate", doubleText(this.netTransactionEstimate)],
-      ["compactNetExpense", this.compactNetExpense],
-      ["compactNetIncome", this.compactNetIncome],
-      ["compactNetProfit", this.compactNetProfit],
-      ["displayXIRR", this.displayXIRR],
-      ["xirr", doubleText(this.xirr)],
-      ["isRepeatNewTransactionValid", this.isRepeatNewTransactionValid],
-      ["isShared", this.isShared],
-    ]);
+    return table.text(this, shown.entries(this));
   }
 }

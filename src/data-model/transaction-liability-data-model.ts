@@ -1,4 +1,3 @@
-import { computed, makeObservable } from "mobx";
 import type { CashFlowType } from "../common/cash-flow-type-constants";
 import type { AssetDataModel } from "./asset-data-model";
 import { field } from "./record-fields";
@@ -50,7 +49,6 @@ const { table, Base } = signedAmountRecord(
 export class TransactionLiabilityDataModel extends Base {
   constructor(init: TransactionLiabilityInit = {}) {
     super(init);
-    makeObservable(this, { isNewValid: computed });
   }
 
   /** Amount and name are set (an empty name counts); no date is needed. */
