@@ -85,42 +85,57 @@ export interface SignedAmountOptions<A extends string> {
   readonly clearMagnitudeClearsAmount: boolean;
 }
 
-/** How the two reactions reach one record. */
-interface SignedAmountBinding {
-  readonly amount: () => number | null;
-  readonly pair: () => KindAndMagnitude;
-  /** The guarded setters (they write only on change) and the setter of the amount, all actions. */
-  readonly setKind: (type: CashFlowType) => void;
-  readonly setMagnitude: (value: number) => void;
-  readonly setAmount: (amount: number | null) => void;
+/** The member names that follow from the amount's name (see `SignedAmountOptions.amount`). */
+function namesOf(amount: string) {
+  const capitalized = `${amount.charAt(0).toUpperCase()}${amount.slice(1)}`;
+  return {
+    kind: `${amount}Type`,
+    magnitude: `${amount}Value`,
+    setKind: `set${capitalized}Type`,
+    setMagnitude: `set${capitalized}Value`,
+    setAmount: `_set${capitalized}`,
+  };
 }
 
-/** Sets up the amount reaction and then the pair reaction; both run once at once. */
-function keepSignedAmountInStep(options: SignedAmountOptions<string>, binding: SignedAmountBinding): IReactionDisposer[] {
+/** A record's members by name, as its options name them. */
+function members(record: object): Record<string, unknown> {
+  return record as Record<string, unknown>;
+}
+
+/**
+ * Sets up the amount reaction and then the pair reaction of a record; both run once at once. They
+ * write through the record's setters, all actions: the guarded ones of kind and magnitude, which
+ * write only on change, and the amount's own.
+ */
+function keepSignedAmountInStep(record: object, options: SignedAmountOptions<string>): IReactionDisposer[] {
   const { name: base, amount: amountName, pairName } = options;
+  const names = namesOf(amountName);
+  const self = members(record);
+  const put = (setter: string, value: unknown) => (self[setter] as (value: unknown) => void).call(record, value);
   return [
     reaction(
-      binding.amount,
+      () => self[amountName] as number | null,
       (amount) => {
         logger.info(`${base} - ${amountName} reaction fired - ${doubleText(amount)}`);
         const derived = kindAndMagnitudeOf(amount);
         if (derived === null) return;
-        binding.setKind(derived.type);
-        binding.setMagnitude(derived.value);
+        put(names.setKind, derived.type);
+        put(names.setMagnitude, derived.value);
       },
       { fireImmediately: true, name: `${base}.${amountName}Reaction` },
     ),
     reaction(
-      binding.pair,
+      // A new pair each time: pairs are equal only when they are one object.
+      () => options.pair(self[names.kind] as CashFlowType | null, self[names.magnitude] as number | null),
       (pair, previous) => {
         logger.info(`${base} - ${pairName} reaction fired - ${doubleText(pair.value)} ${valueText(pair.type)}`);
         if (pair.value === null) {
           const hadMagnitude = previous !== undefined && previous.value !== null;
-          if (options.clearMagnitudeClearsAmount && hadMagnitude) binding.setAmount(null);
+          if (options.clearMagnitudeClearsAmount && hadMagnitude) put(names.setAmount, null);
           return;
         }
         const amount = signedAmountOf(pair.type, pair.value);
-        if (amount !== null) binding.setAmount(amount);
+        if (amount !== null) put(names.setAmount, amount);
       },
       { fireImmediately: true, name: `${base}.typeAndValReaction` },
     ),
@@ -183,11 +198,6 @@ interface SharedMembers extends JsonWritable {
 /** The computed values, in the order of the text form (after the fields); `isNewValid` is the record's own. */
 const shown = new ShownComputed(["isNewValid", "isValid", "currencyCode", "serialized"]);
 
-/** A record's members by name, as its options name them. */
-function members(record: object): Record<string, unknown> {
-  return record as Record<string, unknown>;
-}
-
 /**
  * The table and the base class of a signed-amount record whose own JSON fields are `own` (its
  * amount among them). Text form and table order: transaction id, name, the own fields, id, creation
@@ -199,12 +209,7 @@ function members(record: object): Record<string, unknown> {
  */
 export function signedAmountRecord<A extends string, F extends FieldTable & Record<A, Field<number | null>>>(own: F, options: SignedAmountOptions<A>) {
   const { amount } = options;
-  const kind = `${amount}Type`;
-  const magnitude = `${amount}Value`;
-  const capitalized = `${amount.charAt(0).toUpperCase()}${amount.slice(1)}`;
-  const setKind = `set${capitalized}Type`;
-  const setMagnitude = `set${capitalized}Value`;
-  const setAmount = `_set${capitalized}`;
+  const { kind, magnitude, setKind, setMagnitude, setAmount } = namesOf(amount);
   const fields = {
     /** The id of the owning transaction. */
     transactionId: field.int().setter(),
@@ -241,15 +246,7 @@ export function signedAmountRecord<A extends string, F extends FieldTable & Reco
       super(init);
       const setters = { [setKind]: action, [setMagnitude]: action, [setAmount]: action };
       makeObservable<this, string>(this, { ...shown.annotations, ...setters });
-      const self = members(this);
-      const call = (setter: string, value: unknown) => (self[setter] as (value: unknown) => void).call(this, value);
-      this.reactionDisposers = keepSignedAmountInStep(options, {
-        amount: () => self[amount] as number | null,
-        pair: () => options.pair(self[kind] as CashFlowType | null, self[magnitude] as number | null),
-        setKind: (type) => call(setKind, type),
-        setMagnitude: (value) => call(setMagnitude, value),
-        setAmount: (value) => call(setAmount, value),
-      });
+      this.reactionDisposers = keepSignedAmountInStep(this, options);
     }
 
     /** The record may be saved once it belongs to a transaction (see `isValid`); annotated here. */
@@ -275,7 +272,7 @@ export function signedAmountRecord<A extends string, F extends FieldTable & Reco
      * asset and currency are left out.
      */
     get serialized(): string {
-      return textForm([...table.entries(this as unknown as Values, "createTime"), ["isValid", this.isValid], ["isNewValid", this.isNewValid]]);
+      return textForm([...table.entries(this as unknown as Values, "createTime"), ...shown.entries(this, ["isValid", "isNewValid"])]);
     }
 
     toString(): string {

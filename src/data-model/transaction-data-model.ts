@@ -42,7 +42,7 @@ import type { AssetDataModel } from "./asset-data-model";
 import { field, recordTable } from "./record-fields";
 import type { ResponseDataModel } from "./response-data-model";
 import { isSuccessResponse } from "./response-envelope";
-import { runRecordChange, showAddOutcome } from "./record-operation";
+import { runRecordChange, showAddOutcome, type RecordChange } from "./record-operation";
 import { ShownComputed } from "./shown-computed";
 import { doubleText, valueText } from "./text-form";
 import { TransactionBulkCashflowDataModel } from "./transaction-bulk-cashflow-data-model";
@@ -116,20 +116,11 @@ interface RecordList<T> {
   readonly sort: (list: IObservableArray<T>) => void;
 }
 
-/** One cashflow or liability change of an ownership record (see `TransactionDataModel._change`). */
-interface TransactionChange<D, R> {
-  /** The operation's name in log lines. */
-  readonly operation: string;
+/** One cashflow or liability change (see `TransactionDataModel._change`): a record change on a list's busy flag. */
+type TransactionChange<D, R> = Omit<RecordChange<D, R>, "owner" | "setBusy" | "crashReason" | "afterSuccess"> & {
   /** The busy flag of the list the change is on. */
   readonly flag: RecordList<unknown>["flag"];
-  readonly call: () => Promise<ResponseDataModel<D>>;
-  /** The detail of the success log line. */
-  readonly successDetail: string;
-  /** Puts the reply's data into the record; its result is the change's. */
-  readonly merge: (data: D | null) => R;
-  /** The result of a failed change. */
-  readonly failed: R;
-}
+};
 
 /**
  * Drop-null writer of "ownerId", "assetId" and "id": the body of the create-transaction request.
@@ -444,15 +435,11 @@ export class TransactionDataModel extends table.Base {
    * The template of the six change operations (`runRecordChange`); each success also asks for a
    * debounced analytics refresh.
    */
-  private _change<D, R>({ operation, flag, call, successDetail, merge, failed }: TransactionChange<D, R>): Promise<R> {
+  private _change<D, R>({ flag, ...change }: TransactionChange<D, R>): Promise<R> {
     return runRecordChange({
+      ...change,
       owner: "TransactionDataModel",
-      operation,
       setBusy: (busy) => (this[flag] = busy),
-      call,
-      successDetail,
-      merge,
-      failed,
       afterSuccess: () => this.refreshAnalyticsDebounced(),
     });
   }
