@@ -130,7 +130,7 @@ export function setUpRecordEnvironment(): RecordTestEnvironment {
   locator.registerLazySingleton(AssetStoreToken, () => new AssetStore());
   locator.registerLazySingleton(TransactionStoreToken, () => new TransactionStore());
   const logs: LogEvent[] = [];
-  logger.setSinks([(event) => logs.push(event)]);
+  logger.addSink((event) => logs.push(event));
   return { appStore, assetStore: locator.get(AssetStoreToken), transactionStore: locator.get(TransactionStoreToken), logs };
 }
 
