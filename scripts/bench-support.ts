@@ -15,7 +15,7 @@ import { chromiumPath } from "./chromium";
 import { freePort } from "./e2e-ports";
 
 export const ROOT = resolve(import.meta.dirname, "..");
-export const BENCH_OUT = join(ROOT, ".ci-out", "bench");
+const BENCH_OUT = join(ROOT, ".ci-out", "bench");
 export const CPU_SLOWDOWN = 4;
 export const LOAD_TIMEOUT_MS = 60_000;
 /** Chromium's switches for quiet runs: no updates, no background requests. */
@@ -24,12 +24,12 @@ export const BROWSER_ARGS = ["--disable-background-networking", "--disable-compo
 // ---- builds and servers ----
 
 /** Builds the app into `outDir` with its own settings. */
-export async function buildApp(outDir: string): Promise<void> {
+async function buildApp(outDir: string): Promise<void> {
   await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
 /** Builds the floor app (bench/floor: one MUI text field and button over a MobX store) with the app's build settings. */
-export async function buildFloor(outDir: string): Promise<void> {
+async function buildFloor(outDir: string): Promise<void> {
   await build({
     root: join(ROOT, "bench", "floor"),
     configFile: false,
@@ -40,7 +40,7 @@ export async function buildFloor(outDir: string): Promise<void> {
 }
 
 /** Answers once `url` answers 200, polling; fails after `timeoutMs`. */
-export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

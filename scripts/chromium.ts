@@ -41,7 +41,7 @@ function isExecutableFile(file: string): boolean {
 }
 
 /** The first executable called `name` in the PATH's directories, or null. */
-export function onPath(name: string, env: NodeJS.ProcessEnv, isExecutable: (file: string) => boolean = isExecutableFile): string | null {
+function onPath(name: string, env: NodeJS.ProcessEnv, isExecutable: (file: string) => boolean = isExecutableFile): string | null {
   for (const dir of (env.PATH ?? "").split(delimiter)) {
     if (dir === "") continue;
     const file = join(dir, name);
@@ -50,7 +50,7 @@ export function onPath(name: string, env: NodeJS.ProcessEnv, isExecutable: (file
   return null;
 }
 
-export function systemProbe(env: NodeJS.ProcessEnv = process.env): BrowserProbe {
+function systemProbe(env: NodeJS.ProcessEnv = process.env): BrowserProbe {
   return {
     env,
     uid: process.getuid?.() ?? null,

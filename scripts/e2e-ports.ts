@@ -35,7 +35,7 @@ function readPort(env: NodeJS.ProcessEnv, name: string): number | null {
 }
 
 /** The ports already chosen for this run, or null when none were. */
-export function chosenPorts(env: NodeJS.ProcessEnv = process.env): E2ePorts | null {
+function chosenPorts(env: NodeJS.ProcessEnv = process.env): E2ePorts | null {
   const backend = readPort(env, BACKEND_PORT_VAR);
   const preview = readPort(env, PREVIEW_PORT_VAR);
   return backend !== null && preview !== null ? { backend, preview } : null;

@@ -7,14 +7,14 @@ import type { UserRow } from "./records";
 import { formatInstant } from "./time";
 import { ApiError } from "./validate";
 
-export const CODE_LIFETIME_MS = 10 * 60_000;
+const CODE_LIFETIME_MS = 10 * 60_000;
 /**
  * The one answer to a code that does not sign in, whether it is wrong or there is no live code for the number,
  * so that nobody learns from it whether a number has a code pending.
  */
 const CODE_REFUSED = "This code is not correct or has expired. Enter the latest code, or ask for a new one.";
-export const MAX_WRONG_TRIES = 5;
-export const MAX_CODES_PER_HOUR = 5;
+const MAX_WRONG_TRIES = 5;
+const MAX_CODES_PER_HOUR = 5;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 export const DAY_MS = 24 * HOUR_MS;

@@ -5,7 +5,7 @@ import worldCountries from "world-countries";
 import { getCountryCallingCode, isSupportedCountry, parsePhoneNumberFromString } from "libphonenumber-js";
 import metadata from "libphonenumber-js/min/metadata";
 
-export interface CurrencyJson {
+interface CurrencyJson {
   code: string;
   name: string | null;
   symbol: string | null;

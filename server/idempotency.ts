@@ -13,9 +13,9 @@ import { ApiError } from "./validate";
 /** How long a key's first answer is kept: 24 hours. */
 export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60_000;
 
-export const IDEMPOTENCY_HEADER = "idempotency-key";
+const IDEMPOTENCY_HEADER = "idempotency-key";
 /** Set on an answer that repeats the first answer to its key. */
-export const REPLAYED_HEADER = "idempotent-replayed";
+const REPLAYED_HEADER = "idempotent-replayed";
 
 declare module "fastify" {
   interface FastifyContextConfig {

@@ -23,7 +23,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export interface CallOptions {
+interface CallOptions {
   token?: string;
   body?: unknown;
   /** More request headers. */
@@ -37,7 +37,7 @@ export type TestServerOptions = Partial<Pick<ServerOptions, "limits" | "sessionI
   outbox?: Outbox;
 };
 
-export interface Reply {
+interface Reply {
   statusCode: number;
   body: Body;
   raw: LightMyRequestResponse;
@@ -158,7 +158,7 @@ type Scalar = "int" | "double" | "string" | "bool" | "date";
 export type Shape = Scalar | `${Scalar}!` | { [key: string]: Shape } | [Shape] | { required: Shape };
 
 const POINT: Shape = { latitude: "double", longitude: "double" };
-export const REAL_ESTATE: Shape = {
+const REAL_ESTATE: Shape = {
   realEstateType: "int",
   notes: "string",
   points: [POINT],

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
  * Called inside a write's transaction before its work; what it returns (if anything) is called after the
  * work, before the commit. Either may throw to roll the write back.
  */
-export type WriteGuard = () => (() => void) | void;
+type WriteGuard = () => (() => void) | void;
 
 declare module "fastify" {
   interface FastifyRequest {

@@ -8,7 +8,7 @@ import { AppErrorBoundary } from "./widget/app-error-boundary";
 import { AppThemeProvider } from "./widget/app-theme-provider";
 
 /** The app's title. */
-export const appTitle = "Tessary";
+const appTitle = "Tessary";
 
 /**
  * Sets the observable-state library's write policy to "always": every change of an observable must

@@ -2,7 +2,7 @@ import { createServer, request as forward, Agent, type IncomingMessage, type Ser
 import type { AddressInfo, Socket } from "node:net";
 
 /** A request the proxy passed on: its method, path and Idempotency-Key header. */
-export interface PassedRequest {
+interface PassedRequest {
   readonly method: string;
   readonly path: string;
   readonly idempotencyKey: string | null;

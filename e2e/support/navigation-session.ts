@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The signed-in user of the seeded session. */
-export const sessionUser = Object.freeze({
+const sessionUser = Object.freeze({
   userId: 9001,
   role: "user",
   phoneE164Format: "+15550100001",
@@ -30,7 +30,7 @@ export function sessionValues(session: { token: string; user: unknown; countryMe
 }
 
 /** The seeded session of the navigation tests. */
-export const savedSession: Record<string, string> = Object.freeze(
+const savedSession: Record<string, string> = Object.freeze(
   sessionValues({ token: "e2e-navigation-session-token", user: sessionUser, countryMetadata: sessionCountry }),
 );
 

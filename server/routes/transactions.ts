@@ -25,7 +25,7 @@ interface IdParams {
  * Cashflows one transaction may hold: a monthly series over 800 years. It bounds what one analytics request
  * reads and computes (a few milliseconds at the limit) and the size of a transaction's reply.
  */
-export const MAX_CASHFLOWS = 10_000;
+const MAX_CASHFLOWS = 10_000;
 
 /** Refuses the write in progress when it left the transaction with more cashflows than MAX_CASHFLOWS. */
 function checkCashflowCount(db: Db, transactionId: number): void {
@@ -56,7 +56,7 @@ function fullTransaction(db: Db, row: TransactionRow): Json {
  * it would bring and the expense-kind (negative) liabilities as what would have to be paid. Only the columns
  * the calculation needs are read, in time order, and the liabilities are summed by the database.
  */
-export function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedFlow[] {
+function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedFlow[] {
   const rows = sql(
     db,
     "SELECT cashflow AS amount, cashflow_time AS time FROM cashflows WHERE transaction_id = ?",

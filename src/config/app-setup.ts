@@ -45,7 +45,7 @@ let _installedOn: ErrorEventTarget | null = null;
  * Makes the crash reporter the handler of uncaught errors and unhandled rejections of the page.
  * Installs once; does nothing where there is no window (a background run).
  */
-export function installUncaughtErrorHandlers(target: ErrorEventTarget | null = globalErrorTarget()): void {
+function installUncaughtErrorHandlers(target: ErrorEventTarget | null = globalErrorTarget()): void {
   if (!target || _installedOn === target) return;
   uninstallUncaughtErrorHandlers();
   target.addEventListener("error", onUncaughtError);
@@ -54,7 +54,7 @@ export function installUncaughtErrorHandlers(target: ErrorEventTarget | null = g
 }
 
 /** Removes the handlers again (tests). */
-export function uninstallUncaughtErrorHandlers(): void {
+function uninstallUncaughtErrorHandlers(): void {
   _installedOn?.removeEventListener("error", onUncaughtError);
   _installedOn?.removeEventListener("unhandledrejection", onUnhandledRejection);
   _installedOn = null;

@@ -4,7 +4,7 @@ import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 
 /** The period of the update check while the app runs. */
-export const updatesCheckIntervalMs = 60_000;
+const updatesCheckIntervalMs = 60_000;
 
 let _timer: ReturnType<typeof setInterval> | null = null;
 

@@ -13,7 +13,7 @@ export interface ViewportSize {
 export const designSize: ViewportSize = Object.freeze({ width: 1080, height: 2220 });
 
 /** The viewport assumed where there is no window (unit tests, a background run). */
-export const defaultViewportSize: ViewportSize = Object.freeze({ width: 360, height: 740 });
+const defaultViewportSize: ViewportSize = Object.freeze({ width: 360, height: 740 });
 
 /** Scaling for one viewport size. */
 export class ScreenScale {
@@ -54,7 +54,7 @@ export class ScreenScale {
 }
 
 /** The current viewport size; the phone size where there is no window. */
-export function currentViewportSize(): ViewportSize {
+function currentViewportSize(): ViewportSize {
   if (typeof window === "undefined" || !(window.innerWidth > 0) || !(window.innerHeight > 0)) {
     return defaultViewportSize;
   }
@@ -85,11 +85,6 @@ export function scaleHeight(designPx: number): number {
 /** CSS pixels for a design font size, at the current viewport. */
 export function scaleFont(designFontSize: number): number {
   return screenScale().setSp(designFontSize);
-}
-
-/** CSS pixels for a design radius, at the current viewport. */
-export function scaleRadius(designPx: number): number {
-  return screenScale().radius(designPx);
 }
 
 function subscribe(onChange: () => void): () => void {

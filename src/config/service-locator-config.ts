@@ -16,7 +16,7 @@ type SignedInPart = typeof import("./signed-in-part");
 type SignedInScreensPart = typeof import("../page/signed-in-screens");
 
 /** Supplies the connectivity checker of the app. */
-export abstract class DataConnectionService {
+abstract class DataConnectionService {
   abstract get connectionChecker(): ConnectivityChecker;
 }
 

@@ -132,7 +132,7 @@ const buttonShape = {
 } as const;
 
 /** Builds the app's light theme. */
-export function createAppTheme(): Theme {
+function createAppTheme(): Theme {
   return createTheme({
     palette: {
       mode: "light",

@@ -33,7 +33,7 @@ export interface JsonObject {
 export type ValueReader<T> = (value: unknown, path: string) => T;
 
 /** The root of a key path. */
-export const jsonRootPath = "$";
+const jsonRootPath = "$";
 
 /** A value of the wrong JSON type: `path` names where it was found. */
 export class JsonReadError extends Error {
@@ -54,7 +54,7 @@ export class JsonReadError extends Error {
 }
 
 /** The JSON type of a value as error texts name it. */
-export function jsonTypeOf(value: unknown): string {
+function jsonTypeOf(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (typeof value === "number") {
@@ -70,12 +70,12 @@ export function jsonTypeOf(value: unknown): string {
 }
 
 /** The path of a key inside the object at `path`. */
-export function keyPath(path: string, key: string): string {
+function keyPath(path: string, key: string): string {
   return /^[A-Za-z_$][\w$]*$/.test(key) ? `${path}.${key}` : `${path}[${JSON.stringify(key)}]`;
 }
 
 /** The path of an array element inside the array at `path`. */
-export function indexPath(path: string, index: number): string {
+function indexPath(path: string, index: number): string {
   return `${path}[${index}]`;
 }
 
@@ -154,7 +154,7 @@ export function recordOf<T>(fromJson: (json: unknown) => T): ValueReader<T> {
 }
 
 /** A reader that gives null for a missing value or JSON null and uses `reader` otherwise. */
-export function optional<T>(reader: ValueReader<T>): ValueReader<T | null> {
+function optional<T>(reader: ValueReader<T>): ValueReader<T | null> {
   return (value, path) => (isAbsent(value) ? null : reader(value, path));
 }
 

@@ -53,7 +53,7 @@ class OperationsAppStore extends FakeAppStore {
 }
 
 /** A request as the server got it, with its body parsed (null when it had none). */
-export interface SentRequest {
+interface SentRequest {
   method: string;
   url: string;
   body: unknown;

@@ -33,7 +33,7 @@ export function sameCashFlowType(a: CashFlowType | null, b: CashFlowType | null)
 }
 
 /** The kind and magnitude a signed amount stands for; none for none, zero or not a number. */
-export function kindAndMagnitudeOf(amount: number | null): { type: CashFlowType; value: number } | null {
+function kindAndMagnitudeOf(amount: number | null): { type: CashFlowType; value: number } | null {
   if (amount === null) return null;
   if (amount < 0) return { type: CashFlowTypeConstants.expense, value: -amount };
   if (amount > 0) return { type: CashFlowTypeConstants.income, value: amount };
@@ -41,7 +41,7 @@ export function kindAndMagnitudeOf(amount: number | null): { type: CashFlowType;
 }
 
 /** The signed amount of a kind and a magnitude; none when the kind is neither income nor expense. */
-export function signedAmountOf(type: CashFlowType | null, value: number): number | null {
+function signedAmountOf(type: CashFlowType | null, value: number): number | null {
   if (sameCashFlowType(type, CashFlowTypeConstants.expense)) return -value;
   if (sameCashFlowType(type, CashFlowTypeConstants.income)) return value;
   return null;
@@ -57,7 +57,7 @@ export function shownMagnitude(magnitude: number | null, amount: number | null):
 }
 
 /** The kind and magnitude of a record as the pair reaction watches them (a new object each time). */
-export interface KindAndMagnitude {
+interface KindAndMagnitude {
   readonly type: CashFlowType | null;
   readonly value: number | null;
 }

@@ -8,7 +8,7 @@ import { sameCashFlowType, signedAmountRecord } from "./signed-amount-record";
  * The kind and magnitude of a cashflow as one value, the value the pair reaction watches. It has
  * no equality of its own: two pairs are equal only when they are the same object.
  */
-export class CashFlowTypeAndVal {
+class CashFlowTypeAndVal {
   constructor(
     readonly type: CashFlowType | null,
     readonly value: number | null,

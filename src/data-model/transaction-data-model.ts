@@ -51,7 +51,7 @@ import { TransactionCashflowDataModel } from "./transaction-cashflow-data-model"
 import { TransactionLiabilityDataModel } from "./transaction-liability-data-model";
 
 /** What the figures read of the analytics reply's data: the backend's XIRR in percent. */
-export interface TransactionAnalytics {
+interface TransactionAnalytics {
   readonly xirrReturn: number | null;
 }
 

@@ -7,7 +7,7 @@ import { signedAmountRecord } from "./signed-amount-record";
  * The kind and magnitude of a liability as one value, the value the pair reaction watches. It has
  * no equality of its own: two pairs are equal only when they are the same object.
  */
-export class LiabilityTypeAndVal {
+class LiabilityTypeAndVal {
   constructor(
     readonly type: CashFlowType | null,
     readonly value: number | null,

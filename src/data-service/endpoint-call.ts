@@ -30,7 +30,7 @@ import type { DateTime } from "../utils/date-time";
 import { toRFC3339 } from "../utils/time-util";
 import { IdempotencyKey } from "./idempotency-key";
 
-export type HttpVerb = "GET" | "POST" | "PUT" | "DELETE";
+type HttpVerb = "GET" | "POST" | "PUT" | "DELETE";
 
 /**
  * A failed argument check of an operation: the call's pending result fails with it before anything
@@ -44,7 +44,7 @@ export class ArgumentCheckError extends Error {
 }
 
 /** A value that a request path needs is missing: the call sends nothing and answers with the error reply. */
-export class MissingPathValueError extends Error {
+class MissingPathValueError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "MissingPathValueError";

@@ -24,7 +24,7 @@ export { reply, TestHttpServer } from "../service/api-client-test-server";
 /** The session token the stand-in app store hands to the REST client. */
 export const sessionToken = "session-token-4f1c";
 
-export class SwitchableConnectivityChecker implements ConnectivityChecker {
+class SwitchableConnectivityChecker implements ConnectivityChecker {
   online = true;
   async hasConnection(): Promise<boolean> {
     return this.online;

@@ -13,7 +13,7 @@ import { callEndpoint, logText, namedOperation, pathId, sent } from "./endpoint-
 const service = "UserDataService";
 
 /** A sign-in reply body as log lines may show it: without the session token of its data. */
-export function withoutToken(body: unknown): unknown {
+function withoutToken(body: unknown): unknown {
   if (!isJsonObject(body) || !isJsonObject(body.data) || !("token" in body.data)) return body;
   const data = { ...body.data };
   delete data.token;

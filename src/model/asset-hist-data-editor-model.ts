@@ -9,7 +9,7 @@ import { changesByKey, changesText, hasChanges, sameOptionalDate, type ChangeRul
  * The date key of a price entry: its date in the wire form (UTC, whole seconds), "null" without a
  * date. Copies go through the JSON form and so lose any milliseconds; the key ignores them too.
  */
-export function histDateKey(entry: AssetHistDataModel): string {
+function histDateKey(entry: AssetHistDataModel): string {
   return entry.datetime === null ? "null" : toRFC3339(entry.datetime);
 }
 

@@ -48,11 +48,6 @@ export function mapColor(rgb: string, opacity = 1): MapColor {
 
 export const transparentColor: MapColor = mapColor("#000000", 0);
 
-/** The opacity of a colour, for map libraries that take it as a fraction. */
-export function opacityOf(color: MapColor): number {
-  return color.alpha / 255;
-}
-
 interface Tappable {
   /** The map stops a tap on this record from reaching the map itself. */
   readonly consumeTapEvents: boolean;
@@ -70,7 +65,7 @@ export interface MapPolygon extends Tappable {
 }
 
 /** A dash pattern in screen pixels; an empty pattern draws a solid line. */
-export interface DashPattern {
+interface DashPattern {
   readonly dash: number;
   readonly gap: number;
 }

@@ -65,10 +65,10 @@ import {
 } from "./map-records";
 
 /** The window of the debounced marker and watcher rebuilds. */
-export const markerRebuildWindowMillis = 1000;
+const markerRebuildWindowMillis = 1000;
 
 /** The first camera target when nothing better is known. */
-export const fallbackStartupTarget: MapCoordinate = Object.freeze({ latitude: 17.4934, longitude: 78.5499 });
+const fallbackStartupTarget: MapCoordinate = Object.freeze({ latitude: 17.4934, longitude: 78.5499 });
 
 /** Property polygons are drawn only above this zoom. */
 const polygonMinZoom = 14.9;

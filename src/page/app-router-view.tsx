@@ -61,7 +61,7 @@ function createOuterRouter(): OuterRouter {
 }
 
 /** Offers a back press to the whole dispatcher tree; when nothing takes it, the app's exit applies. */
-export async function dispatchBackPress(router: Pick<OuterRouter, "backButtonDispatcher" | "appExit">): Promise<void> {
+async function dispatchBackPress(router: Pick<OuterRouter, "backButtonDispatcher" | "appExit">): Promise<void> {
   const handled = await router.backButtonDispatcher.invokeCallback();
   if (!handled) router.appExit.requestExit();
 }

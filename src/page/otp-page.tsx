@@ -11,7 +11,7 @@ import { SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-s
 import { useStore } from "../widget/use-store";
 
 /** Digits of the one-time password. */
-export const otpLength = 6;
+const otpLength = 6;
 
 /**
  * The screen on which the user types the six-digit one-time password sent to the login number.

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { RateMyAppDialogButton, type RateMyApp } from "../platform/rate-my-app";
 import { useDismissOnBack } from "../widget/use-dismiss-on-back";
 
-export const rateMyAppTexts = Object.freeze({
+const rateMyAppTexts = Object.freeze({
   title: "Rate this app",
   message:
     "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",

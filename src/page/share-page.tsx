@@ -22,17 +22,17 @@ import { TopBarWidget } from "../widget/top-bar-widget";
 import { useStore } from "../widget/use-store";
 
 /** The message shown once a share with someone who is not an active member was stored. */
-export function notAMemberMessage(contact: ContactDataModel): string {
+function notAMemberMessage(contact: ContactDataModel): string {
   return `${contact.displayName ?? ""} is not a Tessary member yet, so please send them a message to download the app to see the property you shared.`;
 }
 
 /** The text offered through the share sheet to a person who is not an active member. */
-export function invitationText(contact: ContactDataModel, storeLink: string = appStoreLink()): string {
+function invitationText(contact: ContactDataModel, storeLink: string = appStoreLink()): string {
   return `Checkout the property I shared with you by downloading "Tessary" app (${storeLink}) and logging in with this mobile number - ${contact.phoneE164Format ?? ""}`;
 }
 
 /** Why the share list is empty and what the person can do about it; none while it lists someone or loads. */
-export function emptyListNote(store: ContactStore): { readonly reason: string; readonly advice: string | null } | null {
+function emptyListNote(store: ContactStore): { readonly reason: string; readonly advice: string | null } | null {
   if (store.isLoadingContacts || store.filteredContacts.length > 0) return null;
   if (store.validContacts.length > 0) return { reason: "No contacts match the search.", advice: null };
   switch (store.phoneBookProblem) {

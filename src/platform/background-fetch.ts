@@ -5,7 +5,7 @@
  */
 
 /** The network a fetch needs before it runs. */
-export enum BackgroundFetchNetworkType {
+enum BackgroundFetchNetworkType {
   none = 0,
   any = 1,
   unmetered = 2,
@@ -63,7 +63,7 @@ export interface HeadlessTask {
 }
 
 export type BackgroundFetchCallback = (taskId: string) => void | Promise<void>;
-export type HeadlessTaskEntry = (task: HeadlessTask) => Promise<void>;
+type HeadlessTaskEntry = (task: HeadlessTask) => Promise<void>;
 
 export interface BackgroundFetchScheduler {
   /** Configures fetches; completes with the scheduler's status. */

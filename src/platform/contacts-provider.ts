@@ -5,7 +5,7 @@
  */
 
 /** One number of a phone-book entry. */
-export interface PhoneBookPhone {
+interface PhoneBookPhone {
   /** The phone book's label of the number ("mobile", "home", ...), none when it has none. */
   readonly label: string | null;
   /** The number as the phone book holds it. */
@@ -42,7 +42,7 @@ export class NothingPickedError extends Error {
 }
 
 /** Orders entries by given name (then display name), without regard to letter case. */
-export function byGivenName(a: PhoneBookContact, b: PhoneBookContact): number {
+function byGivenName(a: PhoneBookContact, b: PhoneBookContact): number {
   const key = (c: PhoneBookContact) => (c.givenName ?? c.displayName ?? "").toLocaleLowerCase();
   return key(a).localeCompare(key(b)) || (a.displayName ?? "").localeCompare(b.displayName ?? "");
 }
@@ -65,7 +65,7 @@ export class FixtureContactsProvider implements ContactsProvider {
  * The sample phone book of development builds: numbers of three regions written nationally and
  * internationally, one number under two names, and a fixed-line number that cannot be shared with.
  */
-export const fixtureContacts: readonly PhoneBookContact[] = Object.freeze([
+const fixtureContacts: readonly PhoneBookContact[] = Object.freeze([
   { displayName: "Avery Stone", givenName: "Avery", thumbnail: null, phones: [{ label: "mobile", number: "+1 202 555 0143" }] },
   {
     displayName: "Jordan Lee",
@@ -113,7 +113,7 @@ export interface ContactPicker {
 }
 
 /** The browser's contact picker, when the browser has one. */
-export function browserContactPicker(): ContactPicker | null {
+function browserContactPicker(): ContactPicker | null {
   if (typeof navigator === "undefined") return null;
   const picker = (navigator as Navigator & { contacts?: Partial<ContactPicker> }).contacts;
   return picker && typeof picker.select === "function" && typeof picker.getProperties === "function"

@@ -11,7 +11,7 @@ export interface DeviceLocaleProvider {
 }
 
 /** The part of the browser the browser form reads (injected, so tests can give fakes). */
-export interface BrowserLanguages {
+interface BrowserLanguages {
   readonly language?: string;
   readonly languages?: readonly string[];
 }
@@ -25,7 +25,7 @@ function parse(tag: string): Intl.Locale | null {
 }
 
 /** Text form of a locale as the platform gives it: language and region joined by "_" ("en_US"). */
-export function localeText(locale: Intl.Locale): string {
+function localeText(locale: Intl.Locale): string {
   return locale.region ? `${locale.language}_${locale.region}` : locale.language;
 }
 
@@ -33,7 +33,7 @@ export function localeText(locale: Intl.Locale): string {
  * The browser's form: the first of the browser's preferred languages that names a region, else the
  * first language at all.
  */
-export class BrowserDeviceLocale implements DeviceLocaleProvider {
+class BrowserDeviceLocale implements DeviceLocaleProvider {
   constructor(private readonly _browser: BrowserLanguages | undefined = typeof navigator === "undefined" ? undefined : navigator) {}
 
   private locale(): Intl.Locale | null {

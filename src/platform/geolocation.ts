@@ -63,7 +63,7 @@ function positionOf(position: GeolocationPosition): Position {
 }
 
 /** The position facility's own errors, with the browser's code. */
-export class GeolocationError extends Error {
+class GeolocationError extends Error {
   constructor(
     message: string,
     readonly code: number,

@@ -18,30 +18,19 @@ import { logger } from "../service/logger";
 /** How a channel is set up when a notification is posted to it. */
 export enum AndroidNotificationChannelAction {
   createIfNotExists = "createIfNotExists",
-  update = "update",
 }
 
 /** Importance of a channel's notifications (the platform's values). */
 export enum Importance {
-  unspecified = -1000,
-  none = 0,
-  min = 1,
-  low = 2,
-  defaultImportance = 3,
-  high = 4,
   max = 5,
 }
 
 /** Priority of a notification (the platform's values). */
 export enum Priority {
-  min = -2,
-  low = -1,
-  defaultPriority = 0,
   high = 1,
-  max = 2,
 }
 
-export interface AndroidInitializationSettings {
+interface AndroidInitializationSettings {
   /** The drawable resource shown as the small icon of every notification. */
   readonly defaultIcon: string;
 }
@@ -51,7 +40,7 @@ export interface InitializationSettings {
 }
 
 /** The Android settings of a notification. Settings not given take the facility's defaults. */
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;
@@ -83,10 +72,10 @@ export type SelectNotificationCallback = (payload: string | null) => void | Prom
  * precaches the app shell and imports the notifications' handlers (vite.config.ts); the development
  * server, which precaches nothing, serves the handlers alone.
  */
-export const notificationServiceWorkerScript = import.meta.env?.DEV === false ? "sw.js" : "notification-sw.js";
+const notificationServiceWorkerScript = import.meta.env?.DEV === false ? "sw.js" : "notification-sw.js";
 
 /** The launch-URL parameter that carries a tap when the service worker had to open the app. */
-export const notificationTapParameter = "notificationTap";
+const notificationTapParameter = "notificationTap";
 
 /** The type of the message the service worker posts to an open window of the app on a tap. */
 export const notificationTapMessageType = "tessary.notificationTap";
@@ -107,7 +96,7 @@ export interface WebNotificationOptions {
 }
 
 /** Carried by a web notification for the service worker's tap handler. */
-export interface WebNotificationData {
+interface WebNotificationData {
   readonly id: number;
   readonly payload: string | null;
   /** Close the notification when it is tapped. */
@@ -116,7 +105,7 @@ export interface WebNotificationData {
 }
 
 /** The registration of the service worker, as far as the web form uses it. */
-export interface NotificationRegistration {
+interface NotificationRegistration {
   showNotification(title: string, options: WebNotificationOptions): Promise<void>;
 }
 
@@ -160,7 +149,7 @@ function pageLoaded(): Promise<void> {
 }
 
 /** The page's facilities; null where there is no service worker (no document, an old browser). */
-export function browserNotificationHost(): NotificationHost | null {
+function browserNotificationHost(): NotificationHost | null {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || typeof Notification === "undefined") {
     return null;
   }
@@ -188,7 +177,7 @@ export function browserNotificationHost(): NotificationHost | null {
 }
 
 /** The web options of a notification with the given Android settings. */
-export function webNotificationOptions(
+function webNotificationOptions(
   id: number,
   body: string,
   details: NotificationDetails,

@@ -18,7 +18,7 @@ function openInNewTab(address: string): void {
 }
 
 /** Whether the pair is a point on Earth in degrees. */
-export function isLatLng(latitude: number, longitude: number): boolean {
+function isLatLng(latitude: number, longitude: number): boolean {
   return Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }
 

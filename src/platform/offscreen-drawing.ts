@@ -26,7 +26,7 @@ export interface PaintContext<TPicture> {
   scale(x: number, y: number): void;
 }
 
-export interface OffscreenSurface<TPicture> {
+interface OffscreenSurface<TPicture> {
   readonly context: PaintContext<TPicture>;
   /** The drawing so far as PNG bytes. */
   toPng(): Promise<Uint8Array>;

@@ -78,8 +78,3 @@ export function getShareSheet(): ShareSheet {
   _sheet ??= new BrowserShareSheet();
   return _sheet;
 }
-
-/** Swaps the share sheet (a native adapter, or a test's fake); none returns to the browser's. */
-export function setShareSheet(sheet: ShareSheet | null): void {
-  _sheet = sheet ?? undefined;
-}

@@ -39,27 +39,8 @@ export const SavedAssetsPageConfig = new PageConfiguration("SavedAssets", "/save
 export const OwnedAssetsPageConfig = new PageConfiguration("OwnedAssets", "/owned", PageType.ownedAssets);
 export const SharedListPageConfig = new PageConfiguration("SharedList", "/sharedList", PageType.sharedList);
 
-/** The fixed configuration of each page type of the route table (detail types have none). */
-export const fixedPageConfigs: ReadonlyMap<PageType, PageConfiguration> = new Map(
-  [
-    SplashPageConfig,
-    LoginPageConfig,
-    OTPPageConfig,
-    AppShellPageConfig,
-    ProfilePageConfig,
-    SharePageConfig,
-    NewPropertyPageConfig,
-    NewPropertyDetailsPageConfig,
-    SettingsPageConfig,
-    ExplorePageConfig,
-    SavedAssetsPageConfig,
-    OwnedAssetsPageConfig,
-    SharedListPageConfig,
-  ].map((config) => [config.pageType, config]),
-);
-
 /** The four detail pages: key prefix, path pattern and page type of each. */
-export const detailPageRoutes = Object.freeze({
+const detailPageRoutes = Object.freeze({
   savedAssetDetail: { keyPrefix: "SavedAssetDetail_", pattern: "/saved/:id", pageType: PageType.savedAssetDetail },
   ownedAssetDetail: { keyPrefix: "OwnedAssetDetail_", pattern: "/owned/:id", pageType: PageType.ownedAssetDetail },
   sharedSavedAssetDetail: {

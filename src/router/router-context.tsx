@@ -24,7 +24,3 @@ export interface PageRoute {
 }
 
 export const PageRouteContext = createContext<PageRoute | null>(null);
-
-export function usePageRoute(): PageRoute | null {
-  return useContext(PageRouteContext);
-}

@@ -29,7 +29,7 @@ const detailBuilders = {
 } as const;
 
 /** What browser tests may drive in a build that has the hooks (`window.__tessaryTest`). */
-export interface TessaryTestHooks {
+interface TessaryTestHooks {
   /** Keys of the pages on each stack, bottom first. */
   pageKeys(): { outer: string[]; inner: string[] };
   /** Opens a detail page as the stores do: an older page of the kind goes first. */
@@ -56,7 +56,7 @@ export interface TessaryTestHooks {
 }
 
 /** The start of a run of the new-property flow, as a browser test reads it. */
-export interface NewPropertyStart {
+interface NewPropertyStart {
   readonly editAssetId: number | null;
   readonly isOwned: boolean;
   readonly zoom: number;
@@ -77,7 +77,7 @@ declare global {
 }
 
 /** Hooks are part of development builds and of builds made with VITE_E2E_HOOKS=1, never of a release. */
-export function testHooksEnabled(): boolean {
+function testHooksEnabled(): boolean {
   return import.meta.env.DEV === true || import.meta.env.VITE_E2E_HOOKS === "1";
 }
 

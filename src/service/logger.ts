@@ -27,7 +27,7 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
 
-export function formatLogTime(time: Date): string {
+function formatLogTime(time: Date): string {
   return `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
 }
 

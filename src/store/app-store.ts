@@ -18,8 +18,8 @@ import { logger } from "../service/logger";
 import { guardStoreAction } from "./store-action";
 
 /** Preferences keys of the country-list cache. */
-export const allCountryMetadataKey = "allCountryMetadata";
-export const allCountryMetadataUpdateTimeKey = "allCountryMetadataUpdateTime";
+const allCountryMetadataKey = "allCountryMetadata";
+const allCountryMetadataUpdateTimeKey = "allCountryMetadataUpdateTime";
 
 /** The shared map zoom before any map reported one. */
 const initialMapZoom = 15.0;

@@ -37,7 +37,7 @@ import type { AppStore } from "./app-store";
 import { guardStoreAction, runStoreAction, screenAction } from "./store-action";
 
 /** Keys of the session in the secure store. */
-export const SecureSessionKeys = Object.freeze({
+const SecureSessionKeys = Object.freeze({
   token: "token",
   user: "user",
   countryMetadata: "countryMetadata",
@@ -72,7 +72,7 @@ function holdsUserData(value: unknown): value is UserDataHolder {
  * refusal), except the one the REST client makes when the device is offline. "error" replies come from
  * server failures and unreachable servers: they say nothing about the token.
  */
-export function isSessionRefused(reply: ResponseStatus & { readonly message: string | null }): boolean {
+function isSessionRefused(reply: ResponseStatus & { readonly message: string | null }): boolean {
   return reply.status === Constants.APIResponseFailure && reply.message !== Constants.NoInternetConnectivity;
 }
 

@@ -24,7 +24,7 @@ import { runStoreAction, screenAction, StoreSession } from "./store-action";
 export const contactsPreferenceKey = "contacts";
 
 /** Bar texts of the contact store. */
-export const ContactStoreTexts = Object.freeze({
+const ContactStoreTexts = Object.freeze({
   permissionDenied: "Unable to access contacts, permission denied!",
   refreshed: "Successfully refreshed contacts!",
   /** Followed by the exception's bar text when reading the phone book failed for a reason other than the permission. */

@@ -12,15 +12,15 @@ import { SharedListPageConfig } from "../router/page-configuration";
 import { logger } from "../service/logger";
 
 /** The app's identifier, the prefix of its notification channel. */
-export const appIdentifier = "app.tessary";
+const appIdentifier = "app.tessary";
 
 /** Every update notification has this id, so each one replaces the previous one. */
-export const updateNotificationId = 1;
-export const updateNotificationTitle = "Updates";
+const updateNotificationId = 1;
+const updateNotificationTitle = "Updates";
 /** Carried by every update notification; the tap handler does not read it. */
-export const updateNotificationPayload = "item x";
+const updateNotificationPayload = "item x";
 
-export const notificationInitializationSettings: InitializationSettings = Object.freeze({
+const notificationInitializationSettings: InitializationSettings = Object.freeze({
   android: Object.freeze({ defaultIcon: "app_icon" }),
 });
 

@@ -16,7 +16,7 @@ import type { OuterPageStore } from "./outer-page-store";
 import { runStoreAction, screenAction } from "./store-action";
 
 /** Texts of the share store. */
-export const ShareStoreTexts = Object.freeze({
+const ShareStoreTexts = Object.freeze({
   subject: "Checkout this property!",
   /** Followed by the contact's name. */
   shared: "Successfully shared property with ",

@@ -21,7 +21,7 @@ import { TrailingDebouncer } from "../utils/rate-limit";
 export const userPhone = "+15551234567";
 
 /** A property as the app sends it, with its own name and currency. */
-export function newAssetJson(name: string, currencyCode = "USD"): Body {
+function newAssetJson(name: string, currencyCode = "USD"): Body {
   return {
     assetClassId: 5,
     currencyCode,

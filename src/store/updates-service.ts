@@ -13,7 +13,7 @@ import { runStoreAction } from "./store-action";
 export const lastNotificationCheckTimeKey = "lastNotificationCheckTime";
 
 /** The window of the first check after installation. */
-export const firstCheckWindowMs = 15 * 60 * 1000;
+const firstCheckWindowMs = 15 * 60 * 1000;
 
 /** The notification text for n new shares. */
 export function newSharesText(n: number): string {

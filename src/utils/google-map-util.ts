@@ -26,7 +26,7 @@ interface MarkerStyle {
 const selectedPicture = "assets/img/yellow-marker.png";
 
 /** The picture and the text colour of each kind; the selected kinds write in the kind's map colour. */
-export const markerStyles: Readonly<Record<IconColor, MarkerStyle>> = Object.freeze({
+const markerStyles: Readonly<Record<IconColor, MarkerStyle>> = Object.freeze({
   [IconColor.saved]: { picture: "assets/img/orange-marker.png", textColor: "#FFFFFF" },
   [IconColor.owned]: { picture: "assets/img/violet-marker.png", textColor: "#FFFFFF" },
   [IconColor.other]: { picture: "assets/img/green-marker.png", textColor: "#FFFFFF" },
@@ -134,7 +134,7 @@ export function layoutAssetMarker<TPicture>(
  * Paints a laid-out marker: the picture stretched over the marker's rectangle at the top left,
  * then the text over it. The context is in CSS pixels (scaled beforehand for the pixel ratio).
  */
-export function paintAssetMarker<TPicture>(
+function paintAssetMarker<TPicture>(
   context: PaintContext<TPicture>,
   picture: TPicture,
   layout: MarkerLayout,
@@ -151,7 +151,7 @@ export function paintAssetMarker<TPicture>(
 }
 
 /** How many finished marker icons are kept for reuse (the most recently made ones). */
-export const markerIconCacheSize = 1000;
+const markerIconCacheSize = 1000;
 
 /**
  * Marker pictures of the property maps, and the app's pictures at a width. Decoded pictures are

@@ -12,7 +12,7 @@ export class LocationError extends Error {
   }
 }
 
-export const locationFailureTexts = Object.freeze({
+const locationFailureTexts = Object.freeze({
   servicesDisabled: "Location services are disabled.",
   deniedForever: "Location permissions are permantly denied, we cannot request permissions.",
   denied: (permission: LocationPermission) => `Location permissions are denied (actual value: ${permission}).`,

@@ -9,7 +9,7 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 /** A date's local calendar day in the US-English pattern "MMM d, y" (Jun 1, 2021). */
-export function formatMonthDayYear(date: DateTime): string {
+function formatMonthDayYear(date: DateTime): string {
   return dayText(usEnglishDay, date);
 }
 

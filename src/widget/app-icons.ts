@@ -55,7 +55,7 @@ import { FiShare2, FiZoomIn, FiZoomOut } from "react-icons/fi";
 import { IoMdAdd } from "react-icons/io";
 
 /** The icon fonts that icons are named by, with a code point in each. */
-export enum IconFont {
+enum IconFont {
   materialIcons = "MaterialIcons",
   materialCommunityIcons = "MaterialCommunityIcons",
   fontAwesome = "FontAwesome",
@@ -152,15 +152,3 @@ export const appIcons = {
 } as const satisfies Record<string, AppIconEntry>;
 
 export type AppIconName = keyof typeof appIcons;
-
-const namesByFontAndCodePoint = new Map<string, AppIconName>(
-  (Object.entries(appIcons) as [AppIconName, AppIconEntry][]).map(([name, entry]) => [
-    `${entry.font}:${entry.codePoint}`,
-    name,
-  ]),
-);
-
-/** The name of the icon of a font and code point, or null when the table has none. */
-export function iconNameFor(font: IconFont, codePoint: number): AppIconName | null {
-  return namesByFontAndCodePoint.get(`${font}:${codePoint}`) ?? null;
-}

@@ -12,7 +12,7 @@ export interface ContactAvatarProps {
 }
 
 /** A data URL of a photo (PNG or JPEG, told by its first bytes); null without bytes. */
-export function photoDataUrl(bytes: Uint8Array | null | undefined): string | null {
+function photoDataUrl(bytes: Uint8Array | null | undefined): string | null {
   if (!bytes || bytes.length === 0) return null;
   const isPng = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   let binary = "";

@@ -6,7 +6,7 @@ import { TopBarWidget } from "./top-bar-widget";
 /** A phone held sideways: the map takes the left half of the screen, the figures and tabs the right. */
 const sideways = "@media (orientation: landscape) and (max-height: 569px)";
 
-export interface DetailTab {
+interface DetailTab {
   readonly label: string;
   readonly content: ReactNode;
 }

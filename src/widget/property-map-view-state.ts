@@ -10,9 +10,9 @@ import { doubleText } from "../data-model/text-form";
 import { LeadingThrottle } from "../utils/rate-limit";
 
 /** How often a moving camera is reported to the model at most. */
-export const cameraMoveThrottleMillis = 100;
+const cameraMoveThrottleMillis = 100;
 /** How long after a zoom change the camera follows it (later changes within it are taken up). */
-export const zoomReactionDelayMillis = 100;
+const zoomReactionDelayMillis = 100;
 
 /** A position that is no real target: the camera is never moved there by the reactions. */
 function isNullIsland(point: { latitude: number | null; longitude: number | null }): boolean {

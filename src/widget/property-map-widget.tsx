@@ -17,7 +17,7 @@ import { PropertyMapViewState } from "./property-map-view-state";
 import { useStore } from "./use-store";
 
 /** The cross-hair over the map centre, its target at the middle of the picture. */
-export const crossHairPicture = `${import.meta.env.BASE_URL}assets/img/cross-shaped-target-grey.png`;
+const crossHairPicture = `${import.meta.env.BASE_URL}assets/img/cross-shaped-target-grey.png`;
 
 export const tapModeHint =
   'Zoom to your property and tap (single) on the map to add a boundary point. Add minimum of 4 points and hit "Next"';

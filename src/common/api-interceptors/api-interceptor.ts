@@ -41,7 +41,7 @@ export class ApiClientError extends Error {
 /** What an error hook decides: end the call with a reply, or hand the (possibly other) error on. */
 export type ErrorHookOutcome = { readonly reply: ApiResponse } | { readonly error: unknown };
 
-export function resolveWith(reply: ApiResponse): ErrorHookOutcome {
+function resolveWith(reply: ApiResponse): ErrorHookOutcome {
   return { reply };
 }
 

@@ -16,7 +16,7 @@ function isSystemSocketError(cause: unknown): boolean {
 }
 
 /** The client's own time-out: no underlying system error, code ETIMEDOUT (or ECONNABORTED). */
-export function isClientTimeout(error: AxiosError): boolean {
+function isClientTimeout(error: AxiosError): boolean {
   const timeoutCode = error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED;
   return timeoutCode && !isSystemSocketError(error.cause);
 }
@@ -25,7 +25,7 @@ export function isClientTimeout(error: AxiosError): boolean {
  * True when the call failed in the socket layer: no reply, not a time-out, not a cancellation. In the
  * browser the client reports such failures as a network error; in Node as a wrapped system error.
  */
-export function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown): boolean {
   if (!isAxiosError(error) || error.response || isCancel(error) || isClientTimeout(error)) return false;
   if (error.code === AxiosError.ERR_NETWORK) return true;
   return isSystemSocketError(error.cause);

@@ -27,7 +27,7 @@ export function formatBox(title: string, sections: readonly Section[]): string {
 }
 
 /** A copy of a body with the values of secret keys replaced, at any depth. */
-export function redactBody(value: unknown): unknown {
+function redactBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactBody);
   if (typeof value === "object" && value !== null) {
     if (value instanceof Date) return value;

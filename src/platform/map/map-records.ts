@@ -40,7 +40,7 @@ export interface MapColorValue {
  * overlays below and finally to the map's own tap handler. An overlay that neither consumes taps
  * nor has `onTap` is transparent to them.
  */
-export interface MapTapHandling {
+interface MapTapHandling {
   readonly consumeTapEvents: boolean;
   readonly onTap?: (() => void) | null;
 }

@@ -1,7 +1,7 @@
 import type { MapType } from "./map-records";
 
 /** One source of map tiles. */
-export interface TileSource {
+interface TileSource {
   /** URL template with {z}, {x} and {y} (and {s}, {r} where the source uses them). */
   readonly url: string;
   /** The credit line the source asks for (HTML). */

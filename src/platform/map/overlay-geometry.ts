@@ -74,7 +74,7 @@ export function ringContains(xy: ArrayLike<number>, px: number, py: number): boo
 }
 
 /** Distance from a point to the segment from (ax, ay) to (bx, by). */
-export function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   const lengthSquared = dx * dx + dy * dy;

@@ -5,7 +5,7 @@ import { shapeContains, type MarkerItem, type OverlayItem, type ShapeItem } from
 import type { MarkerPictures } from "./marker-pictures";
 
 /** Side of an overlay tile, in CSS pixels. */
-export const overlayTileSize = 256;
+const overlayTileSize = 256;
 /** Tiles are kept ready this far around the view, in CSS pixels. */
 const tileMargin = 128;
 /** An overlay over more tiles than this is tried on every tile instead of being filed under each. */

@@ -46,7 +46,7 @@ export interface PlatformMapViewProps {
 }
 
 /** Deepest zoom the map goes to (tiles are enlarged past their own deepest zoom). */
-export const mapMaxZoom = 20;
+const mapMaxZoom = 20;
 
 /** Panes of overlays: shapes above the tiles, markers above every shape, each z-index a pane of its own. */
 const shapePaneBase = 400;
