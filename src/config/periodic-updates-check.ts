@@ -2,15 +2,16 @@ import { locateAsync } from "../common/service-locator";
 import { UpdatesServiceToken } from "../common/service-tokens";
 import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
+import { DateTime } from "../utils/date-time";
 
 /** The period of the update check while the app runs. */
 const updatesCheckIntervalMs = 60_000;
 
 let _timer: ReturnType<typeof setInterval> | null = null;
 
+// The date utility is imported statically: the first frame's records read dates, so it loads with the
+// first frame anyway. The update service's code loads on the first tick (see below).
 async function runPeriodicUpdatesCheck(): Promise<void> {
-  // the date utility loads with the first tick, not with the first frame
-  const { DateTime } = await import("../utils/date-time");
   logger.info(`AppStore - periodic updates check fired - ${DateTime.now().toString()}`);
   try {
     await (await locateAsync(UpdatesServiceToken)).checkUpdates();

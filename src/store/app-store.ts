@@ -15,6 +15,8 @@ import type { CountryMetadataDataService } from "../data-service/country-metadat
 import { Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { logger } from "../service/logger";
+import { DateTime } from "../utils/date-time";
+import { toRFC3339 } from "../utils/time-util";
 import { guardStoreAction } from "./store-action";
 
 /** Preferences keys of the country-list cache. */
@@ -279,7 +281,8 @@ export class AppStore {
   // ---- asynchronous actions ----
 
   // The asynchronous actions load what they use when first run (permissions, location, the country
-  // cache's dates and records): none of it is needed to draw the sign-in screen.
+  // cache's records): none of it is needed to draw the sign-in screen. The date utilities are imported
+  // above: the first frame's records read dates, so they are part of it anyway.
 
   /** Asks for the location permission, then for the contacts permission, where a request may still prompt. */
   async appInitialize(): Promise<void> {
@@ -331,11 +334,7 @@ export class AppStore {
    */
   initializeCountryMetadata(): Promise<void> {
     return guardStoreAction({ store: "AppStore", operation: "initializeCountryMetadata", context: null, failed: undefined }, async () => {
-      const [{ DateTime }, { toRFC3339 }, { CountryMetadataResponseDataModel }] = await Promise.all([
-        import("../utils/date-time"),
-        import("../utils/time-util"),
-        import("../data-model/country-metadata-response-data-model"),
-      ]);
+      const { CountryMetadataResponseDataModel } = await import("../data-model/country-metadata-response-data-model");
       const preferences = await Preferences.getInstance();
       const updateTimeText = await preferences.getString(allCountryMetadataUpdateTimeKey);
       const cachedText = await preferences.getString(allCountryMetadataKey);
