@@ -57,6 +57,8 @@ step("typecheck", "npx", ["tsc", "-p", "."]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 // No import cycle at run time (type-only imports are skipped, see .madgerc).
 step("cycles", "npx", ["madge", "--circular", "--no-spinner", "src", "server", "e2e"]);
+// No file, export or package that nothing uses (knip.json lists the entry points).
+step("knip", "npx", ["knip", "--no-progress"]);
 
 // Unit tests.
 rmSync(`${OUT}/vitest.json`, { force: true });
