@@ -1,4 +1,4 @@
-import "./config/fonts.css";
+import "./settings/fonts.css";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { App } from "./app";

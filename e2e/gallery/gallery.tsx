@@ -9,7 +9,7 @@ import { configure, observable } from "mobx";
 import { createRoot } from "react-dom/client";
 import { resetServiceLocator } from "../../src/common/service-locator";
 import { AppStoreToken } from "../../src/common/service-tokens";
-import { appTheme } from "../../src/config/theme";
+import { appTheme } from "../../src/settings/theme";
 import type { AssetDataModel } from "../../src/data-model/asset-data-model";
 import type { TransactionDataModel } from "../../src/data-model/transaction-data-model";
 import type { AppStore } from "../../src/store/app-store";

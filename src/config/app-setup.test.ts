@@ -5,7 +5,7 @@ import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { NotificationService } from "../store/notification-service";
 import { appSetup, resetAppSetupForTests } from "./app-setup";
-import { BuildEnvironment, BuildFlavor } from "./build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import { configureServiceLocators } from "./service-locator-config";
 
 vi.mock("./service-locator-config", async (importOriginal) => {

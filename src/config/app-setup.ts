@@ -3,7 +3,7 @@ import { NotificationServiceToken } from "../common/service-tokens";
 import { analytics } from "../service/analytics";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { initBuildEnvironment } from "./build-environment";
+import { initBuildEnvironment } from "../settings/build-environment";
 import { startPeriodicUpdatesCheck, stopPeriodicUpdatesCheckForTests } from "./periodic-updates-check";
 import { configureServiceLocators } from "./service-locator-config";
 

@@ -11,7 +11,7 @@ import { UpdatesService } from "../store/updates-service";
 import { AuthStore } from "../store/auth-store";
 import { resetAppSetupForTests } from "./app-setup";
 import { backgroundFetchHeadlessTask } from "./background-fetch-setup";
-import { BuildEnvironment } from "./build-environment";
+import { BuildEnvironment } from "../settings/build-environment";
 
 /** The scheduler of a background context: it only hears which tasks were finished. */
 class FakeScheduler implements BackgroundFetchScheduler {

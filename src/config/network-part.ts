@@ -2,7 +2,7 @@
 // import (service-locator-config.ts) on the first request (Continue on the sign-in screen, the check
 // of a saved session), after the first frame: never import this module statically.
 import axios, { type AxiosInstance } from "axios";
-import { BuildEnvironment } from "./build-environment";
+import { BuildEnvironment } from "../settings/build-environment";
 import { NetworkClientService } from "./network-client-service";
 
 export { ApiClient } from "../service/api-client";

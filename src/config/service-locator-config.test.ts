@@ -29,7 +29,7 @@ import { ProfileStore } from "../store/profile-store";
 import { ShareRecipientStore } from "../store/share-recipient-store";
 import { ShareStore } from "../store/share-store";
 import { TransactionStore } from "../store/transaction-store";
-import { BuildEnvironment, BuildFlavor } from "./build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import { initServiceLocator } from "./service-locator-config";
 
 const {

@@ -10,7 +10,7 @@ import { perTest, prepareHarness, releaseHarness } from "../data-service/endpoin
 import { TransactionCashflowDataService } from "../data-service/transaction-cashflow-data-service";
 import { TransactionDataService } from "../data-service/transaction-data-service";
 import { TransactionLiabilityDataService } from "../data-service/transaction-liability-data-service";
-import { BuildFlavor } from "../config/build-environment";
+import { BuildFlavor } from "../settings/build-environment";
 import type { CrashReport } from "../platform/crash-report-backend";
 import { reply, type ReceivedRequest, type TestHttpServer } from "../service/api-client-test-server";
 import { type BarKind, BarTargetKey, type BarTarget } from "../service/flash-helper";

@@ -9,7 +9,7 @@ import axios, { type AxiosInstance } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetServiceLocator, type ServiceLocator } from "../common/service-locator";
 import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
-import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import type { ConnectivityChecker } from "../platform/connectivity-checker";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
 import { ApiClient } from "../service/api-client";

@@ -6,7 +6,7 @@ import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppShellStoreToken, InnerPageStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { InnerRouterDelegate } from "../router/inner-router-delegate";
 import { renderInnerScreen } from "./inner-screens";
 import { PageStackView } from "../router/page-stack-view";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AssetStoreToken, NewPropertyStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
 import { SavedPropertyAction } from "../common/enums";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { locate } from "../common/service-locator";
 import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { NewPropertyPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { AppIcon } from "../widget/app-icon";

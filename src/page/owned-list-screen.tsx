@@ -9,7 +9,7 @@ import {
   TransactionStoreToken,
 } from "../common/service-tokens";
 import { OwnedPropertyAction } from "../common/enums";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";

@@ -2,7 +2,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { AppShellStoreToken, OuterPageStoreToken, ProfileStoreToken } from "../common/service-tokens";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import { PageType } from "../router/page-type";
 import { logger } from "../service/logger";
 import { AppIcon } from "../widget/app-icon";

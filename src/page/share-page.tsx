@@ -2,7 +2,7 @@ import { Box, Card, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { ContactStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 import { dismissKeyboard } from "../platform/keyboard";
 import { getShareSheet } from "../platform/share-sheet";

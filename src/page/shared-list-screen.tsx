@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { SharedPropertyAction } from "../common/enums";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { analytics } from "../service/analytics";
 import type { ShareRecipientStore } from "../store/share-recipient-store";

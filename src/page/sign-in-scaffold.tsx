@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import type { BarTarget, BarTargetKey } from "../service/flash-helper";
 import { useBarTarget } from "../widget/flash-helper-host";
 import { LoaderHUD } from "../widget/loader-hud";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 
 /** The picture at the top of the login and OTP screens. */
 export const signInPicture = `${import.meta.env.BASE_URL}assets/img/tessary-store-feature.png`;

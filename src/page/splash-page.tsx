@@ -9,7 +9,7 @@ import type { AuthStore } from "../store/auth-store";
 import type { OuterPageStore } from "../store/outer-page-store";
 import { LoaderHUD } from "../widget/loader-hud";
 import { useStore } from "../widget/use-store";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 
 /**
  * The first page: a busy overlay while the saved session is checked, then the app shell (a session

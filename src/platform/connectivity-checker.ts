@@ -1,4 +1,4 @@
-import { BuildEnvironment, configuredBaseUrl } from "../config/build-environment";
+import { BuildEnvironment, configuredBaseUrl } from "../settings/build-environment";
 
 /** Tells whether the device can currently reach the network. */
 export interface ConnectivityChecker {

@@ -2,7 +2,7 @@ import axios from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serviceLocator, resetServiceLocator } from "../common/service-locator";
 import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
-import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import type { ConnectivityChecker } from "../platform/connectivity-checker";
 import { MemoryCrashReportBackend, type CrashReport } from "../platform/crash-report-backend";
 import type { AppStore } from "../store/app-store";

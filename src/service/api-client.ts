@@ -15,7 +15,7 @@ import { RequestLogger } from "../common/api-interceptors/request-logger";
 import { UnauthorizedInterceptor } from "../common/api-interceptors/unauthorized-interceptor";
 import { locate } from "../common/service-locator";
 import { AppStoreToken, NetworkInfoServiceToken } from "../common/service-tokens";
-import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 
 export { ApiClientError, ApiResponse } from "../common/api-interceptors/api-interceptor";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
-import { ThemeColors } from "../config/theme-colors";
+import { ThemeColors } from "../settings/theme-colors";
 import { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";

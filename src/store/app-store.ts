@@ -3,7 +3,7 @@ import { locateAsync } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { isSuccessResponse } from "../data-model/response-envelope";
-import { argbToCss, ThemeColors } from "../config/theme-colors";
+import { argbToCss, ThemeColors } from "../settings/theme-colors";
 import type { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import type { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoadablePart, serviceLocator, resetServiceLocator } from "../common/service-locator";
 import { InnerPageStoreToken, NotificationServiceToken, ShareRecipientStoreToken, SignedInPartToken } from "../common/service-tokens";
 import { appSetup, resetAppSetupForTests } from "../config/app-setup";
-import { BuildEnvironment } from "../config/build-environment";
+import { BuildEnvironment } from "../settings/build-environment";
 import {
   LocalNotifications,
   notificationTapMessageType,

@@ -1,5 +1,5 @@
-import { designSize } from "../config/screen-scale";
-import { appFontFamily } from "../config/theme";
+import { designSize } from "../settings/screen-scale";
+import { appFontFamily } from "../settings/theme";
 import {
   browserOffscreenDrawing,
   type DecodedPicture,

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildEnvironment, BuildFlavor } from "../config/build-environment";
+import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { WebCryptoSecureStore } from "../platform/secure-store";
 import { SecureStorageService } from "../service/secure-storage-service";

@@ -1,4 +1,4 @@
-import { BuildEnvironment } from "../config/build-environment";
+import { BuildEnvironment } from "../settings/build-environment";
 import { Preferences } from "../platform/preferences";
 import { logger } from "../service/logger";
 import { SecureStorageService } from "../service/secure-storage-service";

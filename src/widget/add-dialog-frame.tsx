@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { analytics } from "../service/analytics";
 import { LoaderHUD } from "./loader-hud";
 import { useDismissOnBack } from "./use-dismiss-on-back";

@@ -1,4 +1,4 @@
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { AppIconName } from "./app-icons";
 
 /** The price symbol of a property's rows: its currency code followed by one blank ("USD "). */

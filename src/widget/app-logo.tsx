@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 
 /** The round app logo on a white background, as drawn for the top bar. */
 export function AppLogo({ size = 50 }: { size?: number }) {

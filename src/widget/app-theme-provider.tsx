@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
-import { appTheme } from "../config/theme";
+import { appTheme } from "../settings/theme";
 
 /**
  * The app's theme and MUI's baseline styles around a view. The theme has no CSS-variable colour

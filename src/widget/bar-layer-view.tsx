@@ -1,7 +1,7 @@
 import SendIcon from "@mui/icons-material/Send";
 import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { BarLayer } from "../service/flash-helper";
 import { MessageBar } from "./message-bar";
 import { useDismissOnBack } from "./use-dismiss-on-back";

@@ -2,7 +2,7 @@ import { Box, Button, Card, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { AppStoreToken } from "../common/service-tokens";
-import { busyBarrierColor } from "../config/theme";
+import { busyBarrierColor } from "../settings/theme";
 import { boundaryHelpPicture } from "./map-help-dialog";
 import { tapModeHint } from "./property-map-widget";
 import { useStore } from "./use-store";

@@ -1,6 +1,6 @@
 import { Avatar, Box } from "@mui/material";
 import { useMemo } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { AppIcon } from "./app-icon";
 
 export interface ContactAvatarProps {

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 import { ContactAvatar } from "./contact-avatar";
 import { TextPill } from "./text-pill";

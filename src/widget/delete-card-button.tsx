@@ -1,5 +1,5 @@
 import { IconButton, Tooltip } from "@mui/material";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { AppIcon } from "./app-icon";
 
 export interface DeleteCardButtonProps {

@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import { TopBarWidget } from "./top-bar-widget";
 
 /** A phone held sideways: the map takes the left half of the screen, the figures and tabs the right. */

@@ -1,6 +1,6 @@
 import { MenuItem, TextField } from "@mui/material";
 import { useState } from "react";
-import { typeScale } from "../config/theme";
+import { typeScale } from "../settings/theme";
 import type { AppIconName } from "./app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { AppIcon } from "./app-icon";
 
 export interface EmptyPropertyListProps {

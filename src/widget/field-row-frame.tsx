@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { AppIcon } from "./app-icon";
 import type { AppIconName } from "./app-icons";
 import { fieldIconSize } from "./form-field-style";

@@ -1,6 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 
 /** Icon size of the text, number, amount and drop-down rows. */
 export const fieldIconSize = 20;

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { busyBarrierColor } from "../config/theme";
+import { busyBarrierColor } from "../settings/theme";
 
 export interface LoaderHUDProps {
   /** The view shown underneath. */

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { LoaderHUD } from "./loader-hud";
 import { PullToRefresh } from "./pull-to-refresh";
 import { TopBarWidget } from "./top-bar-widget";

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
 import { AppStoreToken } from "../common/service-tokens";
-import { ThemeColors } from "../config/theme-colors";
+import { ThemeColors } from "../settings/theme-colors";
 import type { AppStore } from "../store/app-store";
 import { MapIconButton } from "./map-icon-button";
 import { MapIconTextButton } from "./map-icon-text-button";

@@ -1,5 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { useDismissOnBack } from "./use-dismiss-on-back";
 
 /** The animated picture of the two ways of marking a boundary. */

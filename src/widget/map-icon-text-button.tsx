@@ -2,7 +2,7 @@ import { Box, Fab } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppStoreToken } from "../common/service-tokens";
-import { ThemeColors } from "../config/theme-colors";
+import { ThemeColors } from "../settings/theme-colors";
 import { AutoSizeText } from "./auto-size-text";
 import { useStore } from "./use-store";
 

@@ -4,7 +4,7 @@ import WarningIcon from "@mui/icons-material/Warning";
 import { Box, Typography } from "@mui/material";
 import { keyframes } from "@mui/system";
 import { useRef, useState, type PointerEvent } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { BarKind, barStyles, type ShownBar } from "../service/flash-helper";
 
 const pulse = keyframes`

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { ownedFigures } from "./headline-figures";
 import { ResultHighlightWidget } from "./result-highlight-widget";

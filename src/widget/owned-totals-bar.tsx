@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { AssetTotalCurrencyModel } from "../model/asset-total-currency-model";
 import { CurrencyUtil } from "../utils/currency-util";
 import { TextSmallHeaderWidget } from "./text-small-header-widget";

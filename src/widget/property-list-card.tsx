@@ -1,6 +1,6 @@
 import { Box, Card } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { PropertyMenuButton, type PropertyMenuItem } from "./property-menu-button";
 import { useTapGestures } from "./use-tap-gestures";
 

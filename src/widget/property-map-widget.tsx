@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { MapViewTypeEnum } from "../common/enums";
 import { AppStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { MapOptionsModel } from "../model/map-options-model";
 import { toMapCoordinate } from "../model/map-records";
 import { PlatformMapView } from "../platform/map/platform-map-view";

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { ScaleDownBox } from "./scale-down-box";
 import { TextSmallDetailWidget } from "./text-small-detail-widget";
 import { TextSmallHeaderWidget } from "./text-small-header-widget";

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Paper } from "@mui/material";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 
 /** The round indicator of a pull: a still arc while pulling, turning while the refresh runs. */
 export function PullToRefreshIndicator({ turning }: { turning: boolean }) {

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import { TextPill } from "./text-pill";
 
 export interface ResultHighlightWidgetProps {

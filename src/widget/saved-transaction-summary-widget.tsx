@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { propertySummaryTexts } from "./property-summary-texts";
 import { PropertySummaryRows } from "./property-summary-rows";

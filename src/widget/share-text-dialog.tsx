@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { copyTextToClipboard, setTextCopyPresenter } from "../platform/share-sheet";
 import { useDismissOnBack } from "./use-dismiss-on-back";
 

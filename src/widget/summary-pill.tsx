@@ -1,4 +1,4 @@
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 import { TextPill } from "./text-pill";
 
 /** A grey pill of a list tile: transparent, with a light border and grey text at size 13. */

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../config/theme";
+import { AppPalette } from "../settings/theme";
 
 export interface SummaryTileProps {
   /** Called for a tap anywhere on the tile; without it the tile is not a touch surface. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import { AutoSizeText } from "./auto-size-text";
 
 export interface TextSmallDetailWidgetProps {

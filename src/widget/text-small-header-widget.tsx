@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppPalette, typeScale, typographySizes } from "../config/theme";
+import { AppPalette, typeScale, typographySizes } from "../settings/theme";
 import { AutoSizeText } from "./auto-size-text";
 
 export interface TextSmallHeaderWidgetProps {

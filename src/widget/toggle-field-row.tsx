@@ -1,6 +1,6 @@
 import { Box, Checkbox, Switch, Typography } from "@mui/material";
 import { useId } from "react";
-import { AppPalette, typeScale } from "../config/theme";
+import { AppPalette, typeScale } from "../settings/theme";
 import { AppIcon } from "./app-icon";
 import type { AppIconName } from "./app-icons";
 

@@ -63,7 +63,7 @@ export function busyBarrierColor(opacity: number): string {
   return `rgba(245, 245, 245, ${Math.min(Math.max(opacity, 0), 1)})`;
 }
 
-/** The typeface of all text; bundled with the app (config/fonts.css, loaded by main.tsx), never fetched from elsewhere. */
+/** The typeface of all text; bundled with the app (settings/fonts.css, loaded by main.tsx), never fetched from elsewhere. */
 export const appFontFamily = '"Open Sans", "Helvetica", "Arial", sans-serif';
 
 const HTML_FONT_SIZE = 16;
