@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the installed app's icons of public/icons/ from the app's logo (src/widget/app-logo.tsx): the
+// Draws the installed app's icons of public/icons/ from the app's logo (src/widget/frame/app-logo.tsx): the
 // house in the accent colour on white. The maskable icon keeps the house inside the central safe
 // circle (80 % of its width) that a launcher may cut to. Run it again after changing the logo:
 // node scripts/draw-app-icons.mjs
@@ -9,7 +9,7 @@ import { createCanvas, Path2D } from "@napi-rs/canvas";
 const out = new URL("../public/icons/", import.meta.url);
 mkdirSync(out, { recursive: true });
 
-/** The logo's house, on a 64 x 64 grid (src/widget/app-logo.tsx). */
+/** The logo's house, on a 64 x 64 grid (src/widget/frame/app-logo.tsx). */
 const house = "M12 34 32 16l20 18v16H38V38H26v12H12z";
 const accent = "#ff5722";
 const white = "#ffffff";

@@ -1,4 +1,4 @@
-// Writes src/widget/country-calling-codes.ts, the dial code of every region of libphonenumber-js's
+// Writes src/widget/sign-in/country-calling-codes.ts, the dial code of every region of libphonenumber-js's
 // metadata, so that the sign-in screen shows its country's dial code without loading the metadata.
 // Run after an upgrade of libphonenumber-js: `node --import tsx scripts/write-country-calling-codes.ts`
 // (the file's unit test fails until then).
@@ -25,5 +25,5 @@ export const countryCallingCodes: ReadonlyMap<string, string> = new Map(
 }
 
 if (process.argv[1]?.endsWith("write-country-calling-codes.ts")) {
-  writeFileSync(new URL("../src/widget/country-calling-codes.ts", import.meta.url), callingCodesSource());
+  writeFileSync(new URL("../src/widget/sign-in/country-calling-codes.ts", import.meta.url), callingCodesSource());
 }

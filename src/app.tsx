@@ -4,8 +4,8 @@ import { configureBackgroundFetch } from "./config/background-fetch-setup";
 import { AppRouterView } from "./page/app-router-view";
 import { describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
-import { AppErrorBoundary } from "./widget/app-error-boundary";
-import { AppThemeProvider } from "./widget/app-theme-provider";
+import { AppErrorBoundary } from "./widget/frame/app-error-boundary";
+import { AppThemeProvider } from "./widget/frame/app-theme-provider";
 
 /** The app's title. */
 const appTitle = "Tessary";

@@ -8,7 +8,7 @@ import { backgroundFetchScheduler } from "./platform/background-fetch";
 import { crashReporter, describeError } from "./service/crash-reporter";
 import { logger } from "./service/logger";
 import { SecureStorageService } from "./service/secure-storage-service";
-import { AppErrorView } from "./widget/app-error-view";
+import { AppErrorView } from "./widget/frame/app-error-view";
 
 function rootElement(): HTMLElement {
   const existing = document.getElementById("root");

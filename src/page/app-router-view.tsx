@@ -6,7 +6,7 @@ import { SignedInScreensToken } from "../common/service-tokens";
 import { BrowserAppExit, type AppExit } from "../platform/app-exit";
 import { BrowserBackButton } from "../platform/browser-back";
 import { BarLayer } from "../service/flash-helper";
-import { FlashHost } from "../widget/flash-helper-host";
+import { FlashHost } from "../widget/bar/flash-helper-host";
 import { logger } from "../service/logger";
 import { AppRouteInformationParser } from "../router/app-route-information-parser";
 import { RootBackButtonDispatcher } from "../router/back-button-dispatcher";
@@ -19,7 +19,7 @@ import type { OuterPageStore } from "../store/outer-page-store";
 
 // The copy-to-clipboard dialog of texts to share serves the signed-in screens only: it loads with the first of them.
 const ShareTextDialogHost = lazy(() =>
-  import("../widget/share-text-dialog").then((module) => ({ default: module.ShareTextDialogHost })),
+  import("../widget/dialog/share-text-dialog").then((module) => ({ default: module.ShareTextDialogHost })),
 );
 
 /** The app-wide views that only the screens after the sign-in use, mounted once the first of those is shown. */

@@ -13,10 +13,10 @@ import { PageStackView } from "../router/page-stack-view";
 import { BackButtonDispatcherContext, useBackButtonDispatcher, usePageActive } from "../router/router-context";
 import { crashReporter, describeError } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
-import { useBarsAbove, useBarTarget } from "../widget/flash-helper-host";
+import { useBarsAbove, useBarTarget } from "../widget/bar/flash-helper-host";
 import { logger } from "../service/logger";
 import { RateMyAppDialog } from "./rate-my-app-dialog";
-import { useStore } from "../widget/use-store";
+import { useStore } from "../widget/hook/use-store";
 
 const tabs = [
   { label: "Explore", Icon: ExploreIcon },

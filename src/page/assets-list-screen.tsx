@@ -7,17 +7,17 @@ import { AppPalette } from "../settings/theme";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { ConfirmationDialog } from "../widget/confirmation-dialog";
-import { EmptyPropertyList } from "../widget/empty-property-list";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { ListMapButtons } from "../widget/list-map-buttons";
-import { MapAndListLayout } from "../widget/map-and-list-layout";
-import { openAssetInMapsApp } from "../widget/open-in-maps-app";
-import { PropertyListCard } from "../widget/property-list-card";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { propertyMenuItems } from "../widget/property-menu-button";
-import { SavedAssetSummaryWidget } from "../widget/saved-asset-summary-widget";
-import { useStore } from "../widget/use-store";
+import { ConfirmationDialog } from "../widget/dialog/confirmation-dialog";
+import { EmptyPropertyList } from "../widget/summary/empty-property-list";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { ListMapButtons } from "../widget/map/list-map-buttons";
+import { MapAndListLayout } from "../widget/map/map-and-list-layout";
+import { openAssetInMapsApp } from "../widget/map/open-in-maps-app";
+import { PropertyListCard } from "../widget/summary/property-list-card";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { propertyMenuItems } from "../widget/summary/property-menu-button";
+import { SavedAssetSummaryWidget } from "../widget/summary/saved-asset-summary-widget";
+import { useStore } from "../widget/hook/use-store";
 
 const menuItems = propertyMenuItems(Object.values(SavedPropertyAction));
 

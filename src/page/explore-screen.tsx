@@ -6,14 +6,14 @@ import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from ".
 import { AppPalette } from "../settings/theme";
 import { NewPropertyPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
-import { AppIcon } from "../widget/app-icon";
-import { MapIconTextButton } from "../widget/map-icon-text-button";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { SavedAssetSummaryWidget } from "../widget/saved-asset-summary-widget";
-import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
-import { SharedPropertySummaryWidget } from "../widget/shared-property-summary-widget";
-import { TopBarWidget } from "../widget/top-bar-widget";
-import { useStore } from "../widget/use-store";
+import { AppIcon } from "../widget/frame/app-icon";
+import { MapIconTextButton } from "../widget/map/map-icon-text-button";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { SavedAssetSummaryWidget } from "../widget/summary/saved-asset-summary-widget";
+import { SavedTransactionSummaryWidget } from "../widget/summary/saved-transaction-summary-widget";
+import { SharedPropertySummaryWidget } from "../widget/summary/shared-property-summary-widget";
+import { TopBarWidget } from "../widget/frame/top-bar-widget";
+import { useStore } from "../widget/hook/use-store";
 
 const { savedStrip, ownedStrip } = AppPalette;
 

@@ -6,11 +6,11 @@ import { useState } from "react";
 import { AppStoreToken, AuthStoreToken, SignedInPartToken } from "../common/service-tokens";
 import { FlashHelper } from "../service/flash-helper";
 import { enterValidNumberMessage } from "../store/auth-store";
-import { CountryDialCodePicker } from "../widget/country-dial-code-picker";
-import { NumericKeypad } from "../widget/numeric-keypad";
+import { CountryDialCodePicker } from "../widget/sign-in/country-dial-code-picker";
+import { NumericKeypad } from "../widget/sign-in/numeric-keypad";
 import { SignInHeading } from "./sign-in-heading";
 import { SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
-import { useStore } from "../widget/use-store";
+import { useStore } from "../widget/hook/use-store";
 
 /**
  * The sign-in screen: the dial code, the mobile number typed on the keypad, and "Continue", which asks

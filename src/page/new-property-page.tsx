@@ -5,11 +5,11 @@ import { NewPropertyStoreToken, OuterPageStoreToken } from "../common/service-to
 import { PageType } from "../router/page-type";
 import { errorMessage } from "../service/crash-reporter";
 import { logger } from "../service/logger";
-import { BoundaryHelpCard } from "../widget/boundary-help-card";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { StepButtonBar } from "../widget/step-button-bar";
-import { TopBarWidget } from "../widget/top-bar-widget";
-import { useStore } from "../widget/use-store";
+import { BoundaryHelpCard } from "../widget/map/boundary-help-card";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { StepButtonBar } from "../widget/frame/step-button-bar";
+import { TopBarWidget } from "../widget/frame/top-bar-widget";
+import { useStore } from "../widget/hook/use-store";
 
 /**
  * Step 1 of adding or editing a property: a full-screen map on which the user marks the boundary,

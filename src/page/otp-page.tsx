@@ -3,12 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { AuthStoreToken, OuterPageStoreToken } from "../common/service-tokens";
 import { PageType } from "../router/page-type";
-import { NumericKeypad } from "../widget/numeric-keypad";
-import { OtpCodeBoxes } from "../widget/otp-code-boxes";
-import { TopBarWidget } from "../widget/top-bar-widget";
+import { NumericKeypad } from "../widget/sign-in/numeric-keypad";
+import { OtpCodeBoxes } from "../widget/sign-in/otp-code-boxes";
+import { TopBarWidget } from "../widget/frame/top-bar-widget";
 import { SignInHeading } from "./sign-in-heading";
 import { SignInScaffold, signInPicture, useScaffoldBarTarget } from "./sign-in-scaffold";
-import { useStore } from "../widget/use-store";
+import { useStore } from "../widget/hook/use-store";
 
 /** Digits of the one-time password. */
 const otpLength = 6;

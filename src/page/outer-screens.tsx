@@ -3,7 +3,7 @@ import { Suspense, use, type ReactNode } from "react";
 import { locate, locateAsync, serviceLocator, type ServiceLocator } from "../common/service-locator";
 import { SignedInScreensToken } from "../common/service-tokens";
 import type { OuterScreen } from "../router/page";
-import { LoaderHUD } from "../widget/loader-hud";
+import { LoaderHUD } from "../widget/frame/loader-hud";
 import { LoginPage } from "./login-page";
 import type { SignedInOuterScreen, SignedInScreens } from "./signed-in-screens";
 import { SplashPage } from "./splash-page";

@@ -14,18 +14,18 @@ import type { TransactionDataModel } from "../data-model/transaction-data-model"
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { deleteOwnedProperty } from "../store/owned-property-deletion";
-import { ConfirmationDialog } from "../widget/confirmation-dialog";
-import { EmptyPropertyList } from "../widget/empty-property-list";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { ListMapButtons } from "../widget/list-map-buttons";
-import { MapAndListLayout } from "../widget/map-and-list-layout";
-import { openAssetInMapsApp } from "../widget/open-in-maps-app";
-import { OwnedTotalsBar } from "../widget/owned-totals-bar";
-import { PropertyListCard } from "../widget/property-list-card";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { propertyMenuItems } from "../widget/property-menu-button";
-import { SavedTransactionSummaryWidget } from "../widget/saved-transaction-summary-widget";
-import { useStore } from "../widget/use-store";
+import { ConfirmationDialog } from "../widget/dialog/confirmation-dialog";
+import { EmptyPropertyList } from "../widget/summary/empty-property-list";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { ListMapButtons } from "../widget/map/list-map-buttons";
+import { MapAndListLayout } from "../widget/map/map-and-list-layout";
+import { openAssetInMapsApp } from "../widget/map/open-in-maps-app";
+import { OwnedTotalsBar } from "../widget/summary/owned-totals-bar";
+import { PropertyListCard } from "../widget/summary/property-list-card";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { propertyMenuItems } from "../widget/summary/property-menu-button";
+import { SavedTransactionSummaryWidget } from "../widget/summary/saved-transaction-summary-widget";
+import { useStore } from "../widget/hook/use-store";
 
 const menuItems = propertyMenuItems(Object.values(OwnedPropertyAction));
 

@@ -5,17 +5,17 @@ import { AppShellStoreToken, OuterPageStoreToken, ProfileStoreToken } from "../c
 import { AppPalette, typeScale } from "../settings/theme";
 import { PageType } from "../router/page-type";
 import { logger } from "../service/logger";
-import { AppIcon } from "../widget/app-icon";
-import { ConfirmationDialog } from "../widget/confirmation-dialog";
-import { CurrencySelectorWidget } from "../widget/currency-selector-widget";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { LoaderHUD } from "../widget/loader-hud";
-import { PullToRefresh } from "../widget/pull-to-refresh";
-import { recordKey } from "../widget/record-key";
-import { SectionWidget } from "../widget/section-widget";
-import { TextFieldRow } from "../widget/text-field-row";
-import { TopBarWidget } from "../widget/top-bar-widget";
-import { useStore } from "../widget/use-store";
+import { AppIcon } from "../widget/frame/app-icon";
+import { ConfirmationDialog } from "../widget/dialog/confirmation-dialog";
+import { CurrencySelectorWidget } from "../widget/form-row/currency-selector-widget";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { LoaderHUD } from "../widget/frame/loader-hud";
+import { PullToRefresh } from "../widget/frame/pull-to-refresh";
+import { recordKey } from "../widget/form-row/record-key";
+import { SectionWidget } from "../widget/frame/section-widget";
+import { TextFieldRow } from "../widget/form-row/text-field-row";
+import { TopBarWidget } from "../widget/frame/top-bar-widget";
+import { useStore } from "../widget/hook/use-store";
 
 /** The text buttons of the screen: dark grey, the accent at half opacity while pressed. */
 const textButtonSx = {

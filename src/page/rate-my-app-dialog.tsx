@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { RateMyAppDialogButton, type RateMyApp } from "../platform/rate-my-app";
-import { useDismissOnBack } from "../widget/use-dismiss-on-back";
+import { useDismissOnBack } from "../widget/hook/use-dismiss-on-back";
 
 const rateMyAppTexts = Object.freeze({
   title: "Rate this app",

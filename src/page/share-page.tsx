@@ -12,14 +12,14 @@ import { PhoneBookProblem, type ContactStore } from "../store/contact-store";
 import { errorMessage } from "../service/crash-reporter";
 import { FlashHelper } from "../service/flash-helper";
 import { logger } from "../service/logger";
-import { ConfirmationDialog } from "../widget/confirmation-dialog";
-import { ContactWidget } from "../widget/contact-widget";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { LoaderHUD } from "../widget/loader-hud";
-import { PullToRefresh } from "../widget/pull-to-refresh";
-import { TextFieldRow } from "../widget/text-field-row";
-import { TopBarWidget } from "../widget/top-bar-widget";
-import { useStore } from "../widget/use-store";
+import { ConfirmationDialog } from "../widget/dialog/confirmation-dialog";
+import { ContactWidget } from "../widget/summary/contact-widget";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { LoaderHUD } from "../widget/frame/loader-hud";
+import { PullToRefresh } from "../widget/frame/pull-to-refresh";
+import { TextFieldRow } from "../widget/form-row/text-field-row";
+import { TopBarWidget } from "../widget/frame/top-bar-widget";
+import { useStore } from "../widget/hook/use-store";
 
 /** The message shown once a share with someone who is not an active member was stored. */
 function notAMemberMessage(contact: ContactDataModel): string {

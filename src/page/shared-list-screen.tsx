@@ -5,14 +5,14 @@ import { AppPalette } from "../settings/theme";
 import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { analytics } from "../service/analytics";
 import type { ShareRecipientStore } from "../store/share-recipient-store";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { ListMapButtons } from "../widget/list-map-buttons";
-import { MapAndListLayout } from "../widget/map-and-list-layout";
-import { canOpenInMapsApp, openAssetInMapsApp } from "../widget/open-in-maps-app";
-import { PropertyListCard } from "../widget/property-list-card";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { propertyMenuItems } from "../widget/property-menu-button";
-import { SharedPropertySummaryWidget } from "../widget/shared-property-summary-widget";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { ListMapButtons } from "../widget/map/list-map-buttons";
+import { MapAndListLayout } from "../widget/map/map-and-list-layout";
+import { canOpenInMapsApp, openAssetInMapsApp } from "../widget/map/open-in-maps-app";
+import { PropertyListCard } from "../widget/summary/property-list-card";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { propertyMenuItems } from "../widget/summary/property-menu-button";
+import { SharedPropertySummaryWidget } from "../widget/summary/shared-property-summary-widget";
 
 const menuItems = propertyMenuItems(Object.values(SharedPropertyAction));
 

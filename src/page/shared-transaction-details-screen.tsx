@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { ShareRecipientStoreToken } from "../common/service-tokens";
 import { PageType } from "../router/page-type";
-import { DetailMapButtons } from "../widget/detail-map-buttons";
-import { DetailScreenLayout } from "../widget/detail-screen-layout";
-import { OwnedHeadline } from "../widget/owned-headline";
-import { PropertyDetailsTab } from "../widget/property-details-tab";
-import { PropertyMapWidget } from "../widget/property-map-widget";
-import { PropertyPriceTab } from "../widget/property-price-tab";
-import { TransactionCashflowsTab } from "../widget/transaction-cashflows-tab";
-import { TransactionLiabilitiesTab } from "../widget/transaction-liabilities-tab";
-import { useDetailPageBack } from "../widget/use-detail-page-back";
-import { useDetailScreenActions } from "../widget/use-detail-screen-actions";
-import { useStore } from "../widget/use-store";
+import { DetailMapButtons } from "../widget/map/detail-map-buttons";
+import { DetailScreenLayout } from "../widget/detail/detail-screen-layout";
+import { OwnedHeadline } from "../widget/detail/owned-headline";
+import { PropertyDetailsTab } from "../widget/detail/property-details-tab";
+import { PropertyMapWidget } from "../widget/map/property-map-widget";
+import { PropertyPriceTab } from "../widget/detail/property-price-tab";
+import { TransactionCashflowsTab } from "../widget/detail/transaction-cashflows-tab";
+import { TransactionLiabilitiesTab } from "../widget/detail/transaction-liabilities-tab";
+import { useDetailPageBack } from "../widget/detail/use-detail-page-back";
+import { useDetailScreenActions } from "../widget/detail/use-detail-screen-actions";
+import { useStore } from "../widget/hook/use-store";
 
 /**
  * The read-only detail screen of an owned property another user shared with the user, the

@@ -1,8 +1,8 @@
 import { Box, Button } from "@mui/material";
 import { useEffect, type ReactNode } from "react";
 import type { BarTarget, BarTargetKey } from "../service/flash-helper";
-import { useBarTarget } from "../widget/flash-helper-host";
-import { LoaderHUD } from "../widget/loader-hud";
+import { useBarTarget } from "../widget/bar/flash-helper-host";
+import { LoaderHUD } from "../widget/frame/loader-hud";
 import { AppPalette } from "../settings/theme";
 
 /** The picture at the top of the login and OTP screens. */

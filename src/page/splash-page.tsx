@@ -7,8 +7,8 @@ import { crashReporter, describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
 import type { AuthStore } from "../store/auth-store";
 import type { OuterPageStore } from "../store/outer-page-store";
-import { LoaderHUD } from "../widget/loader-hud";
-import { useStore } from "../widget/use-store";
+import { LoaderHUD } from "../widget/frame/loader-hud";
+import { useStore } from "../widget/hook/use-store";
 import { AppPalette } from "../settings/theme";
 
 /**

@@ -1,0 +1,7 @@
+import { AppPalette } from "../../settings/theme";
+import { TextPill } from "../text/text-pill";
+
+/** A grey pill of a list tile: transparent, with a light border and grey text at size 13. */
+export function SummaryPill({ text }: { readonly text: string }) {
+  return <TextPill text={text} backgroundColor={AppPalette.transparent} borderColor={AppPalette.primaryLight} textColor={AppPalette.primary} />;
+}
