@@ -6,7 +6,7 @@ import { PointDataModel } from "../data-model/point-data-model";
 import { LocationError } from "../utils/location-util";
 import { MapOptionsModel, type MapOptionsInit } from "./map-options-model";
 import { setUpMapEnvironment, type MapTestEnvironment } from "./map-model-test-support";
-import { toMapCoordinate, type MapCoordinate } from "./map-records";
+import { toMapLatLng, type MapLatLng } from "../platform/map/map-view-contract";
 import type { PropertyMapModel } from "./property-map-model";
 
 let env: MapTestEnvironment;
@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => env.tearDown());
 
 const point = (latitude: number, longitude: number) => new PointDataModel({ latitude, longitude });
-const at = (latitude: number, longitude: number): MapCoordinate => ({ latitude, longitude });
+const at = (latitude: number, longitude: number): MapLatLng => ({ latitude, longitude });
 
 function modelWith(init: MapOptionsInit = {}, addPolygonMode = false, type = MapViewTypeEnum.normal): PropertyMapModel {
   const model = env.newModel();
@@ -64,7 +64,7 @@ describe("map coordinates", () => {
     ["a latitude below -90 is limited", point(-95, 10), at(-90, 10)],
     ["a point without a number is none", new PointDataModel({ latitude: 1 }), null],
   ])("%s", (_name, given, expected) => {
-    expect(toMapCoordinate(given)).toEqual(expected);
+    expect(toMapLatLng(given)).toEqual(expected);
   });
 
   it("starts the camera at the map's target, else the device, else the country centre, else a fixed point", () => {

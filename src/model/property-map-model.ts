@@ -18,8 +18,9 @@
  * The view reads and draws: `isMapInitialized` (loading cover), `isScrollable` (gestures),
  * `mapViewType`, `zoomLevel`, `calculatedStartupViewportTarget` (first camera), `mapTargetCenter`
  * (move the camera whenever it changes), `calculatedViewportTarget`, `showCrossHair`,
- * `showMapControls`, `isAddPolygonMode`, `newPropertyMapTapMode`, `newPolygon`, and the records
- * `markers`, `polygons`, `polylines` and `circles` (see map-records.ts), each drawn as it is.
+ * `showMapControls`, `isAddPolygonMode`, `newPropertyMapTapMode`, `newPolygon`, and the overlays
+ * `markers`, `polygons`, `polylines` and `circles` (values of platform/map/map-view-contract.ts),
+ * each drawn as it is.
  */
 import {
   action,
@@ -51,24 +52,25 @@ import { GoogleMapUtil, IconColor, type MarkerIcon } from "../utils/google-map-u
 import { WindowDebouncer } from "../utils/rate-limit";
 import type { MapOptionsModel } from "./map-options-model";
 import {
+  bottomCenterAnchor,
   mapColor,
-  sameCoordinate,
-  toMapCoordinate,
-  toMapCoordinates,
+  sameLatLng,
+  toMapLatLng,
+  toMapLatLngs,
   transparentColor,
   type MapCircle,
-  type MapColor,
-  type MapCoordinate,
+  type MapColorValue,
+  type MapLatLng,
   type MapMarker,
   type MapPolygon,
   type MapPolyline,
-} from "./map-records";
+} from "../platform/map/map-view-contract";
 
 /** The window of the debounced marker and watcher rebuilds. */
 const markerRebuildWindowMillis = 1000;
 
 /** The first camera target when nothing better is known. */
-const fallbackStartupTarget: MapCoordinate = Object.freeze({ latitude: 17.4934, longitude: 78.5499 });
+const fallbackStartupTarget: MapLatLng = Object.freeze({ latitude: 17.4934, longitude: 78.5499 });
 
 /** Property polygons are drawn only above this zoom. */
 const polygonMinZoom = 14.9;
@@ -107,13 +109,13 @@ function kindOf(asset: AssetDataModel): KindStyle {
 }
 
 const drawingColor = "#FF5722";
-const coordinateComparer = (a: MapCoordinate | null, b: MapCoordinate | null) => sameCoordinate(a, b);
+const coordinateComparer = (a: MapLatLng | null, b: MapLatLng | null) => sameLatLng(a, b);
 
 function pointOf(coordinate: { latitude: number; longitude: number }): PointDataModel {
   return new PointDataModel({ latitude: coordinate.latitude, longitude: coordinate.longitude });
 }
 
-function coordinateText(coordinate: MapCoordinate | null): string {
+function coordinateText(coordinate: MapLatLng | null): string {
   return coordinate ? `LatLng(${coordinate.latitude}, ${coordinate.longitude})` : "null";
 }
 
@@ -142,7 +144,7 @@ export class PropertyMapModel {
   newPropertyMapTapMode = true;
   crossHairDarkMarkerIcon: Uint8Array | null = null;
   crossHairLightMarkerIcon: Uint8Array | null = null;
-  currentLocationAtStartup: MapCoordinate | null = null;
+  currentLocationAtStartup: MapLatLng | null = null;
   mapTargetCenter: PointDataModel | null = null;
 
   // ---- plain fields ----
@@ -417,27 +419,27 @@ export class PropertyMapModel {
   }
 
   /** The centre of the visible region, once both corners are known. */
-  get centerOfViewportDerived(): MapCoordinate | null {
+  get centerOfViewportDerived(): MapLatLng | null {
     const ne = this.viewPortNorthEast;
     const sw = this.viewPortSouthWest;
     if (!ne || !sw || ne.latitude === null || sw.latitude === null || ne.longitude === null || sw.longitude === null) {
       return null;
     }
-    return toMapCoordinate({ latitude: (ne.latitude + sw.latitude) / 2, longitude: (ne.longitude + sw.longitude) / 2 });
+    return toMapLatLng({ latitude: (ne.latitude + sw.latitude) / 2, longitude: (ne.longitude + sw.longitude) / 2 });
   }
 
   /** The camera centre as last reported, else the centre of the visible region. */
-  get calculatedViewportTarget(): MapCoordinate | null {
-    return this.viewportTarget ? toMapCoordinate(this.viewportTarget) : this.centerOfViewportDerived;
+  get calculatedViewportTarget(): MapLatLng | null {
+    return this.viewportTarget ? toMapLatLng(this.viewportTarget) : this.centerOfViewportDerived;
   }
 
   /** The first camera target: the map's target, the device position, the country's centre, or a fixed point. */
-  get calculatedStartupViewportTarget(): MapCoordinate {
+  get calculatedStartupViewportTarget(): MapLatLng {
     const country = this._appStore.countryLatLng;
     return (
-      toMapCoordinate(this.mapTargetCenter) ??
-      toMapCoordinate(this._appStore.latestLocation) ??
-      (country && country.length >= 2 ? toMapCoordinate({ latitude: country[0], longitude: country[1] }) : null) ??
+      toMapLatLng(this.mapTargetCenter) ??
+      toMapLatLng(this._appStore.latestLocation) ??
+      (country && country.length >= 2 ? toMapLatLng({ latitude: country[0], longitude: country[1] }) : null) ??
       fallbackStartupTarget
     );
   }
@@ -451,7 +453,7 @@ export class PropertyMapModel {
    * Asks the app for the device position and completes with the position the app then knows (an
    * earlier one counts when none was found now), or none. A failed look-up is logged and gives none.
    */
-  async updateCurrentLocation(): Promise<MapCoordinate | null> {
+  async updateCurrentLocation(): Promise<MapLatLng | null> {
     logger.info("PropertyMapModel - updateCurrentLocation called");
     try {
       await this._appStore.updateCurrentLocation();
@@ -460,13 +462,13 @@ export class PropertyMapModel {
       return null;
     }
     logger.info("PropertyMapModel - updateCurrentLocation done");
-    const location = toMapCoordinate(this._appStore.latestLocation);
+    const location = toMapLatLng(this._appStore.latestLocation);
     if (!location) return null;
     this._setCurrentLocationAtStartup(location);
     return location;
   }
 
-  private _setCurrentLocationAtStartup(location: MapCoordinate): void {
+  private _setCurrentLocationAtStartup(location: MapLatLng): void {
     this.currentLocationAtStartup = location;
   }
 
@@ -506,7 +508,7 @@ export class PropertyMapModel {
     assets.forEach((asset, index) => {
       const points = asset.assetRealEstate?.points;
       if (!points) return;
-      const coordinates = toMapCoordinates(points);
+      const coordinates = toMapLatLngs(points);
       const kind = kindOf(asset);
       const id = `assetPolygons_${index}`;
       const tap = selectable ? () => this._selectAssetAt(index) : null;
@@ -580,7 +582,7 @@ export class PropertyMapModel {
 
   private _addAssetMarker(generation: number, id: string, asset: AssetDataModel, icon: MarkerIcon, selectable: boolean): void {
     if (this._disposed || generation !== this._allMarkersGeneration) return;
-    const position = toMapCoordinate(asset.assetRealEstate?.pointOrCentroid);
+    const position = toMapLatLng(asset.assetRealEstate?.pointOrCentroid);
     if (!position) return;
     const onTap = selectable ? () => this._selectAsset(asset) : null;
     this.allAssetsMarkers.set(id, marker(id, position, icon, 0.8, 1, selectable, onTap, asset.compactPrice));
@@ -598,7 +600,7 @@ export class PropertyMapModel {
 
   private _setSelectedMarker(generation: number, asset: AssetDataModel, icon: MarkerIcon): void {
     if (this._disposed || generation !== this._selectedMarkerGeneration) return;
-    const position = toMapCoordinate(asset.assetRealEstate?.pointOrCentroid);
+    const position = toMapLatLng(asset.assetRealEstate?.pointOrCentroid);
     if (!position) return;
     const id = `selectedAssetMarkerId-${String(asset.id)}`;
     this.selectedAssetMarkers.set(id, marker(id, position, icon, 0.85, 12, false, null, asset.compactPrice));
@@ -650,10 +652,10 @@ export class PropertyMapModel {
   }
 
   /** Appends a point, unless none is given or it is exactly the last point. */
-  readonly newPropertyAddNextPoint = (position: MapCoordinate | null | undefined): void => {
+  readonly newPropertyAddNextPoint = (position: MapLatLng | null | undefined): void => {
     if (!position) return;
     logger.info(`PropertyMapModel - Adding new property point - ${coordinateText(position)}`);
-    const last = this.newPolygon.length > 0 ? toMapCoordinate(this.newPolygon[this.newPolygon.length - 1]) : null;
+    const last = this.newPolygon.length > 0 ? toMapLatLng(this.newPolygon[this.newPolygon.length - 1]) : null;
     if (last && last.latitude === position.latitude && last.longitude === position.longitude) {
       logger.warning("PropertyMapModel - Same point was added twice, so ignoring");
       return;
@@ -669,7 +671,7 @@ export class PropertyMapModel {
   };
 
   /** A tap on the bare map: in polygon mode adds the tapped point, or in cross-hair mode the map centre. */
-  readonly onMapTap = (position: MapCoordinate): void => {
+  readonly onMapTap = (position: MapLatLng): void => {
     if (!this.isAddPolygonMode) return;
     this.newPropertyAddNextPoint(this.newPropertyMapTapMode ? position : this.calculatedViewportTarget);
   };
@@ -690,7 +692,7 @@ export class PropertyMapModel {
     if (this.isAddPolygonMode) {
       const radius = this.newPolygonCircleRadius;
       this.newPolygon.forEach((point, index) => {
-        const center = toMapCoordinate(point);
+        const center = toMapLatLng(point);
         if (!center) return;
         circles.push({
           id: `newPropCircle_${index}`,
@@ -712,7 +714,7 @@ export class PropertyMapModel {
   /** The boundary being drawn as one filled polygon, from three points on (in any mode). */
   get newPropertyToPolygon(): MapPolygon[] {
     if (this.newPolygon.length <= 2) return [];
-    return [polygon("newPolygonId", toMapCoordinates(this.newPolygon), mapColor("#FF9800", 0.4), transparentColor, 1, 0, null, false)];
+    return [polygon("newPolygonId", toMapLatLngs(this.newPolygon), mapColor("#FF9800", 0.4), transparentColor, 1, 0, null, false)];
   }
 
   /** The solid path; in cross-hair mode dashed lines through the map centre, otherwise a dashed closing line. */
@@ -720,7 +722,7 @@ export class PropertyMapModel {
     const lines: MapPolyline[] = [];
     const n = this.newPolygon.length;
     if (!this.isAddPolygonMode || n < 1) return lines;
-    const coordinates = this.newPolygon.map((point) => toMapCoordinate(point));
+    const coordinates = this.newPolygon.map((point) => toMapLatLng(point));
     const first = coordinates[0];
     const last = coordinates[n - 1];
     for (let i = 1; i < n; i += 1) {
@@ -805,9 +807,9 @@ export class PropertyMapModel {
 
 function polygon(
   id: string,
-  points: readonly MapCoordinate[],
-  fillColor: MapColor,
-  strokeColor: MapColor,
+  points: readonly MapLatLng[],
+  fillColor: MapColorValue,
+  strokeColor: MapColorValue,
   strokeWidth: number,
   zIndex: number,
   onTap: (() => void) | null,
@@ -816,15 +818,13 @@ function polygon(
   return { id, points, fillColor, strokeColor, strokeWidth, zIndex, consumeTapEvents, onTap };
 }
 
-function polyline(id: string, points: (MapCoordinate | null)[], color: MapColor, pattern: MapPolyline["pattern"]): MapPolyline {
+function polyline(id: string, points: (MapLatLng | null)[], color: MapColorValue, pattern: MapPolyline["pattern"]): MapPolyline {
   return {
     id,
-    points: points.filter((p): p is MapCoordinate => p !== null),
+    points: points.filter((p): p is MapLatLng => p !== null),
     color,
     width: 3,
     pattern,
-    startCap: "butt",
-    endCap: "butt",
     zIndex: 0,
     consumeTapEvents: false,
     onTap: null,
@@ -833,7 +833,7 @@ function polyline(id: string, points: (MapCoordinate | null)[], color: MapColor,
 
 function marker(
   id: string,
-  position: MapCoordinate,
+  position: MapLatLng,
   icon: MarkerIcon,
   alpha: number,
   zIndex: number,
@@ -841,7 +841,7 @@ function marker(
   onTap: (() => void) | null,
   label: string,
 ): MapMarker {
-  return { id, position, icon, alpha, anchor: { x: 0.5, y: 1 }, zIndex, consumeTapEvents, onTap, label };
+  return { id, position, icon, alpha, anchor: bottomCenterAnchor, zIndex, consumeTapEvents, onTap, label };
 }
 
 function bytesText(bytes: Uint8Array | null): string {

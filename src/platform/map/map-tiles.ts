@@ -1,4 +1,4 @@
-import type { MapType } from "./map-records";
+import type { MapType } from "./map-view-contract";
 
 /** One source of map tiles. */
 interface TileSource {

@@ -1,4 +1,4 @@
-import type { MapMarkerIcon } from "./map-records";
+import type { MapMarkerIcon } from "./map-view-contract";
 
 type Drawable = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MapCircle, MapMarker, MapPolygon, MapPolyline } from "./map-records";
+import type { MapCircle, MapMarker, MapPolygon, MapPolyline } from "./map-view-contract";
 import { worldLength, worldSize, worldX, worldY } from "./overlay-geometry";
 import { circleItem, lineTapTolerance, markerItem, polygonItem, polylineItem, shapeContains, type ShapeItem } from "./overlay-items";
 

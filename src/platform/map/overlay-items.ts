@@ -1,4 +1,4 @@
-import { bottomCenterAnchor, type MapCircle, type MapMarker, type MapPolygon, type MapPolyline } from "./map-records";
+import { bottomCenterAnchor, type MapCircle, type MapMarker, type MapPolygon, type MapPolyline } from "./map-view-contract";
 import { boxOf, pathDistance, ringContains, worldLength, worldX, worldY, type Box } from "./overlay-geometry";
 
 /**

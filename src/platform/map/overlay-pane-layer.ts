@@ -1,5 +1,5 @@
 import L from "leaflet";
-import { mapColorToCss, type MapColorValue, type MapDashPattern } from "./map-records";
+import { mapColorToCss, type MapColorValue, type MapDashPattern } from "./map-view-contract";
 import { boxesIntersect, worldSize, type Box } from "./overlay-geometry";
 import { shapeContains, type MarkerItem, type OverlayItem, type ShapeItem } from "./overlay-items";
 import type { MarkerPictures } from "./marker-pictures";

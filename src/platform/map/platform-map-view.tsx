@@ -11,7 +11,7 @@ import type {
   MapPolygon,
   MapPolyline,
   MapType,
-} from "./map-records";
+} from "./map-view-contract";
 import { configuredTileLayers, type TileLayers } from "./map-tiles";
 import { MarkerPictures } from "./marker-pictures";
 import { circleItem, markerItem, polygonItem, polylineItem, type MarkerItem, type OverlayItem } from "./overlay-items";

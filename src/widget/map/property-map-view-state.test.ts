@@ -4,7 +4,7 @@ import { MapViewTypeEnum } from "../../common/enums";
 import { PointDataModel } from "../../data-model/point-data-model";
 import { MapOptionsModel, type MapOptionsInit } from "../../model/map-options-model";
 import { setUpMapEnvironment, type MapTestEnvironment } from "../../model/map-model-test-support";
-import type { MapCameraPosition, MapController, MapLatLngBounds } from "../../platform/map/map-records";
+import type { MapCameraPosition, MapController, MapLatLngBounds } from "../../platform/map/map-view-contract";
 import { MemoryCrashReportBackend } from "../../platform/crash-report-backend";
 import { crashReporter } from "../../service/crash-reporter";
 import { PropertyMapViewState } from "./property-map-view-state";

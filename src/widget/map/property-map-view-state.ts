@@ -1,9 +1,8 @@
 import { reaction, type IReactionDisposer } from "mobx";
 import { PointDataModel } from "../../data-model/point-data-model";
 import type { MapOptionsModel } from "../../model/map-options-model";
-import { toMapCoordinate, type MapCoordinate } from "../../model/map-records";
 import { PropertyMapModel } from "../../model/property-map-model";
-import type { MapCameraPosition, MapController } from "../../platform/map/map-records";
+import { toMapLatLng, type MapCameraPosition, type MapController, type MapLatLng } from "../../platform/map/map-view-contract";
 import { crashReporter, describeError } from "../../service/crash-reporter";
 import { logger } from "../../service/logger";
 import { doubleText } from "../../data-model/text-form";
@@ -89,7 +88,7 @@ export class PropertyMapViewState {
     const model = this.propertyMapModel;
     try {
       this.mapController = controller;
-      const target = toMapCoordinate(model.mapTargetCenter);
+      const target = toMapLatLng(model.mapTargetCenter);
       if (model.mapTargetCenter && target) {
         logger.info(`PropertyMapWidget - animateCamera to ${model.mapTargetCenter.toString()} at zoom ${doubleText(model.zoomLevel)}`);
         await controller.moveCamera({ target, zoom: model.zoomLevel });
@@ -112,7 +111,7 @@ export class PropertyMapViewState {
         reaction(
           () => model.mapTargetCenter,
           (center) => {
-            const centerTarget = toMapCoordinate(center);
+            const centerTarget = toMapLatLng(center);
             if (!center || !centerTarget || isNullIsland(center)) return;
             logger.info(`PropertyMapWidget - animateCamera from reaction to mapTargetCenter - updated to ${center.toString()}`);
             this.moveCamera(centerTarget, "PropertyMapWidget - Unable to manually set mapTargetCenter");
@@ -130,7 +129,7 @@ export class PropertyMapViewState {
   };
 
   /** Starts a camera move to the target at the model's zoom; a failure is reported and logged. */
-  private moveCamera(target: MapCoordinate, reason: string): void {
+  private moveCamera(target: MapLatLng, reason: string): void {
     const controller = this.mapController;
     if (!controller || this.isDisposed) return;
     const report = (error: unknown) => {

@@ -5,7 +5,7 @@ import { MapViewTypeEnum } from "../../common/enums";
 import { AppStoreToken } from "../../common/service-tokens";
 import { AppPalette } from "../../settings/theme";
 import type { MapOptionsModel } from "../../model/map-options-model";
-import { toMapCoordinate } from "../../model/map-records";
+import { toMapLatLng } from "../../platform/map/map-view-contract";
 import { PlatformMapView } from "../../platform/map/platform-map-view";
 import { AppIcon } from "../frame/app-icon";
 import { LoaderHUD } from "../frame/loader-hud";
@@ -80,7 +80,7 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
               mapType={model.mapViewType === MapViewTypeEnum.hybrid ? "hybrid" : "normal"}
               gesturesEnabled={model.isScrollable}
               doubleTapZoomEnabled={!polygonMode}
-              myLocation={toMapCoordinate(app.latestLocation)}
+              myLocation={toMapLatLng(app.latestLocation)}
               markers={model.markers}
               polygons={model.polygons}
               polylines={model.polylines}

@@ -1,15 +1,41 @@
 /**
  * What the app hands to a map and gets back from it: positions, the camera, and the overlays a map
- * draws (markers, polygons, polylines, circles). Plain read-only records with no map library in
- * them, so that models can build them and any map implementation can draw them.
+ * draws (markers, polygons, polylines, circles). Plain read-only values with no map library in
+ * them, so that models can build them and any map implementation can draw them. An attribute left
+ * out keeps the map's default (visible, not geodesic, no holes, not draggable, not flat, no
+ * rotation, no info window).
  *
  * Lengths on screen are CSS pixels; radii on the ground are metres.
  */
 
-/** A position in degrees. */
+/** A position in degrees: latitude within -90..90, longitude within -180..180. */
 export interface MapLatLng {
   readonly latitude: number;
   readonly longitude: number;
+}
+
+/**
+ * Turns a stored point into a map position: the latitude limited to -90..90, the longitude wrapped
+ * into -180..180 (180 reads -180); none when either number is missing or not finite.
+ */
+export function toMapLatLng(point: { latitude: number | null; longitude: number | null } | null | undefined): MapLatLng | null {
+  if (!point) return null;
+  const { latitude, longitude } = point;
+  if (latitude === null || longitude === null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  // A longitude in range is kept as it is: the wrapping arithmetic would change its last digits.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return Object.freeze({ latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped });
+}
+
+/** Two positions are one when both numbers are exactly equal. */
+export function sameLatLng(a: MapLatLng | null, b: MapLatLng | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+/** The map positions of stored points, leaving out any without both numbers. */
+export function toMapLatLngs(points: readonly { latitude: number | null; longitude: number | null }[]): MapLatLng[] {
+  return points.map(toMapLatLng).filter((position): position is MapLatLng => position !== null);
 }
 
 /** The visible region of a map: its north-east and south-west corners. */
@@ -32,6 +58,13 @@ export interface MapColorValue {
   readonly rgb: string;
   readonly alpha: number;
 }
+
+/** A colour at an opacity; the alpha byte is the opacity times 255, halves going up (0.8 gives 0xCC). */
+export function mapColor(rgb: string, opacity = 1): MapColorValue {
+  return Object.freeze({ rgb: rgb.toUpperCase(), alpha: Math.floor(opacity * 255 + 0.5) });
+}
+
+export const transparentColor: MapColorValue = mapColor("#000000", 0);
 
 /**
  * How an overlay takes a tap. A tap goes to the topmost overlay under the finger that listens
