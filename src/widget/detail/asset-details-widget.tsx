@@ -16,7 +16,7 @@ import { KeyboardDismissArea } from "../form-row/keyboard-dismiss-area";
 import { NumberFieldRow } from "../form-row/number-field-row";
 import { recordKey } from "../form-row/record-key";
 import { dayText } from "../../utils/day-format";
-import { useRowDateFormat } from "../hook/row-date-format";
+import { useDeviceDayFormat } from "../hook/use-device-day-format";
 import { TextFieldRow } from "../form-row/text-field-row";
 import { useStore } from "../hook/use-store";
 import { ValueTypeDropdownRow } from "../form-row/value-type-dropdown-row";
@@ -38,7 +38,7 @@ export interface AssetDetailsWidgetProps {
 export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, mode, assetData = null }: AssetDetailsWidgetProps) {
   const app = useStore(AppStoreToken);
   const profile = useStore(ProfileStoreToken);
-  const format = useRowDateFormat();
+  const format = useDeviceDayFormat();
   const details = asset?.assetRealEstate ?? null;
   const editing = mode === AssetDetailMode.edit && asset !== null;
   const editingDetails = editing && details !== null;

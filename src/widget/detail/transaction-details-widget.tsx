@@ -11,7 +11,7 @@ import { HalvesRow } from "../form-row/halves-row";
 import { KeyboardDismissArea } from "../form-row/keyboard-dismiss-area";
 import { recordKey } from "../form-row/record-key";
 import { dayText } from "../../utils/day-format";
-import { useRowDateFormat } from "../hook/row-date-format";
+import { useDeviceDayFormat } from "../hook/use-device-day-format";
 import { TextFieldRow } from "../form-row/text-field-row";
 import { useStore } from "../hook/use-store";
 
@@ -27,7 +27,7 @@ export interface TransactionDetailsWidgetProps {
  */
 export const TransactionDetailsWidget = observer(function TransactionDetailsWidget({ mode, purchase }: TransactionDetailsWidgetProps) {
   const app = useStore(AppStoreToken);
-  const format = useRowDateFormat();
+  const format = useDeviceDayFormat();
   if (purchase === null) return null;
   const currencyCode = purchase.currencyCode ?? "";
   if (mode === TransactionDetailMode.view) {

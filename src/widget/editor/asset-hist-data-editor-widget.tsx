@@ -11,7 +11,7 @@ import { EntryCardList } from "./entry-card-list";
 import { HalvesRow } from "../form-row/halves-row";
 import { PriceInputs } from "./price-inputs";
 import { dayText } from "../../utils/day-format";
-import { useRowDateFormat } from "../hook/row-date-format";
+import { useDeviceDayFormat } from "../hook/use-device-day-format";
 import { TextFieldRow } from "../form-row/text-field-row";
 import { useStore } from "../hook/use-store";
 
@@ -35,7 +35,7 @@ export interface AssetHistDataEditorWidgetProps {
  */
 export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWidget({ asset, editor, mode }: AssetHistDataEditorWidgetProps) {
   const app = useStore(AppStoreToken);
-  const format = useRowDateFormat();
+  const format = useDeviceDayFormat();
 
   if (mode === AssetDetailMode.view) {
     if (asset === null) return null;

@@ -11,7 +11,7 @@ import { TransactionDetailMode } from "../detail/detail-modes";
 import { EntryCardList } from "./entry-card-list";
 import { HalvesRow } from "../form-row/halves-row";
 import { dayText } from "../../utils/day-format";
-import { useRowDateFormat } from "../hook/row-date-format";
+import { useDeviceDayFormat } from "../hook/use-device-day-format";
 import { SignedAmountInputs } from "./signed-amount-inputs";
 import { SignedAmountRow } from "./signed-amount-row";
 import { TextFieldRow } from "../form-row/text-field-row";
@@ -42,7 +42,7 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
   transaction,
   editor,
 }: TransactionCashflowEditorWidgetProps) {
-  const format = useRowDateFormat();
+  const format = useDeviceDayFormat();
   const viewing = mode === TransactionDetailMode.view;
   const purchase = viewing ? transaction?.purchaseTransaction : editor?.purchaseTransaction;
 

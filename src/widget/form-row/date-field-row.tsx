@@ -3,10 +3,10 @@ import { dismissKeyboard } from "../../platform/keyboard";
 import type { DateTime } from "../../utils/date-time";
 import { shownDay } from "../../utils/day-format";
 import type { AppIconName } from "../frame/app-icons";
-import { DateRowInput } from "./date-row-input";
-import { useRowDateFormat } from "../hook/row-date-format";
+import { DateFieldRowInput } from "./date-field-row-input";
+import { useDeviceDayFormat } from "../hook/use-device-day-format";
 
-type DatePickerPart = typeof import("./date-picker-row");
+type DatePickerPart = typeof import("./date-field-row-picker");
 
 export interface DateFieldRowProps {
   /** The date the input starts with; none shows an empty input. */
@@ -27,7 +27,7 @@ let _loading: Promise<DatePickerPart> | null = null;
 
 /** Loads the picker part once; a failed load is tried again by the next row. */
 function loadPickerPart(): Promise<DatePickerPart> {
-  _loading ??= import("./date-picker-row").then(
+  _loading ??= import("./date-field-row-picker").then(
     (part) => (_pickerPart = part),
     (error: unknown) => {
       _loading = null;
@@ -44,7 +44,7 @@ function loadPickerPart(): Promise<DatePickerPart> {
  * locale once, when the row is first shown. A tap before the picker has loaded opens it once it has.
  */
 export function DateFieldRow({ value, label, icon, onChanged, closesKeyboard = false }: DateFieldRowProps) {
-  const format = useRowDateFormat();
+  const format = useDeviceDayFormat();
   const [initial] = useState(() => (value ? shownDay(value) : null));
   const [part, setPart] = useState(() => _pickerPart);
   const [openAtOnce, setOpenAtOnce] = useState(false);
@@ -68,7 +68,7 @@ export function DateFieldRow({ value, label, icon, onChanged, closesKeyboard = f
 
   if (!part) {
     return (
-      <DateRowInput
+      <DateFieldRowInput
         label={label}
         icon={icon}
         format={format}
@@ -79,7 +79,7 @@ export function DateFieldRow({ value, label, icon, onChanged, closesKeyboard = f
     );
   }
   return (
-    <part.DatePickerRow
+    <part.DateFieldRowPicker
       initial={initial}
       label={label}
       icon={icon}

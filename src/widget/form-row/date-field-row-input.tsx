@@ -5,7 +5,7 @@ import type { AppIconName } from "../frame/app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
 
-export interface DateRowInputProps {
+export interface DateFieldRowInputProps {
   readonly label: string;
   readonly icon: AppIconName;
   readonly format: Intl.DateTimeFormat;
@@ -17,8 +17,11 @@ export interface DateRowInputProps {
   readonly onFocusChange?: (focused: boolean) => void;
 }
 
-/** How a date row looks: the date as text in a read-only input, with the row's icon before it. */
-export function DateRowInput({ label, icon, format, value, onOpen, inputRef, autoFocus, onFocusChange }: DateRowInputProps) {
+/**
+ * How a date row looks: the date as text in a read-only input, with the row's icon before it. The row
+ * shows it alone until its picker has loaded, then as the picker's field (date-field-row-picker.tsx).
+ */
+export function DateFieldRowInput({ label, icon, format, value, onOpen, inputRef, autoFocus, onFocusChange }: DateFieldRowInputProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Enter" && event.key !== " ") return;
     event.preventDefault();
