@@ -2,7 +2,7 @@
 // Draws the installed app's icons of public/icons/ from the app's logo (src/widget/frame/app-logo.tsx): the
 // house in the accent colour on white. The maskable icon keeps the house inside the central safe
 // circle (80 % of its width) that a launcher may cut to. Run it again after changing the logo:
-// node scripts/draw-app-icons.mjs
+// npm run draw:icons
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas, Path2D } from "@napi-rs/canvas";
 

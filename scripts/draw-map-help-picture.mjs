@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws public/assets/img/new-prop-wiki.gif, the animation of the boundary help dialog: a boundary
 // marked first by tapping its corners on the map, then by moving the map under the cross-hair and
-// pressing "Mark". Run it again after changing the drawing: node scripts/draw-map-help-picture.mjs
+// pressing "Mark". Run it again after changing the drawing: npm run draw:map-help
 import { writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 import gifenc from "gifenc";

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the map pictures of public/assets/img/: the four marker pictures (a price tag with a
 // pointer at its bottom centre, 2:1) and the three cross-hair pictures. Run it again after changing
-// a shape or a colour: node scripts/draw-map-pictures.mjs
+// a shape or a colour: npm run draw:map-pictures
 import { writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 

@@ -1,6 +1,6 @@
 // Writes src/widget/sign-in/country-calling-codes.ts, the dial code of every region of libphonenumber-js's
 // metadata, so that the sign-in screen shows its country's dial code without loading the metadata.
-// Run after an upgrade of libphonenumber-js: `node --import tsx scripts/write-country-calling-codes.ts`
+// Run after an upgrade of libphonenumber-js: `npm run write:calling-codes`
 // (the file's unit test fails until then).
 import { writeFileSync } from "node:fs";
 import { getCountries, getCountryCallingCode } from "libphonenumber-js";
