@@ -47,13 +47,14 @@ import { browserFrameScheduler, type FrameScheduler } from "../platform/frame-sc
 import { analytics } from "../service/analytics";
 import { describeError } from "../service/crash-reporter";
 import { logger } from "../service/logger";
+import { PropertyKindColors, Swatch } from "../settings/theme-colors";
 import type { AppStore } from "../store/app-store";
 import { GoogleMapUtil, IconColor, type MarkerIcon } from "../utils/google-map-util";
 import { WindowDebouncer } from "../utils/rate-limit";
 import type { MapOptionsModel } from "./map-options-model";
 import {
   bottomCenterAnchor,
-  mapColor,
+  mapColorOf,
   sameLatLng,
   toMapLatLng,
   toMapLatLngs,
@@ -88,16 +89,17 @@ export interface PropertyMapModelDependencies {
 }
 
 interface KindStyle {
-  readonly base: string;
-  readonly light: string;
+  /** ARGB colours (settings/theme-colors.ts). */
+  readonly base: number;
+  readonly light: number;
   readonly marker: IconColor;
   readonly selectedMarker: IconColor;
 }
 
 const kindStyles = {
-  saved: { base: "#FF5722", light: "#F6B39D", marker: IconColor.saved, selectedMarker: IconColor.savedSelected },
-  owned: { base: "#6C22FF", light: "#BBA0F1", marker: IconColor.owned, selectedMarker: IconColor.ownedSelected },
-  shared: { base: "#00BFA5", light: "#96EBDA", marker: IconColor.other, selectedMarker: IconColor.otherSelected },
+  saved: { ...PropertyKindColors.saved, marker: IconColor.saved, selectedMarker: IconColor.savedSelected },
+  owned: { ...PropertyKindColors.owned, marker: IconColor.owned, selectedMarker: IconColor.ownedSelected },
+  shared: { ...PropertyKindColors.shared, marker: IconColor.other, selectedMarker: IconColor.otherSelected },
 } as const satisfies Record<string, KindStyle>;
 
 /** The kind of a property: saved, then owned, then shared, the last match winning. */
@@ -108,7 +110,8 @@ function kindOf(asset: AssetDataModel): KindStyle {
   return kind;
 }
 
-const drawingColor = "#FF5722";
+/** The boundary being marked is drawn in the accent. */
+const drawingColor = Swatch.accent;
 const coordinateComparer = (a: MapLatLng | null, b: MapLatLng | null) => sameLatLng(a, b);
 
 function pointOf(coordinate: { latitude: number; longitude: number }): PointDataModel {
@@ -513,10 +516,10 @@ export class PropertyMapModel {
       const id = `assetPolygons_${index}`;
       const tap = selectable ? () => this._selectAssetAt(index) : null;
       if (asset === options.selectedAsset) {
-        polygons.push(polygon(id, coordinates, mapColor(kind.base, 0.7), mapColor(kind.base, 0.4), 5, 11, tap));
-        polygons.push(polygon(`${id}_2`, coordinates, transparentColor, mapColor("#FFFFFF"), 2, 12, null));
+        polygons.push(polygon(id, coordinates, mapColorOf(kind.base, 0.7), mapColorOf(kind.base, 0.4), 5, 11, tap));
+        polygons.push(polygon(`${id}_2`, coordinates, transparentColor, mapColorOf(Swatch.white), 2, 12, null));
       } else {
-        polygons.push(polygon(id, coordinates, mapColor(kind.light, 0.8), mapColor(kind.base), 1, 5, tap));
+        polygons.push(polygon(id, coordinates, mapColorOf(kind.light, 0.8), mapColorOf(kind.base), 1, 5, tap));
       }
     });
     return polygons;
@@ -698,8 +701,8 @@ export class PropertyMapModel {
           id: `newPropCircle_${index}`,
           center,
           radius,
-          fillColor: mapColor(drawingColor, 0.7),
-          strokeColor: mapColor(drawingColor),
+          fillColor: mapColorOf(drawingColor, 0.7),
+          strokeColor: mapColorOf(drawingColor),
           strokeWidth: 1,
           zIndex: 0,
           consumeTapEvents: false,
@@ -714,7 +717,7 @@ export class PropertyMapModel {
   /** The boundary being drawn as one filled polygon, from three points on (in any mode). */
   get newPropertyToPolygon(): MapPolygon[] {
     if (this.newPolygon.length <= 2) return [];
-    return [polygon("newPolygonId", toMapLatLngs(this.newPolygon), mapColor("#FF9800", 0.4), transparentColor, 1, 0, null, false)];
+    return [polygon("newPolygonId", toMapLatLngs(this.newPolygon), mapColorOf(Swatch.newBoundary, 0.4), transparentColor, 1, 0, null, false)];
   }
 
   /** The solid path; in cross-hair mode dashed lines through the map centre, otherwise a dashed closing line. */
@@ -726,16 +729,16 @@ export class PropertyMapModel {
     const first = coordinates[0];
     const last = coordinates[n - 1];
     for (let i = 1; i < n; i += 1) {
-      lines.push(polyline(`newPropPolyline_${i - 1}_${i}`, [coordinates[i - 1], coordinates[i]], mapColor(drawingColor), null));
+      lines.push(polyline(`newPropPolyline_${i - 1}_${i}`, [coordinates[i - 1], coordinates[i]], mapColorOf(drawingColor), null));
     }
     const centre = this.calculatedViewportTarget;
     if (!this.newPropertyMapTapMode && centre) {
-      lines.push(polyline("newPropPolyline_dashed", [last, centre], mapColor(drawingColor), { dash: 5, gap: 5 }));
+      lines.push(polyline("newPropPolyline_dashed", [last, centre], mapColorOf(drawingColor), { dash: 5, gap: 5 }));
       if (n > 2) {
-        lines.push(polyline("newPropFinalPolyline_dashed", [centre, first], mapColor(drawingColor, 0.3), { dash: 5, gap: 5 }));
+        lines.push(polyline("newPropFinalPolyline_dashed", [centre, first], mapColorOf(drawingColor, 0.3), { dash: 5, gap: 5 }));
       }
     } else if (n > 2) {
-      lines.push(polyline("newPropFinalPolyline_dashed", [last, first], mapColor(drawingColor, 0.4), { dash: 10, gap: 10 }));
+      lines.push(polyline("newPropFinalPolyline_dashed", [last, first], mapColorOf(drawingColor, 0.4), { dash: 10, gap: 10 }));
     }
     return lines;
   }

@@ -6,7 +6,6 @@ import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppShellStoreToken, InnerPageStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../settings/theme";
 import { InnerRouterDelegate } from "../router/inner-router-delegate";
 import { renderInnerScreen } from "./inner-screens";
 import { PageStackView } from "../router/page-stack-view";
@@ -128,7 +127,7 @@ export const AppShell = observer(function AppShell() {
         showLabels
         value={selected ?? false}
         onChange={(_event, index: number) => appShellStore.onBottomNavigationItemTapped(index)}
-        sx={{ flex: "none", borderTop: `1px solid ${AppPalette.divider}` }}
+        sx={{ flex: "none", borderTop: "1px solid", borderTopColor: "app.divider" }}
       >
         {tabs.map(({ label, Icon }, index) => (
           <BottomNavigationAction
@@ -138,8 +137,8 @@ export const AppShell = observer(function AppShell() {
             icon={<Icon />}
             aria-current={selected === index ? "page" : undefined}
             sx={{
-              color: AppPalette.primaryDark,
-              "&.Mui-selected": { color: AppPalette.accent },
+              color: "app.primaryDark",
+              "&.Mui-selected": { color: "app.accent" },
             }}
           />
         ))}

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AssetStoreToken, NewPropertyStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
 import { SavedPropertyAction } from "../common/enums";
-import { AppPalette } from "../settings/theme";
 import type { AssetDataModel } from "../data-model/asset-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
@@ -115,8 +114,8 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
                   <PropertyListCard
                     label={asset.name ?? ""}
                     selected={selected !== null && selected.id === asset.id}
-                    selectionColor={AppPalette.savedStrip}
-                    summary={(onTap) => <SavedAssetSummaryWidget asset={asset} onTap={onTap} backgroundColor={AppPalette.transparent} />}
+                    selectionColor="app.savedStrip"
+                    summary={(onTap) => <SavedAssetSummaryWidget asset={asset} onTap={onTap} backgroundColor="transparent" />}
                     onTap={() => assetStore.setSelectedAsset(asset)}
                     onDoubleTap={() => assetStore.openAssetView(asset)}
                     menuItems={menuItems}

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { locate } from "../common/service-locator";
 import { ExploreStoreToken, NewPropertyStoreToken, OuterPageStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../settings/theme";
 import { NewPropertyPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { AppIcon } from "../widget/frame/app-icon";
@@ -14,8 +13,6 @@ import { SavedTransactionSummaryWidget } from "../widget/summary/saved-transacti
 import { SharedPropertySummaryWidget } from "../widget/summary/shared-property-summary-widget";
 import { TopBarWidget } from "../widget/frame/top-bar-widget";
 import { useStore } from "../widget/hook/use-store";
-
-const { savedStrip, ownedStrip } = AppPalette;
 
 /**
  * The explore tab: all the user's properties and those shared with the user on one full-screen
@@ -31,21 +28,21 @@ export const ExploreScreen = observer(function ExploreScreen() {
   if (displayAsset) {
     const open = () => exploreStore.openAssetView(displayAsset);
     card = {
-      strip: savedStrip,
+      strip: "app.savedStrip",
       summary: <SavedAssetSummaryWidget asset={displayAsset} onTap={open} backgroundColor="transparent" />,
       open,
     };
   } else if (displayTransaction) {
     const open = () => exploreStore.openTransactionView(displayTransaction);
     card = {
-      strip: ownedStrip,
+      strip: "app.ownedStrip",
       summary: <SavedTransactionSummaryWidget transaction={displayTransaction} onTap={open} backgroundColor="transparent" />,
       open,
     };
   } else if (displayShareRecipient) {
     const open = () => exploreStore.openSharedPropertyView(displayShareRecipient);
     card = {
-      strip: ownedStrip,
+      strip: "app.ownedStrip",
       summary: <SharedPropertySummaryWidget shareRecipient={displayShareRecipient} onTap={open} backgroundColor="transparent" />,
       open,
     };

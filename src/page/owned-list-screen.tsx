@@ -9,7 +9,6 @@ import {
   TransactionStoreToken,
 } from "../common/service-tokens";
 import { OwnedPropertyAction } from "../common/enums";
-import { AppPalette } from "../settings/theme";
 import type { TransactionDataModel } from "../data-model/transaction-data-model";
 import { NewPropertyPageConfig, SharePageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
@@ -137,9 +136,9 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
                   <PropertyListCard
                     label={transaction.asset?.name ?? ""}
                     selected={selectedTransaction !== null && selectedTransaction.id === transaction.id}
-                    selectionColor={AppPalette.ownedStrip}
+                    selectionColor="app.ownedStrip"
                     summary={(onTap) => (
-                      <SavedTransactionSummaryWidget transaction={transaction} onTap={onTap} backgroundColor={AppPalette.transparent} />
+                      <SavedTransactionSummaryWidget transaction={transaction} onTap={onTap} backgroundColor="transparent" />
                     )}
                     onTap={() => transactionStore.setSelectedTransaction(transaction)}
                     onDoubleTap={() => transactionStore.openTransactionView(transaction)}

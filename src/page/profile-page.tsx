@@ -2,7 +2,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { AppShellStoreToken, OuterPageStoreToken, ProfileStoreToken } from "../common/service-tokens";
-import { AppPalette, typeScale } from "../settings/theme";
+import { typeScale } from "../settings/theme";
 import { PageType } from "../router/page-type";
 import { logger } from "../service/logger";
 import { AppIcon } from "../widget/frame/app-icon";
@@ -19,10 +19,10 @@ import { useStore } from "../widget/hook/use-store";
 
 /** The text buttons of the screen: dark grey, the accent at half opacity while pressed. */
 const textButtonSx = {
-  color: AppPalette.primaryDark,
+  color: "app.primaryDark",
   justifyContent: "flex-start",
   px: 2,
-  "&:active": { color: AppPalette.accentHalf },
+  "&:active": { color: "app.accentHalf" },
 } as const;
 
 const emailHint =
@@ -53,7 +53,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const showSave = (profile.isProfileDirty || profile.isSettingsDirty) && profile.isValid;
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "app.white" }}>
       <LoaderHUD
         inAsyncCall={profile.isLoadingProfile || profile.isSavingProfile}
         opacity={0.5}

@@ -2,7 +2,6 @@ import { Box, Card, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import { ContactStoreToken, OuterPageStoreToken, ShareStoreToken } from "../common/service-tokens";
-import { AppPalette } from "../settings/theme";
 import type { ContactDataModel } from "../data-model/contact-data-model";
 import { dismissKeyboard } from "../platform/keyboard";
 import { getShareSheet } from "../platform/share-sheet";
@@ -131,7 +130,7 @@ export const SharePage = observer(function SharePage() {
   const note = emptyListNote(contactStore);
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "app.white" }}>
       {/* The busy overlay stays inside this box: the top bar after it is in front and can be pressed. */}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", isolation: "isolate" }}>
         <PullToRefresh onRefresh={() => contactStore.refreshContacts(barTarget)}>
@@ -154,18 +153,18 @@ export const SharePage = observer(function SharePage() {
                 {contactStore.filteredContacts.map((contact) => (
                   <Box component="li" key={contact.key}>
                     <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>
-                      <ContactWidget contact={contact} backgroundColor={AppPalette.transparent} onTap={(c) => void choose(c)} />
+                      <ContactWidget contact={contact} backgroundColor="transparent" onTap={(c) => void choose(c)} />
                     </Card>
                   </Box>
                 ))}
               </Box>
               {note && (
                 <Box role="status" sx={{ px: 3, py: 4, textAlign: "center" }}>
-                  <Typography variant="body1" sx={{ color: AppPalette.primaryDark }}>
+                  <Typography variant="body1" sx={{ color: "app.primaryDark" }}>
                     {note.reason}
                   </Typography>
                   {note.advice && (
-                    <Typography variant="body2" sx={{ color: AppPalette.primaryDark, mt: 1 }}>
+                    <Typography variant="body2" sx={{ color: "app.primaryDark", mt: 1 }}>
                       {note.advice}
                     </Typography>
                   )}

@@ -1,7 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { SharedPropertyAction } from "../common/enums";
-import { AppPalette } from "../settings/theme";
 import type { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { analytics } from "../service/analytics";
 import type { ShareRecipientStore } from "../store/share-recipient-store";
@@ -77,7 +76,7 @@ export const SharedListScreen = observer(function SharedListScreen({ shareRecipi
       }}
       list={
         shares.length === 0 ? (
-          <Typography variant="body1" align="center" sx={{ color: AppPalette.primaryDark, px: 2, py: 4 }}>
+          <Typography variant="body1" align="center" sx={{ color: "app.primaryDark", px: 2, py: 4 }}>
             No Shared Properties!
           </Typography>
         ) : (
@@ -87,9 +86,9 @@ export const SharedListScreen = observer(function SharedListScreen({ shareRecipi
                 <PropertyListCard
                   label={shareRecipient.targetAsset?.name ?? ""}
                   selected={selected === shareRecipient || (selected?.id != null && selected.id === shareRecipient.id)}
-                  selectionColor={AppPalette.ownedStrip}
+                  selectionColor="app.ownedStrip"
                   summary={(onTap) => (
-                    <SharedPropertySummaryWidget shareRecipient={shareRecipient} onTap={onTap} backgroundColor={AppPalette.transparent} />
+                    <SharedPropertySummaryWidget shareRecipient={shareRecipient} onTap={onTap} backgroundColor="transparent" />
                   )}
                   onTap={() => store.setSelectedShareRecipient(shareRecipient)}
                   onDoubleTap={() => store.openSharedView(shareRecipient)}

@@ -3,7 +3,6 @@ import { useEffect, type ReactNode } from "react";
 import type { BarTarget, BarTargetKey } from "../service/flash-helper";
 import { useBarTarget } from "../widget/bar/flash-helper-host";
 import { LoaderHUD } from "../widget/frame/loader-hud";
-import { AppPalette } from "../settings/theme";
 
 /** The picture at the top of the login and OTP screens. */
 export const signInPicture = `${import.meta.env.BASE_URL}assets/img/tessary-store-feature.png`;
@@ -49,7 +48,7 @@ export function SignInScaffold({ label, busy, actionLabel, onAction, children, o
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          bgcolor: AppPalette.surface,
+          bgcolor: "app.surface",
           pt: "env(safe-area-inset-top)",
           pb: "env(safe-area-inset-bottom)",
           pl: "env(safe-area-inset-left)",

@@ -9,7 +9,6 @@ import type { AuthStore } from "../store/auth-store";
 import type { OuterPageStore } from "../store/outer-page-store";
 import { LoaderHUD } from "../widget/frame/loader-hud";
 import { useStore } from "../widget/hook/use-store";
-import { AppPalette } from "../settings/theme";
 
 /**
  * The first page: a busy overlay while the saved session is checked, then the app shell (a session
@@ -29,7 +28,7 @@ export function SplashPage() {
 
   return (
     <LoaderHUD inAsyncCall loadingText="Initializing...">
-      <Box sx={{ flex: 1, bgcolor: AppPalette.primaryLight }} />
+      <Box sx={{ flex: 1, bgcolor: "app.primaryLight" }} />
     </LoaderHUD>
   );
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Constants } from "../common/constants";
+import { argbToCss, Swatch } from "../settings/theme-colors";
 
 /**
  * What a bar says where an exception's text would go. That text (the error's type and message) is
@@ -17,9 +18,9 @@ export enum BarKind {
 /** How long each bar stays, and the colour of its icon and indicator. */
 export const barStyles: Readonly<Record<BarKind, { readonly durationMs: number; readonly color: string }>> =
   Object.freeze({
-    [BarKind.success]: { durationMs: 3000, color: "#64B5F6" },
-    [BarKind.info]: { durationMs: 3000, color: "#81C784" },
-    [BarKind.error]: { durationMs: 5000, color: "#E57373" },
+    [BarKind.success]: { durationMs: 3000, color: argbToCss(Swatch.successBar) },
+    [BarKind.info]: { durationMs: 3000, color: argbToCss(Swatch.infoBar) },
+    [BarKind.error]: { durationMs: 5000, color: argbToCss(Swatch.errorBar) },
   });
 
 /** Title of the persistent message dialog. */

@@ -1,66 +1,82 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { TypographyVariant } from "@mui/material/styles";
-import { ThemeColors } from "./theme-colors";
+import { argbToCss, PropertyKindColors, rgbaCss, Swatch, ThemeColors } from "./theme-colors";
 
 declare module "@mui/material/styles" {
   interface Palette {
     /** Background of secondary headers. */
     secondaryHeader: string;
+    /** The colours of `AppPalette`: `sx={{ color: "app.accent" }}`, or `theme.palette.app.accent`. */
+    app: typeof AppPalette;
+    /** The colours of `ThemeColors`: `sx={{ bgcolor: "themeColors.disabledPrimaryColor" }}`. */
+    themeColors: typeof themeColorTokens;
   }
   interface PaletteOptions {
     secondaryHeader?: string;
+    app?: typeof AppPalette;
+    themeColors?: typeof themeColorTokens;
   }
 }
 
-/** The app's colours as CSS: views take every colour from here, from `ThemeColors` or from the theme. */
+/** The app's colours as CSS: views take every colour from the theme, where they are `palette.app` and `palette.themeColors`. */
 export const AppPalette = Object.freeze({
-  primary: "#9e9e9e",
-  primaryLight: "#f5f5f5",
-  primaryDark: "#616161",
-  secondaryHeader: "#757575",
-  accent: "#ff5722",
-  icon: "#616161",
+  primary: argbToCss(Swatch.grey),
+  primaryLight: argbToCss(Swatch.greyLight),
+  primaryDark: argbToCss(Swatch.greyDark),
+  secondaryHeader: argbToCss(Swatch.greyHeader),
+  accent: argbToCss(Swatch.accent),
+  icon: argbToCss(Swatch.greyDark),
   /** Text of the display roles (headlines 1 to 4 and the caption). */
-  displayText: "#ff5722",
+  displayText: argbToCss(Swatch.accent),
   /** Text of every other role. */
-  bodyText: "#616161",
+  bodyText: argbToCss(Swatch.greyDark),
   /** Header texts of lists and forms: black at 87 %. */
-  headerText: "rgba(0, 0, 0, 0.87)",
+  headerText: rgbaCss(Swatch.black, 0.87),
   /** Titles of section bands: black at 45 %. */
-  sectionTitle: "rgba(0, 0, 0, 0.45)",
+  sectionTitle: rgbaCss(Swatch.black, 0.45),
   /** Figures that are favourable (green) and unfavourable (red). */
-  favourable: "#4caf50",
-  unfavourable: "#f44336",
+  favourable: argbToCss(Swatch.favourable),
+  unfavourable: argbToCss(Swatch.unfavourable),
   /** Underline of a form input, and its colour while the input has the focus (the accent at 50 %). */
-  fieldUnderline: "rgba(0, 0, 0, 0.12)",
-  fieldFocusUnderline: "rgba(255, 87, 34, 0.5)",
+  fieldUnderline: rgbaCss(Swatch.black, 0.12),
+  fieldFocusUnderline: rgbaCss(Swatch.accent, 0.5),
   /** The accent and the light primary colour at 50 % (the placeholder of a contact without a photo). */
-  accentHalf: "rgba(255, 87, 34, 0.5)",
-  primaryLightHalf: "rgba(245, 245, 245, 0.5)",
+  accentHalf: rgbaCss(Swatch.accent, 0.5),
+  primaryLightHalf: rgbaCss(Swatch.greyLight, 0.5),
   /** The splash of a tapped tile (the accent at 20 %). */
-  tapSplash: "rgba(255, 87, 34, 0.2)",
-  white: "#ffffff",
+  tapSplash: rgbaCss(Swatch.accent, 0.2),
+  white: argbToCss(Swatch.white),
   transparent: "transparent",
   /** Strip of a chosen property's card (explore, the saved and owned lists): saved (the accent at 40 %), owned or shared (violet at 30 %). */
-  savedStrip: "rgba(255, 87, 34, 0.4)",
-  ownedStrip: "rgba(108, 34, 255, 0.3)",
+  savedStrip: rgbaCss(PropertyKindColors.saved.base, 0.4),
+  ownedStrip: rgbaCss(PropertyKindColors.owned.base, 0.3),
   /** Labels of the tabs that are not selected: black at 54 %. */
-  unselectedTabLabel: "rgba(0, 0, 0, 0.54)",
+  unselectedTabLabel: rgbaCss(Swatch.black, 0.54),
   /** Background of screens, of the sign-in card and of the logo. */
-  surface: "#ffffff",
+  surface: argbToCss(Swatch.white),
   /** Text and icons on the accent and on the message bars. */
-  onDark: "#ffffff",
+  onDark: argbToCss(Swatch.white),
   /** The hairline above the tab bar. */
-  divider: "rgba(0, 0, 0, 0.08)",
+  divider: rgbaCss(Swatch.black, 0.08),
   /** Background of the message bars and of the persistent message dialog. */
-  barBackground: "rgba(0, 0, 0, 0.87)",
+  barBackground: rgbaCss(Swatch.black, 0.87),
   /** The dimmed screen behind the persistent message dialog. */
-  scrim: "rgba(0, 0, 0, 0.54)",
+  scrim: rgbaCss(Swatch.black, 0.54),
+});
+
+/** The colours of `ThemeColors` as a record, as the theme holds them. */
+const themeColorTokens = Object.freeze({
+  focusPrimaryColor: ThemeColors.focusPrimaryColor,
+  focusOnPrimaryColor: ThemeColors.focusOnPrimaryColor,
+  actionPrimaryColor: ThemeColors.actionPrimaryColor,
+  actionOnPrimaryColor: ThemeColors.actionOnPrimaryColor,
+  disabledPrimaryColor: ThemeColors.disabledPrimaryColor,
+  disabledOnPrimaryColor: ThemeColors.disabledOnPrimaryColor,
 });
 
 /** The busy overlay's barrier: the light primary colour (0xFFF5F5F5) at `opacity`, kept within 0 and 1. */
 export function busyBarrierColor(opacity: number): string {
-  return `rgba(245, 245, 245, ${Math.min(Math.max(opacity, 0), 1)})`;
+  return rgbaCss(Swatch.greyLight, Math.min(Math.max(opacity, 0), 1));
 }
 
 /** The typeface of all text; bundled with the app (settings/fonts.css, loaded by main.tsx), never fetched from elsewhere. */
@@ -142,6 +158,8 @@ function createAppTheme(): Theme {
       text: { primary: AppPalette.bodyText },
       // IconButton and list icons take this colour; icons inside buttons follow the button's text.
       action: { active: AppPalette.icon },
+      app: AppPalette,
+      themeColors: themeColorTokens,
     },
     typography: {
       htmlFontSize: HTML_FONT_SIZE,

@@ -3,7 +3,7 @@ import { locateAsync } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
 import { isSuccessResponse } from "../data-model/response-envelope";
-import { argbToCss, ThemeColors } from "../settings/theme-colors";
+import { argbToCss, Swatch, ThemeColors } from "../settings/theme-colors";
 import type { CountryMetadataDataModel } from "../data-model/country-metadata-data-model";
 import type { CountryMetadataResponseDataModel } from "../data-model/country-metadata-response-data-model";
 import { CurrencyDataModel } from "../data-model/currency-data-model";
@@ -157,7 +157,7 @@ export class AppStore {
   }
 
   get actionPrimaryColorDark(): string {
-    return argbToCss(0xfff5f5f5);
+    return argbToCss(Swatch.greyLight);
   }
 
   get actionOnPrimaryColor(): string {

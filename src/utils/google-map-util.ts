@@ -1,5 +1,6 @@
 import { designSize } from "../settings/screen-scale";
 import { appFontFamily } from "../settings/theme";
+import { argbToCss, PropertyKindColors, Swatch } from "../settings/theme-colors";
 import {
   browserOffscreenDrawing,
   type DecodedPicture,
@@ -20,19 +21,20 @@ export enum IconColor {
 
 interface MarkerStyle {
   readonly picture: string;
-  readonly textColor: string;
+  /** ARGB (settings/theme-colors.ts). */
+  readonly textColor: number;
 }
 
 const selectedPicture = "assets/img/yellow-marker.png";
 
 /** The picture and the text colour of each kind; the selected kinds write in the kind's map colour. */
 const markerStyles: Readonly<Record<IconColor, MarkerStyle>> = Object.freeze({
-  [IconColor.saved]: { picture: "assets/img/orange-marker.png", textColor: "#FFFFFF" },
-  [IconColor.owned]: { picture: "assets/img/violet-marker.png", textColor: "#FFFFFF" },
-  [IconColor.other]: { picture: "assets/img/green-marker.png", textColor: "#FFFFFF" },
-  [IconColor.savedSelected]: { picture: selectedPicture, textColor: "#FF5722" },
-  [IconColor.ownedSelected]: { picture: selectedPicture, textColor: "#6C22FF" },
-  [IconColor.otherSelected]: { picture: selectedPicture, textColor: "#00BFA5" },
+  [IconColor.saved]: { picture: "assets/img/orange-marker.png", textColor: Swatch.white },
+  [IconColor.owned]: { picture: "assets/img/violet-marker.png", textColor: Swatch.white },
+  [IconColor.other]: { picture: "assets/img/green-marker.png", textColor: Swatch.white },
+  [IconColor.savedSelected]: { picture: selectedPicture, textColor: PropertyKindColors.saved.base },
+  [IconColor.ownedSelected]: { picture: selectedPicture, textColor: PropertyKindColors.owned.base },
+  [IconColor.otherSelected]: { picture: selectedPicture, textColor: PropertyKindColors.shared.base },
 });
 
 /** A finished marker picture: PNG bytes drawn at `pixelRatio`, shown `width` by `height` CSS pixels. */
@@ -236,7 +238,7 @@ export class GoogleMapUtil {
 
     const surface = drawing.createSurface(Math.ceil(layout.width * ratio), Math.ceil(layout.height * ratio));
     surface.context.scale(ratio, ratio);
-    paintAssetMarker(surface.context, picture, layout, text, style.textColor);
+    paintAssetMarker(surface.context, picture, layout, text, argbToCss(style.textColor));
     return new MarkerIcon(await surface.toPng(), layout.width, layout.height, ratio);
   }
 }

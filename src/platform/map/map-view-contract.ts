@@ -7,6 +7,7 @@
  *
  * Lengths on screen are CSS pixels; radii on the ground are metres.
  */
+import { rgbHex, Swatch } from "../../settings/theme-colors";
 
 /** A position in degrees: latitude within -90..90, longitude within -180..180. */
 export interface MapLatLng {
@@ -64,7 +65,12 @@ export function mapColor(rgb: string, opacity = 1): MapColorValue {
   return Object.freeze({ rgb: rgb.toUpperCase(), alpha: Math.floor(opacity * 255 + 0.5) });
 }
 
-export const transparentColor: MapColorValue = mapColor("#000000", 0);
+/** An ARGB colour of the app's colours (settings/theme-colors.ts) at an opacity; its own alpha is left out. */
+export function mapColorOf(argb: number, opacity = 1): MapColorValue {
+  return mapColor(rgbHex(argb), opacity);
+}
+
+export const transparentColor: MapColorValue = mapColorOf(Swatch.clear, 0);
 
 /**
  * How an overlay takes a tap. A tap goes to the topmost overlay under the finger that listens
@@ -161,7 +167,7 @@ export interface MapController {
 
 /** CSS form of a colour, for drawing; an unreadable one draws nothing. */
 export function mapColorToCss(color: MapColorValue): string {
-  const rgb = /^#[0-9a-f]{6}$/i.test(color.rgb) ? color.rgb : "#000000";
+  const rgb = /^#[0-9a-f]{6}$/i.test(color.rgb) ? color.rgb : rgbHex(Swatch.clear);
   const alpha = /^#[0-9a-f]{6}$/i.test(color.rgb) ? Math.max(0, Math.min(255, Math.round(color.alpha))) : 0;
   return `${rgb}${alpha.toString(16).padStart(2, "0")}`;
 }

@@ -1,4 +1,5 @@
 import L from "leaflet";
+import { argbToCss, Swatch } from "../../settings/theme-colors";
 
 /** The device's position as a dot on the map, above the shapes and below the markers. */
 export class OwnLocationLayer {
@@ -24,9 +25,9 @@ export class OwnLocationLayer {
       pane: "ownLocation",
       renderer: L.svg({ pane: "ownLocation" }),
       radius: 7,
-      color: "#ffffff",
+      color: argbToCss(Swatch.white),
       weight: 2,
-      fillColor: "#1a73e8",
+      fillColor: argbToCss(Swatch.ownLocation),
       fillOpacity: 1,
       interactive: false,
     }).addTo(this._map);

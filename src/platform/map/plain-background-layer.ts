@@ -1,8 +1,9 @@
 import L from "leaflet";
+import { argbToCss, rgbaCss, Swatch } from "../../settings/theme-colors";
 
 /** Land colour and grid line colour of the plain background. */
-const landColor = "#efebe4";
-const gridColor = "rgba(160, 150, 135, 0.35)";
+const landColor = argbToCss(Swatch.mapLand);
+const gridColor = rgbaCss(Swatch.mapGrid, 0.35);
 
 /**
  * A plain background drawn on the device: a land colour with a faint grid that moves with the

@@ -1,7 +1,6 @@
 import SendIcon from "@mui/icons-material/Send";
 import { Box, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../../settings/theme";
 import type { BarLayer } from "../../service/flash-helper";
 import { MessageBar } from "./message-bar";
 import { useDismissOnBack } from "../hook/use-dismiss-on-back";
@@ -35,7 +34,7 @@ export const BarLayerView = observer(function BarLayerView({ layer, bottomInset 
         </Box>
       )}
       {dialog && (
-        <Box sx={{ position: "fixed", inset: 0, zIndex: 1450, bgcolor: AppPalette.scrim }}>
+        <Box sx={{ position: "fixed", inset: 0, zIndex: 1450, bgcolor: "app.scrim" }}>
           <Box
             role="dialog"
             aria-labelledby={`persistent-dialog-title-${dialog.id}`}
@@ -46,7 +45,7 @@ export const BarLayerView = observer(function BarLayerView({ layer, bottomInset 
               bottom: 0,
               display: "flex",
               alignItems: "stretch",
-              bgcolor: AppPalette.barBackground,
+              bgcolor: "app.barBackground",
               borderTopLeftRadius: 8,
               borderTopRightRadius: 8,
               boxShadow: 3,
@@ -55,10 +54,10 @@ export const BarLayerView = observer(function BarLayerView({ layer, bottomInset 
           >
             <Box sx={{ width: 5, flex: "none", bgcolor: "secondary.main" }} />
             <Box sx={{ flex: 1, p: 2, minWidth: 0 }}>
-              <Typography id={`persistent-dialog-title-${dialog.id}`} sx={{ color: AppPalette.onDark, fontSize: 20 }}>
+              <Typography id={`persistent-dialog-title-${dialog.id}`} sx={{ color: "app.onDark", fontSize: 20 }}>
                 {dialog.title}
               </Typography>
-              <Typography variant="body2" sx={{ color: AppPalette.onDark, whiteSpace: "pre-wrap", mt: 1 }}>
+              <Typography variant="body2" sx={{ color: "app.onDark", whiteSpace: "pre-wrap", mt: 1 }}>
                 {dialog.message}
               </Typography>
             </Box>

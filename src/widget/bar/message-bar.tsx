@@ -4,7 +4,6 @@ import WarningIcon from "@mui/icons-material/Warning";
 import { Box, Typography } from "@mui/material";
 import { keyframes } from "@mui/system";
 import { useRef, useState, type PointerEvent } from "react";
-import { AppPalette } from "../../settings/theme";
 import { BarKind, barStyles, type ShownBar } from "../../service/flash-helper";
 
 const pulse = keyframes`
@@ -54,7 +53,7 @@ export function MessageBar({ bar, onSwiped }: { bar: ShownBar; onSwiped: () => v
       sx={{
         display: "flex",
         alignItems: "stretch",
-        bgcolor: AppPalette.barBackground,
+        bgcolor: "app.barBackground",
         transform: `translateX(${dragX}px)`,
         opacity: 1 - Math.min(Math.abs(dragX) / 300, 0.6),
         touchAction: "pan-y",
@@ -67,7 +66,7 @@ export function MessageBar({ bar, onSwiped }: { bar: ShownBar; onSwiped: () => v
         <Icon sx={{ color, flex: "none", animation: `${pulse} 1s ease-in-out infinite` }} />
         <Typography
           variant="body2"
-          sx={{ color: AppPalette.onDark, fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+          sx={{ color: "app.onDark", fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
         >
           {bar.message}
         </Typography>

@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { useId, useState, type ReactNode } from "react";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import { TopBarWidget } from "../frame/top-bar-widget";
 
 /** A phone held sideways: the map takes the left half of the screen, the figures and tabs the right. */
@@ -49,7 +49,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        bgcolor: AppPalette.surface,
+        bgcolor: "app.surface",
         [sideways]: { flexDirection: "row" },
       }}
     >
@@ -84,7 +84,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
             flex: "none",
             minHeight: 35,
             height: 35,
-            "& .MuiTabs-indicator": { bgcolor: AppPalette.accent },
+            "& .MuiTabs-indicator": { bgcolor: "app.accent" },
           }}
         >
           {tabs.map((tab, index) => (
@@ -94,7 +94,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
               id={`${idPrefix}-tab-${index}`}
               aria-controls={`${idPrefix}-panel-${index}`}
               sx={[
-                { minHeight: 35, height: 35, py: 0, px: "4px", minWidth: 0, color: AppPalette.unselectedTabLabel, "&.Mui-selected": { color: AppPalette.primary } },
+                { minHeight: 35, height: 35, py: 0, px: "4px", minWidth: 0, color: "app.unselectedTabLabel", "&.Mui-selected": { color: "app.primary" } },
                 tabLabelSize !== undefined &&
                   ((theme) => {
                     const { color: _color, ...overline } = theme.typography[typeScale.overline];

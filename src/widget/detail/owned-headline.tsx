@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import type { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { ownedFigures } from "./headline-figures";
 import { ResultHighlightWidget } from "./result-highlight-widget";
@@ -24,7 +24,7 @@ export const OwnedHeadline = observer(function OwnedHeadline({ transaction }: { 
           </ScaleDownBox>
         </Box>
       </Box>
-      <Typography variant={typeScale.overline} sx={{ fontSize: 10, fontStyle: "italic", color: AppPalette.primary }}>
+      <Typography variant={typeScale.overline} sx={{ fontSize: 10, fontStyle: "italic", color: "app.primary" }}>
         * assuming you sell at latest price
       </Typography>
     </>

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import { TextPill } from "../text/text-pill";
 
 export interface ResultHighlightWidgetProps {
@@ -20,10 +20,10 @@ export function ResultHighlightWidget({ value, caption, isPositive }: ResultHigh
           display: "flex",
           justifyContent: "center",
           alignItems: "center",
-          bgcolor: isPositive === true ? AppPalette.favourable : AppPalette.unfavourable,
+          bgcolor: isPositive === true ? "app.favourable" : "app.unfavourable",
         }}
       >
-        <TextPill text={value} backgroundColor={AppPalette.transparent} borderColor={AppPalette.transparent} textColor={AppPalette.white} fontSize={16} />
+        <TextPill text={value} backgroundColor="transparent" borderColor="transparent" textColor="app.white" fontSize={16} />
       </Box>
       <Typography variant={typeScale.overline}>{caption}</Typography>
     </Box>

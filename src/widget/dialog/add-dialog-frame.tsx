@@ -1,6 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useId, type ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 import { analytics } from "../../service/analytics";
 import { LoaderHUD } from "../frame/loader-hud";
 import { useDismissOnBack } from "../hook/use-dismiss-on-back";
@@ -50,7 +49,7 @@ export function AddDialogFrame({ open, title, busy, canAdd, onAdd, addEvent, onC
         void analytics.logEvent(addEvent);
         onClose();
       }}
-      sx={{ color: AppPalette.accent, borderColor: AppPalette.accent, ...pressedAtHalfOpacity }}
+      sx={{ color: "app.accent", borderColor: "app.accent", ...pressedAtHalfOpacity }}
     >
       Add
     </Button>
@@ -63,7 +62,7 @@ export function AddDialogFrame({ open, title, busy, canAdd, onAdd, addEvent, onC
         onCancel?.();
         onClose();
       }}
-      sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark, ...pressedAtHalfOpacity }}
+      sx={{ color: "app.primaryDark", borderColor: "app.primaryDark", ...pressedAtHalfOpacity }}
     >
       Cancel
     </Button>

@@ -1,6 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { AppPalette } from "../../settings/theme";
 import { useDismissOnBack } from "../hook/use-dismiss-on-back";
 
 export interface ConfirmationDialogProps {
@@ -43,7 +42,7 @@ export function ConfirmationDialog({ open, title, content, onAnswer, busy = fals
           variant="outlined"
           disabled={busy}
           onClick={() => onAnswer(true)}
-          sx={{ color: AppPalette.accent, borderColor: AppPalette.accent, ...pressedAtHalfOpacity }}
+          sx={{ color: "app.accent", borderColor: "app.accent", ...pressedAtHalfOpacity }}
         >
           Yes
         </Button>
@@ -51,7 +50,7 @@ export function ConfirmationDialog({ open, title, content, onAnswer, busy = fals
           variant="outlined"
           disabled={busy}
           onClick={() => onAnswer(false)}
-          sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark, ...pressedAtHalfOpacity }}
+          sx={{ color: "app.primaryDark", borderColor: "app.primaryDark", ...pressedAtHalfOpacity }}
         >
           No
         </Button>

@@ -1,6 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { AppPalette } from "../../settings/theme";
 import { copyTextToClipboard, setTextCopyPresenter } from "../../platform/share-sheet";
 import { useDismissOnBack } from "../hook/use-dismiss-on-back";
 
@@ -62,10 +61,10 @@ export function ShareTextDialogHost() {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="outlined" onClick={() => void copy()} sx={{ color: AppPalette.accent, borderColor: AppPalette.accent }}>
+        <Button variant="outlined" onClick={() => void copy()} sx={{ color: "app.accent", borderColor: "app.accent" }}>
           Copy
         </Button>
-        <Button variant="outlined" onClick={() => shown?.close()} sx={{ color: AppPalette.primaryDark, borderColor: AppPalette.primaryDark }}>
+        <Button variant="outlined" onClick={() => shown?.close()} sx={{ color: "app.primaryDark", borderColor: "app.primaryDark" }}>
           Close
         </Button>
       </DialogActions>

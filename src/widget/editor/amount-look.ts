@@ -1,4 +1,3 @@
-import { AppPalette } from "../../settings/theme";
 import type { AppIconName } from "../frame/app-icons";
 
 /** The price symbol of a property's rows: its currency code followed by one blank ("USD "). */
@@ -17,6 +16,6 @@ export interface AmountLook {
 export function amountLook(amount: number | null): AmountLook {
   const isIncome = amount !== null && amount > 0;
   return isIncome
-    ? { isIncome, icon: "doubleLeft", color: AppPalette.favourable }
-    : { isIncome, icon: "doubleRight", color: AppPalette.unfavourable };
+    ? { isIncome, icon: "doubleLeft", color: "app.favourable" }
+    : { isIncome, icon: "doubleRight", color: "app.unfavourable" };
 }

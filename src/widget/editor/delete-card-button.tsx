@@ -1,5 +1,4 @@
 import { IconButton, Tooltip } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 import { AppIcon } from "../frame/app-icon";
 
 export interface DeleteCardButtonProps {
@@ -13,7 +12,7 @@ export function DeleteCardButton({ tooltip, onPressed }: DeleteCardButtonProps) 
   return (
     <Tooltip title={tooltip}>
       <IconButton aria-label={tooltip} onClick={onPressed} sx={{ flex: "none" }}>
-        <AppIcon name="delete" size={24} color={AppPalette.primaryDark} />
+        <AppIcon name="delete" size={24} color="app.primaryDark" />
       </IconButton>
     </Tooltip>
   );

@@ -14,6 +14,7 @@ import { AssetHistDataEditorWidget } from "./asset-hist-data-editor-widget";
 import { AssetDetailMode, TransactionDetailMode } from "../detail/detail-modes";
 import { TransactionCashflowEditorWidget } from "./transaction-cashflow-editor-widget";
 import { TransactionLiabilityEditorWidget } from "./transaction-liability-editor-widget";
+import { renderInTheme } from "../frame/theme-test-support";
 
 let env: RecordTestEnvironment;
 const userId = 1;
@@ -122,7 +123,7 @@ const cashflowsJson = {
 
 describe("TransactionCashflowEditorWidget", () => {
   it("view mode: the purchase block, then incomes green and expenses red (zero too), newest first", () => {
-    render(<TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson)} editor={null} />);
+    renderInTheme(<TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson)} editor={null} />);
     expect(screen.getByLabelText("Purchase Cost")).toHaveValue("USD 400,000");
     const [expense, income, zero] = cards();
     expect(cardValues()).toEqual([
@@ -188,7 +189,7 @@ describe("TransactionLiabilityEditorWidget", () => {
   };
 
   it("view mode: expenses red, income green, Selling Cost for a missing name; nothing without the list", () => {
-    const { unmount } = render(<TransactionLiabilityEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(liabilitiesJson)} editor={null} />);
+    const { unmount } = renderInTheme(<TransactionLiabilityEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(liabilitiesJson)} editor={null} />);
     expect(screen.getByLabelText("Agent Fee")).toHaveValue("-$9,000");
     expect(screen.getByLabelText("Agent Fee")).toHaveStyle({ color: "#f44336" });
     expect(screen.getByLabelText("Selling Cost")).toHaveStyle({ color: "#4caf50" });

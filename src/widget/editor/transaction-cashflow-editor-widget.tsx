@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import type { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { shownMagnitude } from "../../data-model/signed-amount-record";
 import type { TransactionCashflowsEditorModel } from "../../model/transaction-cashflows-editor-model";
@@ -73,7 +73,7 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
       renderFooter={(cashflow) =>
         cashflow.note !== null &&
         cashflow.note !== "" && (
-          <Typography variant={typeScale.overline} component="p" sx={{ color: AppPalette.primary, textAlign: "left", px: 1, pb: "4px" }}>
+          <Typography variant={typeScale.overline} component="p" sx={{ color: "app.primary", textAlign: "left", px: 1, pb: "4px" }}>
             {cashflow.note}
           </Typography>
         )

@@ -1,6 +1,5 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 import { AppIcon } from "../frame/app-icon";
 import type { AppIconName } from "../frame/app-icons";
 import { fieldIconSize } from "./form-field-style";
@@ -13,7 +12,7 @@ export interface FieldRowFrameProps {
 }
 
 /** The row of a form input: its icon at the start, level with the input, and the input filling the rest. */
-export function FieldRowFrame({ icon, iconSize = fieldIconSize, iconColor = AppPalette.icon, children }: FieldRowFrameProps) {
+export function FieldRowFrame({ icon, iconSize = fieldIconSize, iconColor = "app.icon", children }: FieldRowFrameProps) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", gap: "12px", width: "100%", py: "4px" }}>
       <Box sx={{ display: "flex", flex: "none", pb: "6px", color: iconColor }}>

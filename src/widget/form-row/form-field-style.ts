@@ -1,6 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import type { SystemStyleObject } from "@mui/system";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 
 /** Icon size of the text, number, amount and drop-down rows. */
 export const fieldIconSize = 20;
@@ -10,11 +10,11 @@ export const fieldIconSize = 20;
  * input has the focus, the small subtitle style for the text and the subtitle style for the label.
  */
 export const formFieldSx = (theme: Theme): SystemStyleObject<Theme> => ({
-  "& .MuiInputBase-root": { ...theme.typography[typeScale.subtitle2], color: AppPalette.bodyText },
-  "& .MuiInputLabel-root": { ...theme.typography[typeScale.subtitle2], color: AppPalette.primary },
-  "& .MuiInputLabel-root.Mui-focused": { color: AppPalette.primary },
+  "& .MuiInputBase-root": { ...theme.typography[typeScale.subtitle2], color: "app.bodyText" },
+  "& .MuiInputLabel-root": { ...theme.typography[typeScale.subtitle2], color: "app.primary" },
+  "& .MuiInputLabel-root.Mui-focused": { color: "app.primary" },
   "& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before": {
-    borderBottomColor: AppPalette.fieldUnderline,
+    borderBottomColor: "app.fieldUnderline",
   },
-  "& .MuiInput-underline:after": { borderBottomColor: AppPalette.fieldFocusUnderline },
+  "& .MuiInput-underline:after": { borderBottomColor: "app.fieldFocusUnderline" },
 });

@@ -1,5 +1,4 @@
 import { TextField } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 import type { AppIconName } from "../frame/app-icons";
 import { FieldRowFrame } from "./field-row-frame";
 import { formFieldSx } from "./form-field-style";
@@ -44,7 +43,7 @@ export function TextFieldRow({
         minRows={isMultiline ? 2 : undefined}
         onChange={(event) => onTextChanged?.(event.target.value)}
         slotProps={{ htmlInput: { readOnly: isReadOnly, inputMode: "text" } }}
-        sx={[formFieldSx, { "& .MuiInputBase-root": { color: foregroundColor ?? AppPalette.bodyText } }]}
+        sx={[formFieldSx, { "& .MuiInputBase-root": { color: foregroundColor ?? "app.bodyText" } }]}
       />
     </FieldRowFrame>
   );

@@ -1,6 +1,6 @@
 import { Box, Checkbox, Switch, Typography } from "@mui/material";
 import { useId } from "react";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import { AppIcon } from "../frame/app-icon";
 import type { AppIconName } from "../frame/app-icons";
 
@@ -30,9 +30,10 @@ export function ToggleFieldRow({ control, value, label, icon, onChanged, onTap }
         gap: "12px",
         width: "100%",
         minHeight: 48,
-        borderBottom: `1px solid ${AppPalette.fieldUnderline}`,
+        borderBottom: "1px solid",
+        borderBottomColor: "app.fieldUnderline",
         cursor: "pointer",
-        color: AppPalette.icon,
+        color: "app.icon",
       }}
     >
       <AppIcon name={icon} size={24} />

@@ -1,5 +1,4 @@
 import { Box } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 
 /** The round app logo on a white background, as drawn for the top bar. */
 export function AppLogo({ size = 50 }: { size?: number }) {
@@ -12,14 +11,15 @@ export function AppLogo({ size = 50 }: { size?: number }) {
         height: size,
         borderRadius: "50%",
         overflow: "hidden",
-        bgcolor: AppPalette.surface,
+        bgcolor: "app.surface",
+        color: "app.accent",
         boxShadow: 3,
         alignItems: "center",
         justifyContent: "center",
       }}
     >
       <svg viewBox="0 0 64 64" width={size * 0.7} height={size * 0.7} aria-hidden="true" focusable="false">
-        <path d="M12 34 32 16l20 18v16H38V38H26v12H12z" fill={AppPalette.accent} />
+        <path d="M12 34 32 16l20 18v16H38V38H26v12H12z" fill="currentColor" />
       </svg>
     </Box>
   );

@@ -1,5 +1,4 @@
 import { Box, CircularProgress, Paper } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 
 /** The round indicator of a pull: a still arc while pulling, turning while the refresh runs. */
 export function PullToRefreshIndicator({ turning }: { turning: boolean }) {
@@ -9,7 +8,7 @@ export function PullToRefreshIndicator({ turning }: { turning: boolean }) {
         {turning ? (
           <CircularProgress size={24} thickness={4} color="secondary" aria-label="Refreshing" />
         ) : (
-          <CircularProgress size={24} thickness={4} variant="determinate" value={75} sx={{ color: AppPalette.accent }} aria-hidden />
+          <CircularProgress size={24} thickness={4} variant="determinate" value={75} sx={{ color: "app.accent" }} aria-hidden />
         )}
       </Paper>
     </Box>

@@ -1,6 +1,5 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 import { LoaderHUD } from "../frame/loader-hud";
 import { PullToRefresh } from "../frame/pull-to-refresh";
 import { TopBarWidget } from "../frame/top-bar-widget";
@@ -28,7 +27,7 @@ export interface MapAndListLayoutProps {
  */
 export function MapAndListLayout({ isLoading, showSpinner = false, map, mapButtons, list, onRefresh, footer }: MapAndListLayoutProps) {
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: AppPalette.white }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "app.white" }}>
       <LoaderHUD inAsyncCall={isLoading} showSpinner={showSpinner}>
         <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
           <Box data-testid="list-map-area" sx={{ flex: "34 1 0", minHeight: 0, position: "relative", display: "flex" }}>

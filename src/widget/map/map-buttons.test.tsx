@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../../common/service-locator";
 import { AppStoreToken } from "../../common/service-tokens";
 import { ThemeColors } from "../../settings/theme-colors";
+import { renderInTheme } from "../frame/theme-test-support";
 import type { AppStore } from "../../store/app-store";
 import { MapIconButton } from "./map-icon-button";
 import { MapIconTextButton } from "./map-icon-text-button";
@@ -31,7 +32,7 @@ const style = (element: HTMLElement) => getComputedStyle(element);
 
 describe("MapIconTextButton", () => {
   it("without a press callback is disabled and shows the disabled colours, whatever colours it was given", () => {
-    render(<MapIconTextButton icon="+" isFocusStyle onPressed={null} label="Unmark" buttonColor="#00ff00" buttonForeground="#0000ff" />);
+    renderInTheme(<MapIconTextButton icon="+" isFocusStyle onPressed={null} label="Unmark" buttonColor="#00ff00" buttonForeground="#0000ff" />);
     const button = screen.getByRole("button", { name: "Unmark" });
     expect(button).toHaveProperty("disabled", true);
     expect(style(button).backgroundColor).toBe(computed(ThemeColors.disabledPrimaryColor));
@@ -88,7 +89,7 @@ describe("MapIconButton", () => {
   });
 
   it("without a press callback is disabled in the disabled colours, also in the focus style", () => {
-    render(<MapIconButton icon="o" label="Share" onPressed={null} isFocusStyle />);
+    renderInTheme(<MapIconButton icon="o" label="Share" onPressed={null} isFocusStyle />);
     const button = screen.getByRole("button", { name: "Share" });
     expect(button).toHaveProperty("disabled", true);
     expect(style(button).backgroundColor).toBe(computed(ThemeColors.disabledPrimaryColor));

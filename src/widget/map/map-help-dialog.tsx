@@ -1,5 +1,4 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 import { useDismissOnBack } from "../hook/use-dismiss-on-back";
 
 /** The animated picture of the two ways of marking a boundary. */
@@ -36,7 +35,7 @@ export function MapHelpDialog({ open, onClose }: MapHelpDialogProps) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={onClose} sx={{ bgcolor: AppPalette.primary, color: AppPalette.white }}>
+        <Button variant="contained" onClick={onClose} sx={{ bgcolor: "app.primary", color: "app.white" }}>
           OK
         </Button>
       </DialogActions>

@@ -2,7 +2,6 @@ import { Box, Fab } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppStoreToken } from "../../common/service-tokens";
-import { ThemeColors } from "../../settings/theme-colors";
 import { AutoSizeText } from "../text/auto-size-text";
 import { useStore } from "../hook/use-store";
 
@@ -16,7 +15,7 @@ export interface MapIconTextButtonProps {
   readonly label: string;
   /** The accessible name when the caption is empty. */
   readonly ariaLabel?: string;
-  /** Background in place of the pair's (not while disabled). */
+  /** Background in place of the pair's (not while disabled): a CSS colour or a path into the theme's palette. */
   readonly buttonColor?: string;
   /** Icon colour in place of the pair's (not while disabled). */
   readonly buttonForeground?: string;
@@ -44,10 +43,10 @@ export const MapIconTextButton = observer(function MapIconTextButton({
   const app = useStore(AppStoreToken);
   const disabled = onPressed === null;
   const background = disabled
-    ? ThemeColors.disabledPrimaryColor
+    ? "themeColors.disabledPrimaryColor"
     : (buttonColor ?? (isFocusStyle ? app.focusPrimaryColor : app.actionPrimaryColor));
   const foreground = disabled
-    ? ThemeColors.disabledOnPrimaryColor
+    ? "themeColors.disabledOnPrimaryColor"
     : (buttonForeground ?? (isFocusStyle ? app.focusOnPrimaryColor : app.actionOnPrimaryColor));
   return (
     <Box

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { MapViewTypeEnum } from "../../common/enums";
 import { AppStoreToken } from "../../common/service-tokens";
-import { AppPalette } from "../../settings/theme";
 import type { MapOptionsModel } from "../../model/map-options-model";
 import { toMapLatLng } from "../../platform/map/map-view-contract";
 import { PlatformMapView } from "../../platform/map/platform-map-view";
@@ -33,7 +32,7 @@ export interface PropertyMapWidgetProps {
 
 const drawingButton = { width: 55, buttonWidth: 48 } as const;
 /** Green of the "Mark" button. */
-const markGreen = AppPalette.favourable;
+const markGreen = "app.favourable";
 
 /**
  * The app's map view: the map of the options' properties with its loading cover, cross-hair and

@@ -1,6 +1,5 @@
 import { Avatar, Box } from "@mui/material";
 import { useMemo } from "react";
-import { AppPalette } from "../../settings/theme";
 import { AppIcon } from "../frame/app-icon";
 
 export interface ContactAvatarProps {
@@ -32,10 +31,10 @@ export function ContactAvatar({ photo, name, radius = 15 }: ContactAvatarProps) 
         height: 41,
         flex: "none",
         borderRadius: "50%",
-        bgcolor: AppPalette.primaryLightHalf,
+        bgcolor: "app.primaryLightHalf",
         display: "grid",
         placeItems: "center",
-        color: AppPalette.accentHalf,
+        color: "app.accentHalf",
       }}
     >
       <AppIcon name="userAlt" size={20} />

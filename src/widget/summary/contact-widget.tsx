@@ -1,6 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../../settings/theme";
 import type { ContactDataModel } from "../../data-model/contact-data-model";
 import { ContactAvatar } from "./contact-avatar";
 import { TextPill } from "../text/text-pill";
@@ -44,7 +43,7 @@ export const ContactWidget = observer(function ContactWidget({ contact, onTap, b
         px: "10px",
         py: "8px",
         bgcolor: backgroundColor,
-        "& .MuiTouchRipple-child": { bgcolor: AppPalette.tapSplash },
+        "& .MuiTouchRipple-child": { bgcolor: "app.tapSplash" },
       }}
     >
       <ContactAvatar photo={contact.avatar} name={name} radius={20} />
@@ -53,7 +52,7 @@ export const ContactWidget = observer(function ContactWidget({ contact, onTap, b
           <Box data-contact-name="" sx={{ flex: 1, minWidth: 0 }}>
             <TextSmallHeaderWidget text={name} textAlign="start" />
           </Box>
-          <TextPill text={label} backgroundColor={AppPalette.primaryLight} borderColor={AppPalette.primaryLight} textColor={AppPalette.primary} fontSize={9} />
+          <TextPill text={label} backgroundColor="app.primaryLight" borderColor="app.primaryLight" textColor="app.primary" fontSize={9} />
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,9 +60,9 @@ export const ContactWidget = observer(function ContactWidget({ contact, onTap, b
           </Box>
           <TextPill
             text={membership}
-            backgroundColor={contact.isTSActiveUser ? AppPalette.favourable : AppPalette.accent}
-            borderColor={contact.isTSActiveUser ? AppPalette.favourable : AppPalette.accent}
-            textColor={AppPalette.white}
+            backgroundColor={contact.isTSActiveUser ? "app.favourable" : "app.accent"}
+            borderColor={contact.isTSActiveUser ? "app.favourable" : "app.accent"}
+            textColor="app.white"
             fontSize={11}
           />
         </Box>

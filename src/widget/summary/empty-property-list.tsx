@@ -1,5 +1,4 @@
 import { Box, Button, Typography } from "@mui/material";
-import { AppPalette } from "../../settings/theme";
 import { AppIcon } from "../frame/app-icon";
 
 export interface EmptyPropertyListProps {
@@ -12,7 +11,7 @@ export interface EmptyPropertyListProps {
 export function EmptyPropertyList({ text, onAdd }: EmptyPropertyListProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, px: 2, py: 4 }}>
-      <Typography align="center" sx={{ color: AppPalette.primaryDark }}>
+      <Typography align="center" sx={{ color: "app.primaryDark" }}>
         {text}
       </Typography>
       <Button variant="contained" startIcon={<AppIcon name="add" size={30} />} onClick={onAdd}>

@@ -1,6 +1,5 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../../settings/theme";
 import type { AssetTotalCurrencyModel } from "../../model/asset-total-currency-model";
 import { CurrencyUtil } from "../../utils/currency-util";
 import { TextSmallHeaderWidget } from "../text/text-small-header-widget";
@@ -18,17 +17,17 @@ export const OwnedTotalsBar = observer(function OwnedTotalsBar({ totals, localeT
     <Box
       role="group"
       aria-label="Total"
-      sx={{ flex: "none", display: "flex", alignItems: "center", gap: 2, px: "12px", py: "8px", borderTop: `1px solid ${AppPalette.primaryLight}` }}
+      sx={{ flex: "none", display: "flex", alignItems: "center", gap: 2, px: "12px", py: "8px", borderTop: "1px solid", borderTopColor: "app.primaryLight" }}
     >
       <Box sx={{ flex: "none" }}>
-        <TextSmallHeaderWidget text="Total" color={AppPalette.primaryDark} />
+        <TextSmallHeaderWidget text="Total" color="app.primaryDark" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         {totals.map((total) => (
           <TextSmallHeaderWidget
             key={total.currencyCode ?? ""}
             text={CurrencyUtil.formatCurrency(total.totalByCurrency, `${total.currencyCode ?? ""} `, localeText)}
-            color={AppPalette.favourable}
+            color="app.favourable"
             textAlign="right"
           />
         ))}

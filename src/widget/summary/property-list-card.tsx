@@ -1,6 +1,5 @@
 import { Box, Card } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 import { PropertyMenuButton, type PropertyMenuItem } from "./property-menu-button";
 import { useTapGestures } from "../hook/use-tap-gestures";
 
@@ -37,7 +36,7 @@ export function PropertyListCard<V extends string>({
   const onSummaryClick = useTapGestures({ onTap, onDoubleTap });
   return (
     <Card component="article" aria-label={label} aria-current={selected ? "true" : undefined} data-testid="property-card" sx={{ m: "4px" }}>
-      <Box data-testid="selection-strip" sx={{ height: 6, bgcolor: selected ? selectionColor : AppPalette.transparent }} />
+      <Box data-testid="selection-strip" sx={{ height: 6, bgcolor: selected ? selectionColor : "transparent" }} />
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{summary(onSummaryClick)}</Box>
         <PropertyMenuButton items={menuItems} onSelected={onMenuSelected} />

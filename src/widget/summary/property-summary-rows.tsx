@@ -1,6 +1,5 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 import { ScaleDownBox } from "../text/scale-down-box";
 import { TextSmallDetailWidget } from "../text/text-small-detail-widget";
 import { TextSmallHeaderWidget } from "../text/text-small-header-widget";
@@ -31,7 +30,7 @@ export function PropertySummaryRows({ name, price, address, lastUpdated, pills }
           <TextSmallDetailWidget value={address} fontSize={13} fontWeight="normal" fontStyle="normal" textAlign="start" />
         </Box>
         <Box sx={{ flex: "none", maxWidth: "50%" }}>
-          <TextSmallDetailWidget value={lastUpdated} color={AppPalette.primary} fontStyle="italic" fontSize={11} />
+          <TextSmallDetailWidget value={lastUpdated} color="app.primary" fontStyle="italic" fontSize={11} />
         </Box>
       </Box>
       <ScaleDownBox>

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { AppPalette } from "../../settings/theme";
 import type { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { propertySummaryTexts } from "./property-summary-texts";
 import { PropertySummaryRows } from "./property-summary-rows";
@@ -38,9 +37,9 @@ export const SavedTransactionSummaryWidget = observer(function SavedTransactionS
             <TextPill
               // the return with two decimals, as the detail screen shows it
               text={xirr === null ? "-- %" : `${xirr.toFixed(2)}%`}
-              backgroundColor={xirr !== null && xirr > 0 ? AppPalette.favourable : AppPalette.unfavourable}
-              borderColor={AppPalette.primaryLight}
-              textColor={AppPalette.white}
+              backgroundColor={xirr !== null && xirr > 0 ? "app.favourable" : "app.unfavourable"}
+              borderColor="app.primaryLight"
+              textColor="app.white"
               fontSize={13}
             />
             <SummaryPill text={texts.propertyType} />

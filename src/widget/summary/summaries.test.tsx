@@ -17,6 +17,7 @@ import { SavedAssetSummaryWidget } from "./saved-asset-summary-widget";
 import { SavedTransactionSummaryWidget } from "./saved-transaction-summary-widget";
 import { SharedPropertySummaryWidget } from "./shared-property-summary-widget";
 import { TextPill } from "../text/text-pill";
+import { renderInTheme } from "../frame/theme-test-support";
 
 let env: RecordTestEnvironment;
 let contactStore: ContactStore;
@@ -89,7 +90,7 @@ describe("SavedTransactionSummaryWidget", () => {
     ["a negative return", -3.14159, "-3.14%", false],
   ])("%s", (_name, xirr, text, green) => {
     const asset = assetWithPrices(house, [priceEntry(7, 475000, 2024, 1, 2)]);
-    const { container } = render(<SavedTransactionSummaryWidget transaction={ownedProperty(asset, xirr)} />);
+    const { container } = renderInTheme(<SavedTransactionSummaryWidget transaction={ownedProperty(asset, xirr)} />);
     const [returnPill, ...rest] = [...container.querySelectorAll<HTMLElement>("[data-text-pill]")];
     expect(returnPill).toHaveTextContent(text);
     expect(returnPill).toHaveStyle({ backgroundColor: green ? "#4caf50" : "#f44336" });
@@ -147,7 +148,7 @@ describe("SharedPropertySummaryWidget", () => {
 
 describe("text bits", () => {
   it("a pill shows its text at 13 unless given a size; a headline figure at 16, red unless positive", () => {
-    const { container } = render(
+    const { container } = renderInTheme(
       <>
         <TextPill text="a" backgroundColor="transparent" borderColor="transparent" textColor="#000000" />
         <ResultHighlightWidget value="7%" caption="XIRR" isPositive={null} />

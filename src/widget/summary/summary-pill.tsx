@@ -1,7 +1,6 @@
-import { AppPalette } from "../../settings/theme";
 import { TextPill } from "../text/text-pill";
 
 /** A grey pill of a list tile: transparent, with a light border and grey text at size 13. */
 export function SummaryPill({ text }: { readonly text: string }) {
-  return <TextPill text={text} backgroundColor={AppPalette.transparent} borderColor={AppPalette.primaryLight} textColor={AppPalette.primary} />;
+  return <TextPill text={text} backgroundColor="transparent" borderColor="app.primaryLight" textColor="app.primary" />;
 }

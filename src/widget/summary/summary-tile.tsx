@@ -1,6 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppPalette } from "../../settings/theme";
 
 export interface SummaryTileProps {
   /** Called for a tap anywhere on the tile; without it the tile is not a touch surface. */
@@ -12,7 +11,7 @@ export interface SummaryTileProps {
 const column = { display: "flex", flexDirection: "column", gap: "4px", width: "100%", textAlign: "start", p: "8px" } as const;
 
 /** The frame of a list tile: a column that is one touch surface with an accent splash. */
-export function SummaryTile({ onTap, backgroundColor = AppPalette.transparent, children }: SummaryTileProps) {
+export function SummaryTile({ onTap, backgroundColor = "transparent", children }: SummaryTileProps) {
   if (!onTap) {
     return <Box sx={{ ...column, bgcolor: backgroundColor }}>{children}</Box>;
   }
@@ -24,7 +23,7 @@ export function SummaryTile({ onTap, backgroundColor = AppPalette.transparent, c
         ...column,
         alignItems: "stretch",
         bgcolor: backgroundColor,
-        "& .MuiTouchRipple-child": { backgroundColor: AppPalette.tapSplash },
+        "& .MuiTouchRipple-child": { backgroundColor: "app.tapSplash" },
         "& .MuiTouchRipple-rippleVisible": { opacity: 1 },
       }}
     >

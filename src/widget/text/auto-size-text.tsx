@@ -12,6 +12,7 @@ export interface AutoSizeTextProps {
   readonly minFontSize: number;
   /** The theme's text style the text takes its family, weight and spacing from. */
   readonly variant?: TypographyVariant;
+  /** A CSS colour or a path into the theme's palette ("app.bodyText"). */
   readonly color?: string;
   readonly textAlign?: CSSProperties["textAlign"];
   readonly fontWeight?: CSSProperties["fontWeight"];

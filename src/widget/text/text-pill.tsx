@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { TextSmallDetailWidget } from "./text-small-detail-widget";
 
+/** Colours are CSS colours or paths into the theme's palette ("app.primaryLight"). */
 export interface TextPillProps {
   readonly text: string;
   readonly backgroundColor: string;
@@ -20,7 +21,8 @@ export function TextPill({ text, backgroundColor, borderColor, textColor, fontSi
         alignItems: "center",
         justifyContent: "center",
         bgcolor: backgroundColor,
-        border: `1px solid ${borderColor}`,
+        border: "1px solid",
+        borderColor,
         borderRadius: "3px",
         px: "5px",
         py: "2px",

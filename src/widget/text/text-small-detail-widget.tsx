@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppPalette, typeScale } from "../../settings/theme";
+import { typeScale } from "../../settings/theme";
 import { AutoSizeText } from "./auto-size-text";
 
 export interface TextSmallDetailWidgetProps {
@@ -16,7 +16,7 @@ export interface TextSmallDetailWidgetProps {
 }
 
 /** One line of small detail text in the overline style that shrinks to fit, down to size 8, then clips. */
-export function TextSmallDetailWidget({ value, color = AppPalette.bodyText, textAlign, fontWeight, fontStyle, fontSize = 13 }: TextSmallDetailWidgetProps) {
+export function TextSmallDetailWidget({ value, color = "app.bodyText", textAlign, fontWeight, fontStyle, fontSize = 13 }: TextSmallDetailWidgetProps) {
   return (
     <AutoSizeText
       text={value ?? ""}

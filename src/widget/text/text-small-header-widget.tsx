@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { AppPalette, typeScale, typographySizes } from "../../settings/theme";
+import { typeScale, typographySizes } from "../../settings/theme";
 import { AutoSizeText } from "./auto-size-text";
 
 export interface TextSmallHeaderWidgetProps {
@@ -12,7 +12,7 @@ export interface TextSmallHeaderWidgetProps {
 const headerSize = typographySizes[typeScale.subtitle1] ?? 15;
 
 /** One line of header text in the subtitle style that shrinks to fit, down to size 12, then clips. */
-export function TextSmallHeaderWidget({ text, color = AppPalette.headerText, textAlign }: TextSmallHeaderWidgetProps) {
+export function TextSmallHeaderWidget({ text, color = "app.headerText", textAlign }: TextSmallHeaderWidgetProps) {
   return (
     <AutoSizeText
       text={text}
