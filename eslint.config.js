@@ -33,6 +33,17 @@ const testGlobs = (folder) => [
   `src/${folder}/**/*-test-{support,harness,server}.ts`,
 ];
 
+// Colour literals: "#rgb", "#rrggbb", "#rrggbbaa", rgb()/rgba()/hsl()/hsla() texts, and 0xAARRGGBB numbers.
+const colourLiteralBans = [
+  "Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]",
+  "Literal[value=/(rgb|hsl)a?\\(/]",
+  "TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/]",
+  "Literal[raw=/^0x[0-9a-fA-F]{8}$/]",
+].map((selector) => ({
+  selector,
+  message: "A colour is written once, in src/settings/theme-colors.ts: take it from there (Swatch, PropertyKindColors) or, in a view, from the theme.",
+}));
+
 const upwardMessage =
   "Imports run one way (views -> state -> records and endpoints -> services, utils, common, platform -> settings): " +
   "reach a layer above through its locator token (common/service-tokens.ts), or import its type only.";
@@ -83,15 +94,23 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    // views take their colours from the theme tokens (settings/theme.ts, settings/theme-colors.ts, the theme)
+    // a colour is written once, in settings/theme-colors.ts; everything else that draws derives it from there
+    files: ["src/**/*.{ts,tsx}", "vite.config.ts"],
+    ignores: [...testFiles, "src/settings/theme-colors.ts"],
+    rules: { "no-restricted-syntax": ["error", ...colourLiteralBans] },
+  },
+  {
+    // views take their colours from the theme's palette ("app.accent", theme.palette.app.accent), which holds those of settings/
     files: ["src/page/**/*.{ts,tsx}", "src/widget/**/*.{ts,tsx}", "src/app.tsx"],
     ignores: testFiles,
     rules: {
       "no-restricted-syntax": [
         "error",
-        ...["Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]", "Literal[value=/(rgb|hsl)a?\\(/]", "TemplateElement[value.raw=/(rgb|hsl)a?\\(|#[0-9a-fA-F]{6}\\b/]"].map(
-          (selector) => ({ selector, message: "A colour in a view comes from a theme token (AppPalette, ThemeColors, the theme), not a literal." }),
-        ),
+        ...colourLiteralBans,
+        {
+          selector: "ImportSpecifier[imported.name=/^(AppPalette|ThemeColors|ThemeColorValues|Swatch|PropertyKindColors)$/]",
+          message: 'A view takes its colours from the theme\'s palette ("app.accent", "themeColors.focusPrimaryColor", theme.palette.app.accent).',
+        },
       ],
     },
   },
