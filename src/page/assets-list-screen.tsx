@@ -108,7 +108,7 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
           savedAssets.length === 0 ? (
             <EmptyPropertyList text="You have no saved properties. Add one today!" onAdd={addProperty} />
           ) : (
-            <Box role="list" aria-label="Saved properties" sx={{ py: "4px" }}>
+            <Box role="list" aria-label="Saved properties" sx={{ py: 0.5 }}>
               {savedAssets.map((asset, index) => (
                 <Box role="listitem" key={asset.id ?? `new-${index}`}>
                   <PropertyListCard

@@ -130,7 +130,7 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
           transactions.length === 0 ? (
             <EmptyPropertyList text="You have no owned properties. Add one today!" onAdd={() => startNewProperty(false)} />
           ) : (
-            <Box role="list" aria-label="Owned properties" sx={{ py: "4px" }}>
+            <Box role="list" aria-label="Owned properties" sx={{ py: 0.5 }}>
               {transactions.map((transaction, index) => (
                 <Box role="listitem" key={transaction.id ?? `new-${index}`}>
                   <PropertyListCard

@@ -149,7 +149,7 @@ export const SharePage = observer(function SharePage() {
                   onTextChanged={(text) => contactStore.setContactsSearchString(text)}
                 />
               </Box>
-              <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, p: "6px 8px 16px", display: "flex", flexDirection: "column", gap: "4px" }}>
+              <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, pt: "6px", px: 1, pb: 2, display: "flex", flexDirection: "column", gap: 0.5 }}>
                 {contactStore.filteredContacts.map((contact) => (
                   <Box component="li" key={contact.key}>
                     <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>

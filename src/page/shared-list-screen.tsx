@@ -80,7 +80,7 @@ export const SharedListScreen = observer(function SharedListScreen({ shareRecipi
             No Shared Properties!
           </Typography>
         ) : (
-          <Box role="list" aria-label="Shared properties" sx={{ py: "4px" }}>
+          <Box role="list" aria-label="Shared properties" sx={{ py: 0.5 }}>
             {shares.map((shareRecipient, index) => (
               <Box role="listitem" key={shareRecipient.id ?? `share-${index}`}>
                 <PropertyListCard

@@ -94,7 +94,7 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
               id={`${idPrefix}-tab-${index}`}
               aria-controls={`${idPrefix}-panel-${index}`}
               sx={[
-                { minHeight: 35, height: 35, py: 0, px: "4px", minWidth: 0, color: "app.unselectedTabLabel", "&.Mui-selected": { color: "app.primary" } },
+                { minHeight: 35, height: 35, py: 0, px: 0.5, minWidth: 0, color: "app.unselectedTabLabel", "&.Mui-selected": { color: "app.primary" } },
                 tabLabelSize !== undefined &&
                   ((theme) => {
                     const { color: _color, ...overline } = theme.typography[typeScale.overline];

@@ -13,8 +13,8 @@ export interface EditorCardProps {
 /** The card of one entry of an editor (a price, a cashflow, a selling cost). */
 export function EditorCard({ children, action, footer }: EditorCardProps) {
   return (
-    <Paper elevation={1} sx={{ mx: 1, my: "6px", px: 1, py: "4px" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
+    <Paper elevation={1} sx={{ mx: 1, my: "6px", px: 1, py: 0.5 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
         {action}
       </Box>

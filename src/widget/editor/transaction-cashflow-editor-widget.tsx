@@ -73,7 +73,7 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
       renderFooter={(cashflow) =>
         cashflow.note !== null &&
         cashflow.note !== "" && (
-          <Typography variant={typeScale.overline} component="p" sx={{ color: "app.primary", textAlign: "left", px: 1, pb: "4px" }}>
+          <Typography variant={typeScale.overline} component="p" sx={{ color: "app.primary", textAlign: "left", px: 1, pb: 0.5 }}>
             {cashflow.note}
           </Typography>
         )

@@ -14,7 +14,7 @@ export interface FieldRowFrameProps {
 /** The row of a form input: its icon at the start, level with the input, and the input filling the rest. */
 export function FieldRowFrame({ icon, iconSize = fieldIconSize, iconColor = "app.icon", children }: FieldRowFrameProps) {
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-end", gap: "12px", width: "100%", py: "4px" }}>
+    <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1.5, width: "100%", py: 0.5 }}>
       <Box sx={{ display: "flex", flex: "none", pb: "6px", color: iconColor }}>
         <AppIcon name={icon} size={iconSize} />
       </Box>

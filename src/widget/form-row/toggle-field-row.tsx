@@ -27,7 +27,7 @@ export function ToggleFieldRow({ control, value, label, icon, onChanged, onTap }
       sx={{
         display: "flex",
         alignItems: "center",
-        gap: "12px",
+        gap: 1.5,
         width: "100%",
         minHeight: 48,
         borderBottom: "1px solid",

@@ -37,9 +37,9 @@ export const MapHintBar = observer(function MapHintBar({ text }: MapHintBarProps
   }, [text]);
 
   return (
-    <Box role="note" sx={{ display: "flex", alignItems: "center", gap: "4px", px: "4px", py: "2px", bgcolor: "background.paper" }}>
+    <Box role="note" sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 0.5, py: "2px", bgcolor: "background.paper" }}>
       <AppIcon name="infoOutline" size={20} color={app.actionOnPrimaryColor} />
-      <Box sx={{ flex: 1, minWidth: 0, bgcolor: app.actionPrimaryColorDark, borderRadius: "4px", px: "6px", py: "4px" }}>
+      <Box sx={{ flex: 1, minWidth: 0, bgcolor: app.actionPrimaryColorDark, borderRadius: "4px", px: "6px", py: 0.5 }}>
         <Box
           component="span"
           ref={textRef}

@@ -41,13 +41,13 @@ export const ContactWidget = observer(function ContactWidget({ contact, onTap, b
         textAlign: "start",
         gap: "10px",
         px: "10px",
-        py: "8px",
+        py: 1,
         bgcolor: backgroundColor,
         "& .MuiTouchRipple-child": { bgcolor: "app.tapSplash" },
       }}
     >
       <ContactAvatar photo={contact.avatar} name={name} radius={20} />
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "4px" }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
           <Box data-contact-name="" sx={{ flex: 1, minWidth: 0 }}>
             <TextSmallHeaderWidget text={name} textAlign="start" />

@@ -35,7 +35,7 @@ export function PropertyListCard<V extends string>({
 }: PropertyListCardProps<V>) {
   const onSummaryClick = useTapGestures({ onTap, onDoubleTap });
   return (
-    <Card component="article" aria-label={label} aria-current={selected ? "true" : undefined} data-testid="property-card" sx={{ m: "4px" }}>
+    <Card component="article" aria-label={label} aria-current={selected ? "true" : undefined} data-testid="property-card" sx={{ m: 0.5 }}>
       <Box data-testid="selection-strip" sx={{ height: 6, bgcolor: selected ? selectionColor : "transparent" }} />
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{summary(onSummaryClick)}</Box>

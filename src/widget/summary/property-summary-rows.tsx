@@ -17,7 +17,7 @@ export interface PropertySummaryRowsProps {
 export function PropertySummaryRows({ name, price, address, lastUpdated, pills }: PropertySummaryRowsProps) {
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
         <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
           <TextSmallHeaderWidget text={name} textAlign="start" />
         </Box>
@@ -25,7 +25,7 @@ export function PropertySummaryRows({ name, price, address, lastUpdated, pills }
           <TextSmallHeaderWidget text={price} />
         </Box>
       </Box>
-      <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
         <Box sx={{ flex: "1 1 0", minWidth: 0 }}>
           <TextSmallDetailWidget value={address} fontSize={13} fontWeight="normal" fontStyle="normal" textAlign="start" />
         </Box>

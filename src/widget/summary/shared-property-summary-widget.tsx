@@ -31,7 +31,7 @@ export const SharedPropertySummaryWidget = observer(function SharedPropertySumma
   return (
     <SummaryTile onTap={onTap ? () => onTap(shareRecipient) : null} backgroundColor={backgroundColor}>
       {contact && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <ContactAvatar photo={contact.avatar} name={senderName} />
           <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <TextSmallDetailWidget value={senderName} fontWeight="bold" fontSize={12} textAlign="start" />

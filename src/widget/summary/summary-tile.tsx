@@ -8,7 +8,7 @@ export interface SummaryTileProps {
   readonly children: ReactNode;
 }
 
-const column = { display: "flex", flexDirection: "column", gap: "4px", width: "100%", textAlign: "start", p: "8px" } as const;
+const column = { display: "flex", flexDirection: "column", gap: 0.5, width: "100%", textAlign: "start", p: 1 } as const;
 
 /** The frame of a list tile: a column that is one touch surface with an accent splash. */
 export function SummaryTile({ onTap, backgroundColor = "transparent", children }: SummaryTileProps) {
