@@ -54,7 +54,7 @@ import { WindowDebouncer } from "../utils/rate-limit";
 import type { MapOptionsModel } from "./map-options-model";
 import {
   bottomCenterAnchor,
-  mapColorOf,
+  mapColor,
   sameLatLng,
   toMapLatLng,
   toMapLatLngs,
@@ -516,10 +516,10 @@ export class PropertyMapModel {
       const id = `assetPolygons_${index}`;
       const tap = selectable ? () => this._selectAssetAt(index) : null;
       if (asset === options.selectedAsset) {
-        polygons.push(polygon(id, coordinates, mapColorOf(kind.base, 0.7), mapColorOf(kind.base, 0.4), 5, 11, tap));
-        polygons.push(polygon(`${id}_2`, coordinates, transparentColor, mapColorOf(Swatch.white), 2, 12, null));
+        polygons.push(polygon(id, coordinates, mapColor(kind.base, 0.7), mapColor(kind.base, 0.4), 5, 11, tap));
+        polygons.push(polygon(`${id}_2`, coordinates, transparentColor, mapColor(Swatch.white), 2, 12, null));
       } else {
-        polygons.push(polygon(id, coordinates, mapColorOf(kind.light, 0.8), mapColorOf(kind.base), 1, 5, tap));
+        polygons.push(polygon(id, coordinates, mapColor(kind.light, 0.8), mapColor(kind.base), 1, 5, tap));
       }
     });
     return polygons;
@@ -701,8 +701,8 @@ export class PropertyMapModel {
           id: `newPropCircle_${index}`,
           center,
           radius,
-          fillColor: mapColorOf(drawingColor, 0.7),
-          strokeColor: mapColorOf(drawingColor),
+          fillColor: mapColor(drawingColor, 0.7),
+          strokeColor: mapColor(drawingColor),
           strokeWidth: 1,
           zIndex: 0,
           consumeTapEvents: false,
@@ -717,7 +717,7 @@ export class PropertyMapModel {
   /** The boundary being drawn as one filled polygon, from three points on (in any mode). */
   get newPropertyToPolygon(): MapPolygon[] {
     if (this.newPolygon.length <= 2) return [];
-    return [polygon("newPolygonId", toMapLatLngs(this.newPolygon), mapColorOf(Swatch.newBoundary, 0.4), transparentColor, 1, 0, null, false)];
+    return [polygon("newPolygonId", toMapLatLngs(this.newPolygon), mapColor(Swatch.newBoundary, 0.4), transparentColor, 1, 0, null, false)];
   }
 
   /** The solid path; in cross-hair mode dashed lines through the map centre, otherwise a dashed closing line. */
@@ -729,16 +729,16 @@ export class PropertyMapModel {
     const first = coordinates[0];
     const last = coordinates[n - 1];
     for (let i = 1; i < n; i += 1) {
-      lines.push(polyline(`newPropPolyline_${i - 1}_${i}`, [coordinates[i - 1], coordinates[i]], mapColorOf(drawingColor), null));
+      lines.push(polyline(`newPropPolyline_${i - 1}_${i}`, [coordinates[i - 1], coordinates[i]], mapColor(drawingColor), null));
     }
     const centre = this.calculatedViewportTarget;
     if (!this.newPropertyMapTapMode && centre) {
-      lines.push(polyline("newPropPolyline_dashed", [last, centre], mapColorOf(drawingColor), { dash: 5, gap: 5 }));
+      lines.push(polyline("newPropPolyline_dashed", [last, centre], mapColor(drawingColor), { dash: 5, gap: 5 }));
       if (n > 2) {
-        lines.push(polyline("newPropFinalPolyline_dashed", [centre, first], mapColorOf(drawingColor, 0.3), { dash: 5, gap: 5 }));
+        lines.push(polyline("newPropFinalPolyline_dashed", [centre, first], mapColor(drawingColor, 0.3), { dash: 5, gap: 5 }));
       }
     } else if (n > 2) {
-      lines.push(polyline("newPropFinalPolyline_dashed", [last, first], mapColorOf(drawingColor, 0.4), { dash: 10, gap: 10 }));
+      lines.push(polyline("newPropFinalPolyline_dashed", [last, first], mapColor(drawingColor, 0.4), { dash: 10, gap: 10 }));
     }
     return lines;
   }

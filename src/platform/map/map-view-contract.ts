@@ -60,17 +60,15 @@ export interface MapColorValue {
   readonly alpha: number;
 }
 
-/** A colour at an opacity; the alpha byte is the opacity times 255, halves going up (0.8 gives 0xCC). */
-export function mapColor(rgb: string, opacity = 1): MapColorValue {
-  return Object.freeze({ rgb: rgb.toUpperCase(), alpha: Math.floor(opacity * 255 + 0.5) });
+/**
+ * One of the app's colours (an ARGB number of settings/theme-colors.ts, its own alpha left out) at an
+ * opacity; the alpha byte is the opacity times 255, halves going up (0.8 gives 0xCC).
+ */
+export function mapColor(argb: number, opacity = 1): MapColorValue {
+  return Object.freeze({ rgb: rgbHex(argb).toUpperCase(), alpha: Math.floor(opacity * 255 + 0.5) });
 }
 
-/** An ARGB colour of the app's colours (settings/theme-colors.ts) at an opacity; its own alpha is left out. */
-export function mapColorOf(argb: number, opacity = 1): MapColorValue {
-  return mapColor(rgbHex(argb), opacity);
-}
-
-export const transparentColor: MapColorValue = mapColorOf(Swatch.clear, 0);
+export const transparentColor: MapColorValue = mapColor(Swatch.clear, 0);
 
 /**
  * How an overlay takes a tap. A tap goes to the topmost overlay under the finger that listens
