@@ -116,14 +116,17 @@ describe("AddTransactionCFDialog", () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  it("a cleared amount keeps Add disabled until an amount is typed again, though the draft keeps its amount", async () => {
+  it.each([
+    ["1500.5", -1500.5],
+    ["0", -0],
+  ])("a cleared amount (%s typed) keeps Add disabled until an amount is typed again, though the draft keeps its amount", async (typed, kept) => {
     const transaction = ownedHouse();
     render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
     await userEvent.type(screen.getByLabelText("Cashflow Name *"), "Rent");
-    await userEvent.type(screen.getByLabelText("Cashflow *"), "1500.5");
+    await userEvent.type(screen.getByLabelText("Cashflow *"), typed);
     expect(addButton()).toBeEnabled();
     await userEvent.clear(screen.getByLabelText("Cashflow *"));
-    expect(transaction.newTransactionCashflow.cashflow).toBe(-1500.5);
+    expect(transaction.newTransactionCashflow.cashflow).toBe(kept);
     expect(addButton()).toBeDisabled();
     await userEvent.type(screen.getByLabelText("Cashflow *"), "12,50");
     expect(addButton()).toBeDisabled();

@@ -1,7 +1,6 @@
 import { Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { RepeatTypeConstants } from "../../common/repeat-type-constants";
-import { shownMagnitude } from "../../data-model/signed-amount-record";
 import type { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { AddDialogFrame } from "./add-dialog-frame";
 import { CheckboxFieldRow } from "../form-row/checkbox-field-row";
@@ -31,7 +30,8 @@ export interface AddTransactionCFDialogProps {
 
 /**
  * "Add Cashflow": the transaction's draft cashflow, once or repeated monthly or yearly between two
- * dates. "Add" is enabled while the draft is complete, its amount input holds an amount and the
+ * dates. "Add" is enabled while the draft is complete, its amount input holds an amount (the draft's
+ * magnitude, which the input shows: a cleared input leaves the draft's amount as it was) and the
  * repeat dates make at least one cashflow (else the reason shows under them); it starts the
  * transaction's own add (one request, a bulk one for a repeat series) and closes at once; a refused
  * add keeps the draft for the next opening. "Cancel" discards the draft and its repeat settings.
@@ -46,7 +46,7 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
       open={open}
       title="Add Cashflow"
       busy={transaction.isChangingCashflowData}
-      canAdd={draft.isNewValid && shownMagnitude(draft.cashflowValue, draft.cashflow) !== null && transaction.isRepeatNewTransactionValid}
+      canAdd={draft.isNewValid && draft.cashflowValue !== null && transaction.isRepeatNewTransactionValid}
       addFirst={false}
       onAdd={() => void transaction.addSingleOrRepeatTransactionCashflowData()}
       addEvent="add_cashflow_property"
