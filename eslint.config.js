@@ -41,7 +41,8 @@ const colourLiteralBans = [
   "Literal[raw=/^0x[0-9a-fA-F]{8}$/]",
 ].map((selector) => ({
   selector,
-  message: "A colour is written once, in src/settings/theme-colors.ts: take it from there (Swatch, PropertyKindColors) or, in a view, from the theme.",
+  message:
+    "A colour is written once, in src/settings/theme-colors.ts: take it from there (Swatch, PropertyKindColors) or, in a view, from the theme.",
 }));
 
 const upwardMessage =
@@ -109,7 +110,8 @@ export default tseslint.config(
         ...colourLiteralBans,
         {
           selector: "ImportSpecifier[imported.name=/^(AppPalette|ThemeColors|ThemeColorValues|Swatch|PropertyKindColors)$/]",
-          message: 'A view takes its colours from the theme\'s palette ("app.accent", "themeColors.focusPrimaryColor", theme.palette.app.accent).',
+          message:
+            'A view takes its colours from the theme\'s palette ("app.accent", "themeColors.focusPrimaryColor", theme.palette.app.accent).',
         },
       ],
     },

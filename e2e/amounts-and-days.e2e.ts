@@ -7,7 +7,13 @@ import { ListTab } from "./support/property-list";
 
 const api = "/api/v1";
 
-async function apiCall(request: APIRequestContext, session: ApiSession, method: "get" | "post", path: string, data?: unknown): Promise<unknown> {
+async function apiCall(
+  request: APIRequestContext,
+  session: ApiSession,
+  method: "get" | "post",
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
   const reply = await request[method](`${api}${path}`, { headers: { Authorization: `Bearer ${session.token}` }, data });
   const body = (await reply.json()) as { status: string; data: unknown };
   expect(body.status, JSON.stringify(body)).toBe("success");
@@ -35,7 +41,14 @@ function cards(screen: Locator): Locator {
 
 /** A phone in a zone and a locale, of the test's size. */
 async function phoneIn(browser: Browser, timezoneId: string, locale: string): Promise<Page> {
-  const context = await browser.newContext({ timezoneId, locale, viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    timezoneId,
+    locale,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await serveLocalTiles(page);
   return page;
@@ -46,19 +59,26 @@ async function phoneIn(browser: Browser, timezoneId: string, locale: string): Pr
  * months back from the month the zone is in now a date picker has to go to show it.
  */
 function latest(month: number, zone: string): { year: number; monthsBack: number } {
-  const [year, current] = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit" }).format(new Date()).split("-").map(Number);
+  const [year, current] = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit" })
+    .format(new Date())
+    .split("-")
+    .map(Number);
   const monthsBack = (current - month + 12) % 12;
   return { year: month > current ? year - 1 : year, monthsBack };
 }
 
 /** A day as the rows of a locale write it ("Jul 1, 2026", "1 Jul 2026"). */
 function dayAs(locale: string, year: number, month: number, day: number): string {
-  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric", timeZone: "UTC" }).format(Date.UTC(year, month - 1, day));
+  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric", timeZone: "UTC" }).format(
+    Date.UTC(year, month - 1, day),
+  );
 }
 
 /** The days of the price cards of a detail screen's Price tab, as shown. */
 function shownPriceDays(screen: Locator): Promise<string[]> {
-  return cards(screen).getByLabel("Price Date").evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  return cards(screen)
+    .getByLabel("Price Date")
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 }
 
 const wire = (year: number, month: number, day: number) => new Date(Date.UTC(year, month - 1, day)).toISOString();
@@ -77,7 +97,14 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
   test.setTimeout(120_000);
   const owner = await signInByApi(request);
   const viewer = await signInByApi(request);
-  const assetId = await createProperty(request, owner, { name: "Thames Wharf", latitude: 51.5072, longitude: -0.1276, price: 500_000, owned: true, currencyCode: "GBP" });
+  const assetId = await createProperty(request, owner, {
+    name: "Thames Wharf",
+    latitude: 51.5072,
+    longitude: -0.1276,
+    price: 500_000,
+    owned: true,
+    currencyCode: "GBP",
+  });
   const transactionId = await transactionOf(request, owner, assetId);
   await apiCall(request, owner, "post", "/transactionCashflows", {
     transactionId,
@@ -86,7 +113,10 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
     cashflow: -80_000,
     cashflowTime: "2024-01-01T00:00:00.000Z",
   });
-  await apiCall(request, owner, "post", "/shares", { transactionId, shareRecipients: [{ recipientPhoneE164: viewer.user.phoneE164Format }] });
+  await apiCall(request, owner, "post", "/shares", {
+    transactionId,
+    shareRecipients: [{ recipientPhoneE164: viewer.user.phoneE164Format }],
+  });
 
   /** The owner on a phone in a zone opens the property and adds a price dated the first of the latest such month; answers the screen. */
   const addPriceOnFirst = async (zone: string, locale: string, month: number, amount: string) => {
@@ -119,7 +149,9 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
   await rent.getByText("Repeat", { exact: true }).click();
   await pickDay(london.page, rent.getByLabel("Repeat Start Date *"), 1, july.monthsBack + 2);
   await pickDay(london.page, rent.getByLabel("Repeat End Date *"), 1, july.monthsBack);
-  const sentRent = await nextBody(london.page, "PUT", "/transactionCashflows/bulk", () => rent.getByRole("button", { name: "Add" }).click());
+  const sentRent = await nextBody(london.page, "PUT", "/transactionCashflows/bulk", () =>
+    rent.getByRole("button", { name: "Add" }).click(),
+  );
   const rentDays = [5, 6, 7].map((month) => wire(july.year, month, 1));
   expect((sentRent.add as { cashflowTime: string }[]).map((c) => c.cashflowTime)).toEqual(rentDays);
   await expect(cards(screen)).toHaveCount(3);
@@ -154,7 +186,9 @@ test("a picked day is the day every viewer sees, in London in summer, in Tokyo a
   await detail.getByRole("tab", { name: "Cashflows" }).click();
   await expect(detail.getByLabel("Purchase Cost")).toHaveValue("GBP 80,000");
   await expect(detail.getByLabel("Purchase Date")).toHaveValue("Jan 1, 2024");
-  const incomeDays = cards(detail).getByLabel("Income Date").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  const incomeDays = cards(detail)
+    .getByLabel("Income Date")
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
   expect(await incomeDays).toEqual([7, 6, 5].map((month) => dayAs("en-US", july.year, month, 1)));
   await expect(cards(detail).getByLabel("Rent").first()).toHaveValue("£1,500");
   await newYork.screenshot({ path: "shots/shared-owned-detail-new-york.png", animations: "disabled" });
@@ -175,7 +209,13 @@ test.describe("amount rows in en-GB", () => {
   async function openOwnedWithCents(page: Page, request: APIRequestContext): Promise<{ assetId: number; screen: Locator }> {
     await serveLocalTiles(page);
     const session = await signInByApi(request);
-    const assetId = await createProperty(request, session, { name: "Kestrel Yard", latitude: 51.5072, longitude: -0.1276, price: 1234.56, owned: true });
+    const assetId = await createProperty(request, session, {
+      name: "Kestrel Yard",
+      latitude: 51.5072,
+      longitude: -0.1276,
+      price: 1234.56,
+      owned: true,
+    });
     const transactionId = await transactionOf(request, session, assetId);
     await apiCall(request, session, "post", "/transactionCashflows", {
       transactionId,
@@ -254,7 +294,9 @@ test.describe("amount rows in en-GB", () => {
     await expect(add).toBeEnabled();
 
     // The backend refuses the add: the dialog has gone, the bar says so, and the draft is there on the next opening.
-    await page.route("**/api/v1/transactionCashflows/bulk", (route) => route.fulfill({ status: 400, json: { status: "failure", message: "Not now." } }));
+    await page.route("**/api/v1/transactionCashflows/bulk", (route) =>
+      route.fulfill({ status: 400, json: { status: "failure", message: "Not now." } }),
+    );
     await add.click();
     await expect(rent).toBeHidden();
     await expect(page.locator('[data-bar-kind="error"]')).toContainText("Error adding repeat cashflow!");
@@ -303,7 +345,10 @@ test.describe("amount rows in en-GB", () => {
     await expect(page.getByText("Successfully updated owned property")).toBeVisible();
   });
 
-  test("the loan inputs: a down payment with cents shows again with them; cleared, it keeps Save disabled until typed again", async ({ page, request }) => {
+  test("the loan inputs: a down payment with cents shows again with them; cleared, it keeps Save disabled until typed again", async ({
+    page,
+    request,
+  }) => {
     await serveLocalTiles(page);
     await openAppAs(page, await signInByApi(request));
     const details = await ownedDetails(page);
@@ -335,7 +380,14 @@ test("the return on the owned list's card and on explore's card has two decimals
   await page.context().grantPermissions(["geolocation"]);
   await page.context().setGeolocation({ latitude: 40.7484, longitude: -73.9857 });
   const session = await signInByApi(request);
-  const assetId = await createProperty(request, session, { name: "Birch Lodge", latitude: 40.7484, longitude: -73.9857, price: 980_000, owned: true, half: 0.0012 });
+  const assetId = await createProperty(request, session, {
+    name: "Birch Lodge",
+    latitude: 40.7484,
+    longitude: -73.9857,
+    price: 980_000,
+    owned: true,
+    half: 0.0012,
+  });
   await apiCall(request, session, "post", "/transactionCashflows", {
     transactionId: await transactionOf(request, session, assetId),
     name: "Purchase Cost",

@@ -132,5 +132,7 @@ test("the map buttons switch to satellite and back, zoom by the table, and locat
   await page.mouse.up();
   await expect.poll(() => camera(map).then((c) => Math.abs(c.latitude - here.latitude))).toBeGreaterThan(0.0005);
   await explore.getByRole("button", { name: "Locate" }).click();
-  await expect.poll(() => camera(map).then((c) => Math.abs(c.latitude - here.latitude) + Math.abs(c.longitude - here.longitude))).toBeLessThan(1e-6);
+  await expect
+    .poll(() => camera(map).then((c) => Math.abs(c.latitude - here.latitude) + Math.abs(c.longitude - here.longitude)))
+    .toBeLessThan(1e-6);
 });

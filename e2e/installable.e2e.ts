@@ -42,10 +42,7 @@ test("the page names its web app manifest, which makes the app installable at ph
   }
 });
 
-test("a second start without a connection shows the app shell from the worker's cache", async ({
-  page,
-  context,
-}) => {
+test("a second start without a connection shows the app shell from the worker's cache", async ({ page, context }) => {
   await acceptSeededSession(page);
   await seedSessionOnLogin(page);
   await appCached(page);

@@ -66,7 +66,10 @@ for (const { name, viewport } of orientations) {
   test.describe(`held ${name}`, () => {
     test.use({ viewport });
 
-    test("the boundary screen: the help card's buttons reachable, then every map control apart from the others", async ({ page, request }) => {
+    test("the boundary screen: the help card's buttons reachable, then every map control apart from the others", async ({
+      page,
+      request,
+    }) => {
       await serveLocalTiles(page);
       await openAppAs(page, await signInByApi(request));
       await stackPage(page, "Explore").getByRole("button", { name: "Add property" }).click();
@@ -89,7 +92,8 @@ for (const { name, viewport } of orientations) {
       const names = ["Back", "Locate", "Satellite view", "Zoom in", "Zoom out", "Tap", "Help", "Clear", "Unmark", "Mark", "Next"];
       expectApart(await buttonBoxes(page, page.locator("body"), names));
       // ("Next" waits for four points: a disabled button lets touches through)
-      for (const label of names.filter((label) => label !== "Next")) await expectOnTop(boundary.getByRole("button", { name: label, exact: true }));
+      for (const label of names.filter((label) => label !== "Next"))
+        await expectOnTop(boundary.getByRole("button", { name: label, exact: true }));
       await page.screenshot({ path: `shots/landscape-${name}-boundary.png`, animations: "disabled" });
     });
 
@@ -104,10 +108,19 @@ for (const { name, viewport } of orientations) {
       await page.screenshot({ path: `shots/landscape-${name}-explore.png`, animations: "disabled" });
     });
 
-    test("an owned property's detail screen: a map with its edit, share and open-in-maps buttons, and the tabs", async ({ page, request }) => {
+    test("an owned property's detail screen: a map with its edit, share and open-in-maps buttons, and the tabs", async ({
+      page,
+      request,
+    }) => {
       await serveLocalTiles(page);
       const session = await signInByApi(request);
-      const assetId = await createProperty(request, session, { name: "Corner House", latitude: here.latitude, longitude: here.longitude, price: 500_000, owned: true });
+      const assetId = await createProperty(request, session, {
+        name: "Corner House",
+        latitude: here.latitude,
+        longitude: here.longitude,
+        price: 500_000,
+        owned: true,
+      });
       await openAppAs(page, session);
       await expect.poll(() => page.evaluate((id) => window.__tessaryTest!.openProperty("owned", id), assetId)).toBe(true);
       const screen = page.locator("section[data-page-key^='OwnedAssetDetail_']");

@@ -23,7 +23,13 @@ const two = (n: number) => String(n).padStart(3, "0");
 
 /** An owned property with a purchase, `cashflowCount` monthly payments, `priceCount` yearly prices and `sellingCostCount` selling costs. */
 async function longOwnedProperty(request: APIRequestContext, session: ApiSession): Promise<number> {
-  const assetId = await createProperty(request, session, { name: "Long House", latitude: 40.7484, longitude: -73.9857, price: 500_000, owned: true });
+  const assetId = await createProperty(request, session, {
+    name: "Long House",
+    latitude: 40.7484,
+    longitude: -73.9857,
+    price: 500_000,
+    owned: true,
+  });
   const transactions = (await call(request, session, "get", "/transactions")) as { id: number; assetId: number }[];
   const transactionId = transactions.find((t) => t.assetId === assetId)!.id;
   const month = (i: number) => new Date(Date.UTC(2010, i, 1)).toISOString();
@@ -31,13 +37,22 @@ async function longOwnedProperty(request: APIRequestContext, session: ApiSession
     add: [
       { transactionId, name: "Purchase Cost", cashflowTime: month(-1), cashflow: -400_000, assetQuantity: 1 },
       // Payment 001 is the oldest
-      ...Array.from({ length: cashflowCount }, (_, i) => ({ transactionId, name: `Payment ${two(i + 1)}`, cashflowTime: month(i), cashflow: -1_000 - i })),
+      ...Array.from({ length: cashflowCount }, (_, i) => ({
+        transactionId,
+        name: `Payment ${two(i + 1)}`,
+        cashflowTime: month(i),
+        cashflow: -1_000 - i,
+      })),
     ],
     update: [],
     delete: [],
   });
   for (let i = 1; i < priceCount; i++) {
-    await call(request, session, "post", `/assets/${assetId}/data`, { assetId, datetime: new Date(Date.UTC(1984 + i, 0, 1)).toISOString(), price: 100_000 + i * 1_000 });
+    await call(request, session, "post", `/assets/${assetId}/data`, {
+      assetId,
+      datetime: new Date(Date.UTC(1984 + i, 0, 1)).toISOString(),
+      price: 100_000 + i * 1_000,
+    });
   }
   for (let i = 1; i <= sellingCostCount; i++) {
     await call(request, session, "post", "/transactionLiabilities", { transactionId, name: `Fee ${two(i)}`, liability: -100 * i });
@@ -107,7 +122,10 @@ async function scrollCardsToTop(within: Locator): Promise<void> {
   });
 }
 
-test("the detail screen's cashflow, price and selling-cost lists: every card reached by scrolling, in order, few built at once", async ({ page, request }) => {
+test("the detail screen's cashflow, price and selling-cost lists: every card reached by scrolling, in order, few built at once", async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
   await openLongProperty(page, request);
   const screen = page.locator("section[data-page-key^='OwnedAssetDetail_']");
@@ -148,7 +166,10 @@ test("the detail screen's cashflow, price and selling-cost lists: every card rea
   expect(built).toBeLessThan(25);
 });
 
-test("step 2 of editing: the cashflow box reaches its first and last cards, and a card typed into keeps its text while scrolled away", async ({ page, request }) => {
+test("step 2 of editing: the cashflow box reaches its first and last cards, and a card typed into keeps its text while scrolled away", async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
   await openLongProperty(page, request);
   await page.locator("section[data-page-key^='OwnedAssetDetail_']").getByRole("button", { name: "Edit" }).click();
@@ -183,6 +204,8 @@ test("step 2 of editing: the cashflow box reaches its first and last cards, and 
   // the price and selling-cost lists lie in the form itself, which scrolls them
   const form = await walkCards(details.getByTestId("new-property-form"), "input");
   expect(form.order.filter((name) => /^\d+$/.test(name))).toHaveLength(priceCount);
-  expect(form.order.filter((name) => name.startsWith("Fee "))).toEqual(Array.from({ length: sellingCostCount }, (_, i) => `Fee ${two(sellingCostCount - i)}`));
+  expect(form.order.filter((name) => name.startsWith("Fee "))).toEqual(
+    Array.from({ length: sellingCostCount }, (_, i) => `Fee ${two(sellingCostCount - i)}`),
+  );
   expect(form.lastInView).toBe(true);
 });

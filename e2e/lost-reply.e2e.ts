@@ -18,7 +18,11 @@ const test = base.extend<{ lossyProxy: LossyProxy }>({
 const here = { latitude: 40.7484, longitude: -73.9857 };
 test.use({ geolocation: here, permissions: ["geolocation"] });
 
-test("a new property whose reply is lost after it was stored is stored once, and the app says it was created", async ({ page, request, lossyProxy: proxy }) => {
+test("a new property whose reply is lost after it was stored is stored once, and the app says it was created", async ({
+  page,
+  request,
+  lossyProxy: proxy,
+}) => {
   test.setTimeout(60_000);
   await serveLocalTiles(page);
   const session = await signInByApi(request);

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import {
-  acceptSeededSession,
-  openSignedIn,
-  requireTestHooks,
-  seedSavedSession,
-  stackPage,
-  tab,
-} from "./support/navigation-session";
+import { acceptSeededSession, openSignedIn, requireTestHooks, seedSavedSession, stackPage, tab } from "./support/navigation-session";
 import { tintedPixels, tintedPixelsAt } from "./support/pixels";
 
 test.describe("start-up", () => {
@@ -49,7 +42,10 @@ async function openAndCloseProfile(page: Page): Promise<void> {
 }
 
 test.describe("back button", () => {
-  test("on a tab list asks Exit App?; No keeps the app; Yes in a tab opened on the app keeps it working", async ({ page: opener, context }) => {
+  test("on a tab list asks Exit App?; No keeps the app; Yes in a tab opened on the app keeps it working", async ({
+    page: opener,
+    context,
+  }) => {
     // a tab whose history starts with the app (a new tab opened on its address)
     await opener.goto("/");
     const [page] = await Promise.all([context.waitForEvent("page"), opener.evaluate(() => void window.open("/", "_blank"))]);

@@ -86,7 +86,10 @@ test("adds a saved property: help card, four taps, details, price and date, Save
 
   await expect(page.locator("section[data-page-key^='SavedAssetDetail_']")).toBeVisible();
   await expect(page.getByText("Successfully created property")).toBeVisible();
-  expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual(["POST /assets", expect.stringMatching(/^POST \/assets\/\d+\/data$/)]);
+  expect(changes.filter((line) => !line.startsWith("POST /notifications"))).toEqual([
+    "POST /assets",
+    expect.stringMatching(/^POST \/assets\/\d+\/data$/),
+  ]);
 
   // Stored: after a reload explore shows it by its price, and the saved tab lists it.
   await page.reload();
@@ -114,7 +117,10 @@ interface BulkBody {
   delete: unknown[];
 }
 
-test("adds an owned property bought with a loan of three monthly payments so far, then edits it into a saved one", async ({ page, request }) => {
+test("adds an owned property bought with a loan of three monthly payments so far, then edits it into a saved one", async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000);
   const session = await signedInOnExplore(page, request);
   const changes = recordChanges(page);
@@ -189,7 +195,10 @@ test("adds an owned property bought with a loan of three monthly payments so far
   await expect(next).toBeEnabled();
   await boundary.getByRole("button", { name: "Clear" }).click();
   await expect(next).toBeDisabled();
-  await tapCorners(boundary, square.map(([dx, dy]) => [dx - 30, dy + 80] as const));
+  await tapCorners(
+    boundary,
+    square.map(([dx, dy]) => [dx - 30, dy + 80] as const),
+  );
   await shot(page, "new-property-edit-boundary");
   await next.click();
   await expect(details.getByText("Step 2. Update Property Details")).toBeVisible();

@@ -32,11 +32,7 @@ async function post(request: APIRequestContext, session: Session, path: string, 
   return body.data;
 }
 
-test("a check that finds a new share shows a notification; activating it raises the shared list", async ({
-  page,
-  context,
-  request,
-}) => {
+test("a check that finds a new share shows a notification; activating it raises the shared list", async ({ page, context, request }) => {
   await context.grantPermissions(["notifications"]);
   const sender = await signInByApi(request, freshMobileNumber().e164);
   const recipient = await signInByApi(request, freshMobileNumber().e164);
@@ -58,9 +54,9 @@ test("a check that finds a new share shows a notification; activating it raises 
   expect(await shownNotifications(page)).toEqual([]);
 
   await page.clock.fastForward(60_000);
-  await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toEqual([
-    { title: "Updates", body: "You have 1 new shared property", tag: "1" },
-  ]);
+  await expect
+    .poll(() => shownNotifications(page), { timeout: 10_000 })
+    .toEqual([{ title: "Updates", body: "You have 1 new shared property", tag: "1" }]);
 
   // Activate the notification the way the system does: the service worker's tap handler.
   await tapNotification(context);

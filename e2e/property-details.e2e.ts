@@ -144,15 +144,26 @@ test("a saved property: its details, one price and red --%; a price added and de
   await cards(screen).nth(1).getByRole("button", { name: "Delete Price" }).click();
   await question.getByRole("button", { name: "Yes" }).click();
   await expect(cards(screen)).toHaveCount(1);
-  await expect(cards(screen).getByLabel("Price Date")).toHaveValue(new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeZone: "UTC" }).format(newest));
+  await expect(cards(screen).getByLabel("Price Date")).toHaveValue(
+    new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeZone: "UTC" }).format(newest),
+  );
   await expect(growth).toHaveText("--%");
   await expect(growth).toHaveCSS("background-color", red);
 });
 
-test("an owned property: four figures and four tabs; a monthly cashflow series in one bulk request, then a selling cost", async ({ page, request }) => {
+test("an owned property: four figures and four tabs; a monthly cashflow series in one bulk request, then a selling cost", async ({
+  page,
+  request,
+}) => {
   await serveLocalTiles(page);
   const session = await signInByApi(request);
-  const assetId = await createProperty(request, session, { name: "Birch Lodge", latitude: 40.7455, longitude: -73.9893, price: 1_000_000, owned: true });
+  const assetId = await createProperty(request, session, {
+    name: "Birch Lodge",
+    latitude: 40.7455,
+    longitude: -73.9893,
+    price: 1_000_000,
+    owned: true,
+  });
   const transactions = (await apiCall(request, session, "get", "/transactions")) as { id: number; assetId: number }[];
   const transactionId = transactions.find((t) => t.assetId === assetId)!.id;
   const bought = new Date(Date.UTC(2022, 0, 1));
@@ -210,7 +221,9 @@ test("an owned property: four figures and four tabs; a monthly cashflow series i
   const sent = bulk[0] as { method: string; url: string; body: { add: { cashflow: number; cashflowTime: string }[] } };
   expect([sent.method, new URL(sent.url).pathname]).toEqual(["PUT", `${api}/transactionCashflows/bulk`]);
   const rentDays = [3, 2, 1, 0].map(firstOfMonth);
-  expect(sent.body.add.map((c) => [c.cashflow, c.cashflowTime])).toEqual(rentDays.map((d) => [2000, d.toISOString().replace(/\.\d{3}Z$/, ".000Z")]));
+  expect(sent.body.add.map((c) => [c.cashflow, c.cashflowTime])).toEqual(
+    rentDays.map((d) => [2000, d.toISOString().replace(/\.\d{3}Z$/, ".000Z")]),
+  );
   await expect(cards(screen).first().getByLabel("Rent")).toHaveValue("$2,000");
   await expect(cards(screen).first().getByLabel("Income Date")).toHaveCSS("color", green);
   flows.push(...rentDays.map((time) => ({ amount: 2000, time })));
@@ -283,7 +296,11 @@ test("a detail page without a selected property shows -- and disables its button
   await expect(screen.getByRole("button", { name: "Add Cashflow" })).toHaveCount(0);
 });
 
-test("the map buttons: open in maps at the marker point, share on the share screen, edit into the new-property flow", async ({ page, request, context }) => {
+test("the map buttons: open in maps at the marker point, share on the share screen, edit into the new-property flow", async ({
+  page,
+  request,
+  context,
+}) => {
   await serveLocalTiles(page);
   await context.route(/google\.com\/maps/, (route) => route.fulfill({ body: "maps" }));
   const session = await signInByApi(request);
@@ -330,7 +347,10 @@ test.describe("east of UTC", () => {
     };
   }
 
-  test("a price date picked on the Add Price dialog shows as the day picked, and travels as 00:00:00Z of that day", async ({ page, request }) => {
+  test("a price date picked on the Add Price dialog shows as the day picked, and travels as 00:00:00Z of that day", async ({
+    page,
+    request,
+  }) => {
     await serveLocalTiles(page);
     const session = await signInByApi(request);
     const assetId = await createProperty(request, session, { name: "Lotus Villa", latitude: 19.076, longitude: 72.8777, price: 500_000 });
@@ -366,10 +386,19 @@ test.describe("east of UTC", () => {
     await expect(screen.getByLabel("Latest Price Date")).toHaveValue(shown);
   });
 
-  test("a purchase stored as its local midnight shows as that day; a cashflow date picked shows as the day picked", async ({ page, request }) => {
+  test("a purchase stored as its local midnight shows as that day; a cashflow date picked shows as the day picked", async ({
+    page,
+    request,
+  }) => {
     await serveLocalTiles(page);
     const session = await signInByApi(request);
-    const assetId = await createProperty(request, session, { name: "Neem House", latitude: 19.076, longitude: 72.8777, price: 900_000, owned: true });
+    const assetId = await createProperty(request, session, {
+      name: "Neem House",
+      latitude: 19.076,
+      longitude: 72.8777,
+      price: 900_000,
+      owned: true,
+    });
     const transactions = (await apiCall(request, session, "get", "/transactions")) as { id: number; assetId: number }[];
     const transactionId = transactions.find((t) => t.assetId === assetId)!.id;
     // 15 March 2022 in Kolkata, as the app once sent a day picked there (its local midnight).

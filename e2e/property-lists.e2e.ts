@@ -29,14 +29,18 @@ async function throughOuterPage(page: Page, key: "NewProperty" | "Share", press:
   const opened = stackPage(page, key);
   await expect(opened).toBeVisible();
   // The boundary screen opens under its help card, which covers the back button.
-  if (key === "NewProperty") await opened.getByRole("dialog", { name: "Adding Property Boundary" }).getByRole("button", { name: "Ok" }).click();
+  if (key === "NewProperty")
+    await opened.getByRole("dialog", { name: "Adding Property Boundary" }).getByRole("button", { name: "Ok" }).click();
   await opened.getByRole("button", { name: "Back" }).click();
   await expect(opened).toHaveCount(0);
 }
 
 const bar = (page: Page, kind: "success" | "error", text: string) => page.locator(`[data-bar-kind="${kind}"]`).filter({ hasText: text });
 
-test("the saved tab lists the saved properties newest first; tap selects, double tap or the menu's View opens, the menu deletes, pulling reloads", async ({ page, request }) => {
+test("the saved tab lists the saved properties newest first; tap selects, double tap or the menu's View opens, the menu deletes, pulling reloads", async ({
+  page,
+  request,
+}) => {
   const properties: PropertyInput[] = [
     { name: "Maple House", latitude: 40.7484, longitude: -73.9857, price: 1_250_000 },
     { name: "Cedar Court", latitude: 40.7512, longitude: -73.9822, price: 640_000 },
@@ -100,7 +104,9 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   // Delete: "No" keeps the card; "Yes" removes it and says so.
   await saved.chooseFromMenu("Cedar Court", "Delete");
   const question = page.getByRole("dialog", { name: "Delete Saved Property" });
-  await expect(question).toContainText("Are you sure want to delete? This will also remove all property price history associated with this property.");
+  await expect(question).toContainText(
+    "Are you sure want to delete? This will also remove all property price history associated with this property.",
+  );
   await question.getByRole("button", { name: "No" }).click();
   await expect(question).toHaveCount(0);
   await saved.expectNames(["Birch Lodge", "Cedar Court", "Maple House"]);
@@ -118,7 +124,10 @@ test("the saved tab lists the saved properties newest first; tap selects, double
   await saved.expectNames(["Willow Farm", "Birch Lodge", "Maple House"]);
 });
 
-test("a bar on a tab floats above the tab bar, which stays in reach; over the shell's pages it sits at the bottom", async ({ page, request }) => {
+test("a bar on a tab floats above the tab bar, which stays in reach; over the shell's pages it sits at the bottom", async ({
+  page,
+  request,
+}) => {
   await openWith(
     page,
     request,
@@ -161,7 +170,10 @@ test("a bar on a tab floats above the tab bar, which stays in reach; over the sh
   await expect.poll(() => bottomEdge(error)).toBe(Math.round((await tabs.boundingBox())!.y));
 });
 
-test("the owned tab lists the owned properties with their totals per currency; a failed deletion keeps the property and says so", async ({ page, request }) => {
+test("the owned tab lists the owned properties with their totals per currency; a failed deletion keeps the property and says so", async ({
+  page,
+  request,
+}) => {
   const properties: PropertyInput[] = [
     { name: "Oak Villa", latitude: 51.5072, longitude: -0.1276, price: 500_000, owned: true },
     { name: "Elm Flat", latitude: 48.8566, longitude: 2.3522, price: 300_000, owned: true, currencyCode: "EUR" },
@@ -237,7 +249,14 @@ test("the owned tab lists the owned properties with their totals per currency; a
   await tab(page, "Owned").click();
 
   // Pulling the list down loads an ownership record made elsewhere; its property comes with the saved list's next load.
-  await createProperty(request, session, { name: "Larch Lodge", latitude: 51.5, longitude: -0.12, price: 90_000, owned: true, currencyCode: "GBP" });
+  await createProperty(request, session, {
+    name: "Larch Lodge",
+    latitude: 51.5,
+    longitude: -0.12,
+    price: 90_000,
+    owned: true,
+    currencyCode: "GBP",
+  });
   await owned.pullDown();
   await expect(bar(page, "success", "Successfully refreshed owned properties!")).toBeVisible();
   await owned.expectNames(["", "Pine Cottage", "Elm Flat"]);
@@ -250,7 +269,9 @@ test("the owned tab lists the owned properties with their totals per currency; a
   await swipeAwayBars(page);
   await tab(page, "Owned").click();
   await owned.expectNames(["Larch Lodge", "Pine Cottage", "Elm Flat"]);
-  await expect.poll(() => totals.locator("[data-auto-size-text]").allTextContents()).toEqual(["Total", "GBP 90,000", "USD 250,000", "EUR 300,000"]);
+  await expect
+    .poll(() => totals.locator("[data-auto-size-text]").allTextContents())
+    .toEqual(["Total", "GBP 90,000", "USD 250,000", "EUR 300,000"]);
 });
 
 test("an account without properties shows the empty states; the map's add button stays", async ({ page, request }) => {

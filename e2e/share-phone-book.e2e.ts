@@ -50,12 +50,20 @@ async function shareWith(page: Page, screen: ShareScreen, name: string): Promise
   await expect(screen.root).toHaveCount(0);
 }
 
-test("the phone book opens only in answer to a tap: background work names senders without it, the share screen reads it, and shares", async ({ page, request }) => {
+test("the phone book opens only in answer to a tap: background work names senders without it, the share screen reads it, and shares", async ({
+  page,
+  request,
+}) => {
   const fran = await member(request, "Fran Member");
   const gus = { name: ["Gus Other"], tel: [freshMobileNumber().written] };
   const { owner } = await ownerWithSavedProperty(page, request, [fran.picked, gus]);
   // Fran shares a property of her own with the owner: the app loads it, and its sender, at the start.
-  const franHouse = await createProperty(request, fran.session, { name: "Fran's House", latitude: 40.75, longitude: -73.98, price: 500_000 });
+  const franHouse = await createProperty(request, fran.session, {
+    name: "Fran's House",
+    latitude: 40.75,
+    longitude: -73.98,
+    price: 500_000,
+  });
   const shared = await request.post(`${api}/shares`, {
     headers: { Authorization: `Bearer ${fran.session.token}` },
     data: { assetId: franHouse, shareRecipients: [{ recipientPhoneE164: owner.user.phoneE164Format }] },
@@ -107,7 +115,10 @@ async function shareWithoutTap(page: Page, asset: Record<string, unknown>): Prom
   );
 }
 
-test("a refused or empty read says why the list is empty and what to do, and is tried again on pull-down and at the next opening", async ({ page, request }) => {
+test("a refused or empty read says why the list is empty and what to do, and is tried again on pull-down and at the next opening", async ({
+  page,
+  request,
+}) => {
   const fran = await member(request, "Fran Member");
   const { owner, assetId } = await ownerWithSavedProperty(page, request, [fran.picked]);
   // Opened without a tap, the browser refuses the picker.
@@ -206,12 +217,19 @@ test("two people: sharing a property twice with the same person leaves one share
 
 test("deleting an owned property whose saved property is not loaded deletes it without an error bar", async ({ page, request }) => {
   const owner = await signInByApi(request);
-  const assetId = await createProperty(request, owner, { name: "Ash Barn", latitude: 40.7401, longitude: -73.9911, price: 450_000, owned: true });
+  const assetId = await createProperty(request, owner, {
+    name: "Ash Barn",
+    latitude: 40.7401,
+    longitude: -73.9911,
+    price: 450_000,
+    owned: true,
+  });
   await serveLocalTiles(page);
   // The list of saved properties does not load, so the owned property's saved property is missing.
   await page.route(
     (url) => url.pathname === `${api}/assets`,
-    (route) => (route.request().method() === "GET" ? route.fulfill({ json: { status: "failure", message: "Down for repairs." } }) : route.fallback()),
+    (route) =>
+      route.request().method() === "GET" ? route.fulfill({ json: { status: "failure", message: "Down for repairs." } }) : route.fallback(),
   );
   await openAppAs(page, owner);
   await tab(page, "Owned").click();

@@ -58,7 +58,13 @@ async function signedInWithPhoneBook(page: Page, request: Parameters<Parameters<
     { displayName: "ann member", phones: [{ label: "mobile", number: usMember.written }] },
     { displayName: "Annie (work phone)", phones: [{ label: null, number: `+1 ${usMember.e164.slice(2)}` }] },
     { displayName: "Gary Hughes", phones: [{ label: "mobile", number: gbMember.e164 }] },
-    { displayName: "Gina Hale", phones: [{ label: "home", number: gbOther.written }, { label: "work", number: "020 7946 0000" }] },
+    {
+      displayName: "Gina Hale",
+      phones: [
+        { label: "home", number: gbOther.written },
+        { label: "work", number: "020 7946 0000" },
+      ],
+    },
     { displayName: "Indira Rao", phones: [{ label: "mobile", number: inMember.written }] },
     { displayName: "Ira Das", phones: [{ label: "mobile", number: `+91 ${inOther.e164.slice(3)}` }] },
     { displayName: "Me", phones: [{ label: "mobile", number: me.written }] },
@@ -102,7 +108,10 @@ test("lists members first without the own number, narrows by search, and shares 
   await expect(screen.root).toHaveCount(0);
   await expect(shareQuestion(page)).toHaveCount(0);
   expect(sent).toHaveLength(1);
-  expect(sent[0].postDataJSON()).toMatchObject({ assetId: asset.id, shareRecipients: [{ recipientPhoneE164: expect.stringMatching(/^\+447400/) }] });
+  expect(sent[0].postDataJSON()).toMatchObject({
+    assetId: asset.id,
+    shareRecipients: [{ recipientPhoneE164: expect.stringMatching(/^\+447400/) }],
+  });
   await expect(page.getByRole("dialog", { name: /one more step/ })).toHaveCount(0);
   await expect(stackPage(page, "AppShell")).toBeVisible();
 });
@@ -137,7 +146,9 @@ test("invites a non-member: the message names the person, then the share sheet g
   await message.getByRole("button", { name: "Send" }).click();
   await expect.poll(() => page.evaluate(() => window.__sharedTexts)).toHaveLength(1);
   const [text] = (await page.evaluate(() => window.__sharedTexts))!;
-  expect(text).toMatch(/^Checkout the property I shared with you by downloading "Tessary" app \(http:\/\/127\.0\.0\.1:\d+\/\) and logging in with this mobile number - /);
+  expect(text).toMatch(
+    /^Checkout the property I shared with you by downloading "Tessary" app \(http:\/\/127\.0\.0\.1:\d+\/\) and logging in with this mobile number - /,
+  );
   expect(text.endsWith(` - ${usOther.e164}`)).toBe(true);
 
   // the next visit starts with an empty search
@@ -157,7 +168,11 @@ test("invites a non-member: the message names the person, then the share sheet g
   expect(await again.names()).toEqual([...members, "Gina Hale", "Ira Das", "Newton Park", "Zed Ortiz"]);
 });
 
-test("without a share sheet the invitation is offered for copying; the back button empties the search and closes", async ({ page, context, request }) => {
+test("without a share sheet the invitation is offered for copying; the back button empties the search and closes", async ({
+  page,
+  context,
+  request,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const { asset, usOther } = await signedInWithPhoneBook(page, request);
   let screen = await openShare(page, asset);
@@ -171,7 +186,10 @@ test("without a share sheet the invitation is offered for copying; the back butt
   await expect(screen.search).toHaveValue("");
   await choose(page, screen, "Zed Ortiz");
   await shareQuestion(page).getByRole("button", { name: "Yes" }).click();
-  await page.getByRole("dialog", { name: /one more step/ }).getByRole("button", { name: "Send" }).click();
+  await page
+    .getByRole("dialog", { name: /one more step/ })
+    .getByRole("button", { name: "Send" })
+    .click();
   const copy = page.getByRole("dialog", { name: "Share" });
   await expect(copy.getByLabel("Text to share")).toHaveValue(new RegExp(`mobile number - \\${usOther.e164}$`));
   await copy.getByRole("button", { name: "Copy" }).click();

@@ -16,14 +16,19 @@ test.use({ geolocation: here, permissions: ["geolocation"], timezoneId: "UTC", l
 
 /** The headline figures of a detail screen: caption, value and whether it shows green. */
 function figures(screen: Locator): Promise<string[][]> {
-  return screen.locator("[data-positive]").evaluateAll((boxes) =>
-    boxes.map((box) => [box.nextElementSibling?.textContent ?? "", box.textContent ?? "", (box as HTMLElement).dataset.positive ?? ""]),
-  );
+  return screen
+    .locator("[data-positive]")
+    .evaluateAll((boxes) =>
+      boxes.map((box) => [box.nextElementSibling?.textContent ?? "", box.textContent ?? "", (box as HTMLElement).dataset.positive ?? ""]),
+    );
 }
 
 /** The values a tab shows in its read-only fields, in order. */
 function fieldValues(screen: Locator): Promise<string[]> {
-  return screen.getByRole("tabpanel").locator("input").evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  return screen
+    .getByRole("tabpanel")
+    .locator("input")
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 }
 
 const tabs = ["Details", "Price", "Cashflows", "Selling Costs"] as const;
@@ -186,7 +191,13 @@ test("the shared list and detail screens: newest first, a share whose property d
   };
   const willow = await createProperty(request, sender, { name: "Willow Barn", latitude: 40.7512, longitude: -73.9822, price: 400_000 });
   await shareWithRecipient({ assetId: willow });
-  const cedar = await createProperty(request, sender, { name: "Cedar Court", latitude: 40.7433, longitude: -73.9911, price: 900_000, owned: true });
+  const cedar = await createProperty(request, sender, {
+    name: "Cedar Court",
+    latitude: 40.7433,
+    longitude: -73.9911,
+    price: 900_000,
+    owned: true,
+  });
   const records = (await (await request.get("/api/v1/transactions", { headers })).json()) as { data: { id: number; assetId: number }[] };
   const cedarRecord = records.data.find((record) => record.assetId === cedar)!.id;
   await shareWithRecipient({ transactionId: cedarRecord });
@@ -247,7 +258,11 @@ test("the shared list and detail screens: newest first, a share whose property d
   await stackPage(page, "Share").getByRole("button", { name: "Back" }).click();
   await expect(cedarCard).toHaveAttribute("aria-current", "true");
   await expect(list.mapButton("Open in maps")).toBeVisible();
-  expect(await analyticsEvents(page, "share_shared_property", "open_in_maps")).toEqual(["share_shared_property", "open_in_maps", "share_shared_property"]);
+  expect(await analyticsEvents(page, "share_shared_property", "open_in_maps")).toEqual([
+    "share_shared_property",
+    "open_in_maps",
+    "share_shared_property",
+  ]);
 
   // A shared saved property, read-only: one price entry, so its growth is --% in red.
   await willowCard.getByText("Willow Barn", { exact: true }).dblclick();
@@ -259,7 +274,12 @@ test("the shared list and detail screens: newest first, a share whose property d
   await expect(saved.getByRole("button", { name: "Share" })).toBeEnabled();
   await shot(page, "shared-asset-detail");
   await saved.getByRole("tab", { name: "Price" }).click();
-  await expect(saved.getByRole("tabpanel").getByLabel(/^Price/).first()).toHaveValue("USD 400,000");
+  await expect(
+    saved
+      .getByRole("tabpanel")
+      .getByLabel(/^Price/)
+      .first(),
+  ).toHaveValue("USD 400,000");
   await expect(saved.getByRole("button", { name: "Add Price" })).toHaveCount(0);
   await expect(saved.getByRole("button", { name: "Delete Price" })).toHaveCount(0);
   await shot(page, "shared-asset-detail-price");

@@ -1,14 +1,7 @@
 import { expect, test, type Locator } from "@playwright/test";
 import { stackPage } from "./support/navigation-session";
 import { readLatestCode } from "./support/outbox";
-import {
-  browserStorage,
-  errorBar,
-  LoginScreen,
-  OtpScreen,
-  replaceSecureValue,
-  signIn,
-} from "./support/sign-in";
+import { browserStorage, errorBar, LoginScreen, OtpScreen, replaceSecureValue, signIn } from "./support/sign-in";
 import { freshMobileNumber } from "./support/phone-numbers";
 
 test("an empty number asks for a valid number and sends nothing", async ({ page }) => {
@@ -100,10 +93,17 @@ test("a country picked in the list gives the dial code the code is sent to", asy
   expect(await readLatestCode(e164)).toMatch(/^\d{6}$/);
 });
 
-test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick, also on the back button", async ({ page }) => {
+test("the dial-code picker shows flags as pictures, says when nothing matches and closes without a pick, also on the back button", async ({
+  page,
+}) => {
   /** The flag picture inside `scope` has loaded (a blank or broken one has no natural width). */
   const flagShown = (scope: Locator) =>
-    expect.poll(() => scope.locator("img").first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    expect.poll(() =>
+      scope
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
   const login = new LoginScreen(page);
   await login.open();
   const pickerButton = login.root.getByRole("button", { name: /^Country code/ });
@@ -148,7 +148,10 @@ test("a wrong code shows the error and keeps the digits; back returns to the log
   await otp.expectShown(number.e164);
 
   const code = await readLatestCode(number.e164);
-  const wrong = code.split("").map((d) => String((Number(d) + 1) % 10)).join("");
+  const wrong = code
+    .split("")
+    .map((d) => String((Number(d) + 1) % 10))
+    .join("");
   await otp.typeCode(`${wrong}9`);
   expect(await otp.shownCode()).toBe(wrong);
   await otp.verifyButton.click();

@@ -13,9 +13,11 @@ function sample(page: Page, id: string): Locator {
 
 /** Font size, and whether the text is wider than its line, of each auto-sizing text in a sample. */
 async function fitted(locator: Locator): Promise<{ size: number; clipped: boolean }[]> {
-  return locator.locator("[data-auto-size-text]").evaluateAll((texts) =>
-    texts.map((text) => ({ size: parseFloat(getComputedStyle(text).fontSize), clipped: text.scrollWidth > text.clientWidth })),
-  );
+  return locator
+    .locator("[data-auto-size-text]")
+    .evaluateAll((texts) =>
+      texts.map((text) => ({ size: parseFloat(getComputedStyle(text).fontSize), clipped: text.scrollWidth > text.clientWidth })),
+    );
 }
 
 test("auto-sizing text keeps a text that fits, shrinks a long one in whole steps to its minimum and clips it there", async ({ page }) => {
@@ -48,7 +50,11 @@ test("a pill row wider than its tile is scaled down as a whole to the tile's wid
       .locator("[data-scale-down-box]")
       .evaluate((box) => {
         const content = box.firstElementChild as HTMLElement;
-        return { transform: content.style.transform, boxRight: box.getBoundingClientRect().right, contentRight: content.getBoundingClientRect().right };
+        return {
+          transform: content.style.transform,
+          boxRight: box.getBoundingClientRect().right,
+          contentRight: content.getBoundingClientRect().right,
+        };
       });
   const narrow = await scaleOf("asset-tile");
   expect(narrow.transform).toBe("");
@@ -58,7 +64,9 @@ test("a pill row wider than its tile is scaled down as a whole to the tile's wid
   await page.screenshot({ path: "shots/widget-gallery.png", fullPage: true });
 });
 
-test("the amount row reads a typed decimal as the number it is, a pasted thousands separator as one, and refuses pasted letters whole", async ({ page }) => {
+test("the amount row reads a typed decimal as the number it is, a pasted thousands separator as one, and refuses pasted letters whole", async ({
+  page,
+}) => {
   await openGallery(page);
   const price = page.getByLabel("Price", { exact: true });
   await expect(price).toHaveValue("475000");

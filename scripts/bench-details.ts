@@ -65,8 +65,20 @@ function monthly(first: Date, count: number): Date[] {
 async function createOwnedProperty(api: string, session: BenchSession, fixture: Fixture, index: number): Promise<void> {
   const latitude = 40.7484 + index * 0.01;
   const longitude = -73.9857;
-  const asset = await apiCall<{ id: number }>(api, "POST", "/assets", squarePropertyBody(session, fixture.name, latitude, longitude, 0.0003), session.token);
-  await apiCall(api, "POST", `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price: 650_000 }, session.token);
+  const asset = await apiCall<{ id: number }>(
+    api,
+    "POST",
+    "/assets",
+    squarePropertyBody(session, fixture.name, latitude, longitude, 0.0003),
+    session.token,
+  );
+  await apiCall(
+    api,
+    "POST",
+    `/assets/${asset.id}/data`,
+    { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price: 650_000 },
+    session.token,
+  );
   const transaction = await apiCall<{ id: number }>(api, "POST", "/transactions", { assetId: asset.id }, session.token);
   const transactionId = transaction.id;
   const purchase = new Date(Date.UTC(2015, 0, 1));
@@ -154,7 +166,10 @@ async function timedTap(page: Page, step: Step, tap: () => Promise<void>): Promi
   const shown = markReached(page, step);
   await tap();
   await shown;
-  const took = await page.evaluate((name) => (window as unknown as { __benchTap: { took: Record<string, number> } }).__benchTap.took[name], step);
+  const took = await page.evaluate(
+    (name) => (window as unknown as { __benchTap: { took: Record<string, number> } }).__benchTap.took[name],
+    step,
+  );
   await page.waitForTimeout(PAUSE_MS);
   return took;
 }
@@ -168,7 +183,11 @@ async function appRun(browser: Browser, origin: string, session: Record<string, 
     await shell.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Owned" }).tap({ timeout: LOAD_TIMEOUT_MS });
     const card = page.getByRole("list", { name: "Owned properties" }).getByRole("article", { name: fixture.name, exact: true });
     await card.waitFor({ timeout: LOAD_TIMEOUT_MS });
-    await page.getByTestId("loader-hud").first().waitFor({ state: "detached", timeout: LOAD_TIMEOUT_MS }).catch(() => {});
+    await page
+      .getByTestId("loader-hud")
+      .first()
+      .waitFor({ state: "detached", timeout: LOAD_TIMEOUT_MS })
+      .catch(() => {});
     await page.waitForTimeout(PAUSE_MS);
 
     await card.getByRole("button", { name: "Show menu" }).tap();

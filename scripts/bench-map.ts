@@ -10,11 +10,24 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { serveLocalTiles } from "../e2e/support/map-tiles";
 import { seedSavedSession, sessionValues } from "../e2e/support/navigation-session";
-import { apiCall, BROWSER_ARGS, CPU_SLOWDOWN, previewOf, ROOT, signIn, squarePropertyBody, startBackend, type BenchSession } from "./bench-support";
+import {
+  apiCall,
+  BROWSER_ARGS,
+  CPU_SLOWDOWN,
+  previewOf,
+  ROOT,
+  signIn,
+  squarePropertyBody,
+  startBackend,
+  type BenchSession,
+} from "./bench-support";
 import { chromiumPath } from "./chromium";
 import { freePort } from "./e2e-ports";
 
-const sizes = process.argv.slice(2).map(Number).filter((n) => Number.isInteger(n) && n > 0);
+const sizes = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 const counts = sizes.length > 0 ? sizes : [1000, 10000];
 /** The properties lie in a square of this many degrees around the device position (about 9 km). */
 const spread = 0.08;
@@ -40,8 +53,20 @@ async function createProperties(api: string, session: BenchSession, count: numbe
       const longitude = centre.longitude + (next() - 0.5) * spread;
       // Prices in steps of 5,000, as asking prices go.
       const price = 100_000 + Math.floor(next() * 380) * 5_000;
-      const asset = await apiCall<{ id: number }>(api, "POST", "/assets", squarePropertyBody(session, `Property ${index + 1}`, latitude, longitude, 0.0002), session.token);
-      await apiCall(api, "POST", `/assets/${asset.id}/data`, { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price }, session.token);
+      const asset = await apiCall<{ id: number }>(
+        api,
+        "POST",
+        "/assets",
+        squarePropertyBody(session, `Property ${index + 1}`, latitude, longitude, 0.0002),
+        session.token,
+      );
+      await apiCall(
+        api,
+        "POST",
+        `/assets/${asset.id}/data`,
+        { assetId: asset.id, datetime: "2024-01-01T00:00:00.000Z", price },
+        session.token,
+      );
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
@@ -114,7 +139,11 @@ async function panFrames(page: Page): Promise<number[]> {
   });
 }
 
-async function measure(baseUrl: string, session: BenchSession, count: number): Promise<{ drawnMs: number; p95: number; frames: number; inView: number }> {
+async function measure(
+  baseUrl: string,
+  session: BenchSession,
+  count: number,
+): Promise<{ drawnMs: number; p95: number; frames: number; inView: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({
@@ -171,7 +200,9 @@ async function main(): Promise<void> {
   try {
     const api = `http://127.0.0.1:${backendPort}/api/v1`;
     const baseUrl = `http://127.0.0.1:${previewPort}`;
-    console.log(`explore map, 360 x 740 at 3x, CPU slowed ${CPU_SLOWDOWN}x; properties spread over ${spread} degrees (about 9 km) around the camera`);
+    console.log(
+      `explore map, 360 x 740 at 3x, CPU slowed ${CPU_SLOWDOWN}x; properties spread over ${spread} degrees (about 9 km) around the camera`,
+    );
     console.log("properties  markers in view  all markers drawn (ms)  pan frames  pan p95 frame (ms)");
     for (const [index, count] of counts.entries()) {
       const session = await signIn(api, outbox, `+1201555${String(1000 + index).padStart(4, "0")}`);

@@ -70,16 +70,28 @@ function printFigures(app: SignInLoad[], floor: SignInLoad[], restored: number[]
   const [appReady, floorReady] = metric((l) => l.readyMs);
   rows.push([
     "navigation → phone field enabled",
-    `${s(appReady)} (${range(app.map((l) => l.readyMs), s)})`,
-    `${s(floorReady)} (${range(floor.map((l) => l.readyMs), s)})`,
+    `${s(appReady)} (${range(
+      app.map((l) => l.readyMs),
+      s,
+    )})`,
+    `${s(floorReady)} (${range(
+      floor.map((l) => l.readyMs),
+      s,
+    )})`,
     ratio(appReady, floorReady),
     "≤ 1.25 × floor",
   ]);
   const [appTbt, floorTbt] = metric((l) => l.tbtMs);
   rows.push([
     "total blocking time",
-    `${ms(appTbt)} (${range(app.map((l) => l.tbtMs), ms)})`,
-    `${ms(floorTbt)} (${range(floor.map((l) => l.tbtMs), ms)})`,
+    `${ms(appTbt)} (${range(
+      app.map((l) => l.tbtMs),
+      ms,
+    )})`,
+    `${ms(floorTbt)} (${range(
+      floor.map((l) => l.tbtMs),
+      ms,
+    )})`,
     floorTbt > 0 ? ratio(appTbt, floorTbt) : "–",
     "≤ 100 ms",
   ]);
@@ -107,7 +119,9 @@ async function main(): Promise<void> {
       app.push(await signInLoad(browser, `${appOrigin}/`, SETTLE_MS));
       floor.push(await signInLoad(browser, `${floorOrigin}/`, SETTLE_MS));
       restored.push(await restoredLoad(browser, appOrigin, session));
-      process.stdout.write(`run ${run}/${RUNS}: app ${s(app.at(-1)!.readyMs)}, floor ${s(floor.at(-1)!.readyMs)}, restored ${s(restored.at(-1)!)}\n`);
+      process.stdout.write(
+        `run ${run}/${RUNS}: app ${s(app.at(-1)!.readyMs)}, floor ${s(floor.at(-1)!.readyMs)}, restored ${s(restored.at(-1)!)}\n`,
+      );
     }
     printFigures(app, floor, restored);
   } finally {

@@ -150,7 +150,10 @@ export interface BenchSession {
 export async function apiCall<T>(api: string, method: "POST" | "PUT" | "GET", path: string, body?: unknown, token?: string): Promise<T> {
   const reply = await fetch(`${api}${path}`, {
     method,
-    headers: { ...(body === undefined ? {} : { "content-type": "application/json" }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const json = (await reply.json()) as { status: string; data: T; message?: string };
@@ -159,7 +162,13 @@ export async function apiCall<T>(api: string, method: "POST" | "PUT" | "GET", pa
 }
 
 /** The body of a new property of the session's user: a house with a square boundary of `2 * half` degrees around its point. */
-export function squarePropertyBody(session: BenchSession, name: string, latitude: number, longitude: number, half: number): Record<string, unknown> {
+export function squarePropertyBody(
+  session: BenchSession,
+  name: string,
+  latitude: number,
+  longitude: number,
+  half: number,
+): Record<string, unknown> {
   return {
     assetClassId: 5,
     currencyCode: "USD",
@@ -293,7 +302,13 @@ export async function signInLoad(browser: Browser, url: string, settleMs: number
   page.on("response", (response) => {
     const type = response.headers()["content-type"] ?? "";
     if (!/javascript/.test(type) || scripts.has(response.url())) return;
-    scripts.set(response.url(), response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        () => 0,
+      ),
+    );
   });
   try {
     const ready = markReached(page, "phoneField");

@@ -24,9 +24,19 @@ function machine(options: {
 
 describe("planChromium", () => {
   it.each([
-    ["CHROMIUM_PATH first", { CHROMIUM_PATH: "/opt/c/chrome", files: ["/opt/c/chrome", "/usr/bin/chromium"] }, "/opt/c/chrome", "CHROMIUM_PATH"],
+    [
+      "CHROMIUM_PATH first",
+      { CHROMIUM_PATH: "/opt/c/chrome", files: ["/opt/c/chrome", "/usr/bin/chromium"] },
+      "/opt/c/chrome",
+      "CHROMIUM_PATH",
+    ],
     ["a blank CHROMIUM_PATH counts as unset", { CHROMIUM_PATH: "  ", files: ["/usr/bin/chromium"] }, "/usr/bin/chromium", "PATH"],
-    ["the first PATH directory that has it", { PATH: "/x:/usr/local/bin::/usr/bin", files: ["/usr/bin/chromium", "/usr/local/bin/chromium"] }, "/usr/local/bin/chromium", "PATH"],
+    [
+      "the first PATH directory that has it",
+      { PATH: "/x:/usr/local/bin::/usr/bin", files: ["/usr/bin/chromium", "/usr/local/bin/chromium"] },
+      "/usr/local/bin/chromium",
+      "PATH",
+    ],
     ["chromium before other names", { files: ["/bin/google-chrome", "/usr/bin/chromium"] }, "/usr/bin/chromium", "PATH"],
     ["Ubuntu's name", { files: ["/usr/bin/chromium-browser"] }, "/usr/bin/chromium-browser", "PATH"],
     ["Playwright's own browser when the PATH has none", { files: [PLAYWRIGHT_CHROME], uid: 0, apt: true }, PLAYWRIGHT_CHROME, "Playwright"],
@@ -83,7 +93,9 @@ describe("ensureChromium", () => {
     });
     expect(result).toEqual({ path: "/usr/bin/chromium" });
     expect(ran).toEqual(INSTALL_COMMANDS.map((c) => c.join(" ")));
-    expect(lines).toEqual(["No Chromium found: installing Debian's chromium package (apt-get update -qq && apt-get install -y -qq chromium)"]);
+    expect(lines).toEqual([
+      "No Chromium found: installing Debian's chromium package (apt-get update -qq && apt-get install -y -qq chromium)",
+    ]);
   });
 
   it("a failed install stops with apt-get's own output", () => {
@@ -103,7 +115,11 @@ describe("ensureChromium", () => {
 
   it("a machine that cannot install gives the fix without running anything", () => {
     const ran: string[] = [];
-    const result = ensureChromium({ probe: machine({ uid: 1000, apt: true }), log: () => {}, run: (c) => (ran.push(c.join(" ")), { ok: true, output: "" }) });
+    const result = ensureChromium({
+      probe: machine({ uid: 1000, apt: true }),
+      log: () => {},
+      run: (c) => (ran.push(c.join(" ")), { ok: true, output: "" }),
+    });
     expect(ran).toEqual([]);
     expect(result).toEqual({ error: expect.stringMatching(/Fix: sudo apt-get install chromium$/) as string });
   });

@@ -116,7 +116,12 @@ function drawCrossHair(ctx) {
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.arc(cx, cy, 18, 0, Math.PI * 2);
-  for (const [ux, uy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+  for (const [ux, uy] of [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ]) {
     ctx.moveTo(cx + ux * 7, cy + uy * 7);
     ctx.lineTo(cx + ux * 27, cy + uy * 27);
   }
@@ -150,12 +155,15 @@ function frame(draw, delay) {
 // Part 1: tap each corner.
 for (let n = 0; n <= corners.length; n += 1) {
   const next = corners[Math.min(n, corners.length - 1)];
-  frame((ctx) => {
-    drawMap(ctx, 0, 0);
-    drawBoundary(ctx, corners.slice(0, n), 0, 0);
-    if (n < corners.length) drawFinger(ctx, next[0], next[1], false);
-    drawCaption(ctx, "1. Tap mode: tap each corner");
-  }, n === corners.length ? 1500 : 500);
+  frame(
+    (ctx) => {
+      drawMap(ctx, 0, 0);
+      drawBoundary(ctx, corners.slice(0, n), 0, 0);
+      if (n < corners.length) drawFinger(ctx, next[0], next[1], false);
+      drawCaption(ctx, "1. Tap mode: tap each corner");
+    },
+    n === corners.length ? 1500 : 500,
+  );
   if (n < corners.length) {
     frame((ctx) => {
       drawMap(ctx, 0, 0);

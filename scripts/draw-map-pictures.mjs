@@ -18,8 +18,14 @@ function marker(name, fill, edge) {
   const height = 300;
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext("2d");
-  const left = 12, right = width - 12, top = 12, bottom = 236, radius = 48;
-  const tipX = width / 2, tipY = height - 6, halfBase = 44;
+  const left = 12,
+    right = width - 12,
+    top = 12,
+    bottom = 236,
+    radius = 48;
+  const tipX = width / 2,
+    tipY = height - 6,
+    halfBase = 44;
   ctx.beginPath();
   ctx.moveTo(left + radius, top);
   ctx.lineTo(right - radius, top);
@@ -56,7 +62,12 @@ function crossHair(name, colour) {
   ctx.arc(c, c, 62, 0, Math.PI * 2);
   ctx.stroke();
   ctx.lineCap = "round";
-  for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+  for (const [dx, dy] of [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ]) {
     ctx.beginPath();
     ctx.moveTo(c + dx * 24, c + dy * 24);
     ctx.lineTo(c + dx * 94, c + dy * 94);

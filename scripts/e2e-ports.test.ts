@@ -24,6 +24,8 @@ describe("e2ePorts", () => {
   });
 
   it("refuses a port variable that is no port", async () => {
-    await expect(e2ePorts({ [BACKEND_PORT_VAR]: "87a", [PREVIEW_PORT_VAR]: "4000" })).rejects.toThrow(`${BACKEND_PORT_VAR} must be a port number`);
+    await expect(e2ePorts({ [BACKEND_PORT_VAR]: "87a", [PREVIEW_PORT_VAR]: "4000" })).rejects.toThrow(
+      `${BACKEND_PORT_VAR} must be a port number`,
+    );
   });
 });

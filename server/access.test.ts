@@ -52,7 +52,8 @@ async function buildWorld(s: TestServer, phone: string): Promise<World & { token
   const assetId = (await post("/assets", NEW_ASSET)).id as number;
   await post(`/assets/${assetId}/data`, { datetime: "2021-06-01T00:00:00.000Z", price: 100 });
   const transactionId = (await post("/transactions", { assetId })).id as number;
-  const cashflowId = (await post("/transactionCashflows", { transactionId, cashflowTime: "2020-01-01T00:00:00Z", cashflow: -100 })).id as number;
+  const cashflowId = (await post("/transactionCashflows", { transactionId, cashflowTime: "2020-01-01T00:00:00Z", cashflow: -100 }))
+    .id as number;
   const liabilityId = (await post("/transactionLiabilities", { transactionId, liability: -10 })).id as number;
   return { token, userId, assetId, transactionId, cashflowId, liabilityId };
 }
@@ -94,7 +95,10 @@ describe("with an in-memory server", () => {
     }
     // Nothing was touched: the owner still sees everything.
     const own = await s.call("GET", `/transactions/${world.transactionId}`, { token: world.token });
-    expect(own.body.data).toMatchObject({ transactionCashflows: [{ id: world.cashflowId }], transactionLiabilities: [{ id: world.liabilityId, liability: -10 }] });
+    expect(own.body.data).toMatchObject({
+      transactionCashflows: [{ id: world.cashflowId }],
+      transactionLiabilities: [{ id: world.liabilityId, liability: -10 }],
+    });
   });
 
   it("answers 404 for another user's records, exactly as for records that do not exist", async () => {
@@ -104,7 +108,12 @@ describe("with an in-memory server", () => {
     const checked: string[] = [];
     for (const op of OPERATIONS) {
       const [method, path, body] = op;
-      if (!/\/(assets|transactions|transactionCashflows|transactionLiabilities|users)\/[0-9]|^\/(transactions|transactionCashflows|transactionCashflows\/bulk|transactionLiabilities|shares)$/.test(path(victim))) continue;
+      if (
+        !/\/(assets|transactions|transactionCashflows|transactionLiabilities|users)\/[0-9]|^\/(transactions|transactionCashflows|transactionCashflows\/bulk|transactionLiabilities|shares)$/.test(
+          path(victim),
+        )
+      )
+        continue;
       const ofVictim = await s.call(method, path(victim), { token: intruder.token, body: body?.(victim) });
       const ofNobody = await s.call(method, path(missing), { token: intruder.token, body: body?.(missing) });
       if (ofNobody.statusCode !== 404) continue; // an operation that names no record of the victim (e.g. a new asset)
@@ -115,7 +124,10 @@ describe("with an in-memory server", () => {
     // Every operation that names a record: all but the three lists, the asset create, the member check and the notifications.
     expect(checked).toHaveLength(OPERATIONS.length - 6);
     const own = await s.call("GET", `/transactions/${victim.transactionId}`, { token: victim.token });
-    expect(own.body.data).toMatchObject({ transactionCashflows: [{ id: victim.cashflowId }], transactionLiabilities: [{ liability: -10 }] });
+    expect(own.body.data).toMatchObject({
+      transactionCashflows: [{ id: victim.cashflowId }],
+      transactionLiabilities: [{ liability: -10 }],
+    });
     const prices = await s.call("POST", `/assets/${victim.assetId}/data/page`, { token: victim.token, body: { limit: 100, offset: 0 } });
     expect(prices.body.data).toMatchObject({ count: 1, items: [{ price: 100 }] });
   });
@@ -181,8 +193,8 @@ describe("with a file-backed server", () => {
   const bodyOps = OPERATIONS.filter((op) => op[2] !== undefined);
   const malformed: Array<[string, unknown]> = [
     ["a JSON list", [1, 2]],
-    ["a JSON text", "\"text\""],
-    ["broken JSON", "{\"a\":"],
+    ["a JSON text", '"text"'],
+    ["broken JSON", '{"a":'],
     ["an empty body", ""],
   ];
 
@@ -203,9 +215,21 @@ describe("with a file-backed server", () => {
   );
 
   it.each([
-    ["POST", "/transactionCashflows", (w: World) => ({ transactionId: w.transactionId, cashflowTime: "2021-01-01T00:00:00Z", cashflow: "1" })],
-    ["POST", "/transactionCashflows", (w: World) => ({ transactionId: String(w.transactionId), cashflowTime: "2021-01-01T00:00:00Z", cashflow: 1 })],
-    ["PUT", "/transactionCashflows/bulk", (w: World) => ({ add: [{ transactionId: w.transactionId, cashflow: 1 }], update: [], delete: [w.cashflowId] })],
+    [
+      "POST",
+      "/transactionCashflows",
+      (w: World) => ({ transactionId: w.transactionId, cashflowTime: "2021-01-01T00:00:00Z", cashflow: "1" }),
+    ],
+    [
+      "POST",
+      "/transactionCashflows",
+      (w: World) => ({ transactionId: String(w.transactionId), cashflowTime: "2021-01-01T00:00:00Z", cashflow: 1 }),
+    ],
+    [
+      "PUT",
+      "/transactionCashflows/bulk",
+      (w: World) => ({ add: [{ transactionId: w.transactionId, cashflow: 1 }], update: [], delete: [w.cashflowId] }),
+    ],
     ["POST", "/transactionLiabilities", (w: World) => ({ transactionId: w.transactionId, liability: null })],
     ["PUT", "/assets/ID", () => ({ ...NEW_ASSET, assetRealEstate: { bedrooms: "3" } })],
     ["POST", "/shares", (w: World) => ({ assetId: w.assetId, shareRecipients: "+15550001111" })],

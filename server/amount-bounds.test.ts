@@ -26,7 +26,13 @@ describe("the largest amounts and areas", () => {
   });
 
   const requests: [string, "POST" | "PUT", () => string, (value: number) => unknown, string][] = [
-    ["a price", "POST", () => `/assets/${assetId}/data`, (price) => ({ datetime: day, price }), "Enter a price of at most 999,999,999,999."],
+    [
+      "a price",
+      "POST",
+      () => `/assets/${assetId}/data`,
+      (price) => ({ datetime: day, price }),
+      "Enter a price of at most 999,999,999,999.",
+    ],
     [
       "an area",
       "POST",
@@ -57,13 +63,16 @@ describe("the largest amounts and areas", () => {
     ],
   ];
 
-  it.each(requests)("%s: the largest is kept; one past it, 1e20 and 1.7e308 are refused with 400 and a sentence", async (_name, method, path, body, sentence) => {
-    const largest = sentence.includes("area") ? MAX_AREA : MAX_AMOUNT;
-    const kept = await s.call(method, path(), { token, body: body(largest) });
-    expect(kept.statusCode, JSON.stringify(kept.body)).toBe(200);
-    for (const value of [largest + 1, 1e20, 1.7e308]) {
-      const refused = await s.call(method, path(), { token, body: body(value) });
-      expect([refused.statusCode, refused.body]).toEqual([400, { status: "failure", message: sentence }]);
-    }
-  });
+  it.each(requests)(
+    "%s: the largest is kept; one past it, 1e20 and 1.7e308 are refused with 400 and a sentence",
+    async (_name, method, path, body, sentence) => {
+      const largest = sentence.includes("area") ? MAX_AREA : MAX_AMOUNT;
+      const kept = await s.call(method, path(), { token, body: body(largest) });
+      expect(kept.statusCode, JSON.stringify(kept.body)).toBe(200);
+      for (const value of [largest + 1, 1e20, 1.7e308]) {
+        const refused = await s.call(method, path(), { token, body: body(value) });
+        expect([refused.statusCode, refused.body]).toEqual([400, { status: "failure", message: sentence }]);
+      }
+    },
+  );
 });

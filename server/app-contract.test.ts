@@ -125,8 +125,16 @@ it("every operation's success reply reads as a success with its data in the app'
 
   const data = `/assets/${assetId}/data`;
   const entry = (iso: string, price: number) => AssetHistDataModel.fromJson({ assetId, datetime: iso, price });
-  await call("POST /assets/{id}/data", AssetHistResponseDataModel.fromJson, { path: data, token, body: entry("2020-03-01T00:00:00Z", 100000) });
-  const old = await call("POST /assets/{id}/data", AssetHistResponseDataModel.fromJson, { path: data, token, body: entry("2021-06-01T00:00:00Z", 1) });
+  await call("POST /assets/{id}/data", AssetHistResponseDataModel.fromJson, {
+    path: data,
+    token,
+    body: entry("2020-03-01T00:00:00Z", 100000),
+  });
+  const old = await call("POST /assets/{id}/data", AssetHistResponseDataModel.fromJson, {
+    path: data,
+    token,
+    body: entry("2021-06-01T00:00:00Z", 1),
+  });
   const oldAt = toRFC3339(old.data?.datetime as DateTime);
   await call("PUT /assets/{id}/data/{datetime}", AssetHistResponseDataModel.fromJson, {
     path: `${data}/${oldAt}`,
@@ -167,7 +175,12 @@ it("every operation's success reply reads as a success with its data in the app'
   expect([bulk.data?.add?.length, bulk.data?.update?.[0].note, bulk.data?.delete?.[0].id]).toEqual([1, "with fees", fee.data?.id]);
   const loan = await call("POST /transactionLiabilities", TransactionLiabilityResponseDataModel.fromJson, {
     token,
-    body: TransactionLiabilityDataModel.fromJson({ transactionId, name: "Loan Remaining", liabilityTime: "2024-01-01T00:00:00Z", liability: -50000 }),
+    body: TransactionLiabilityDataModel.fromJson({
+      transactionId,
+      name: "Loan Remaining",
+      liabilityTime: "2024-01-01T00:00:00Z",
+      liability: -50000,
+    }),
   });
   const loanId = loan.data?.id as number;
   await call("PUT /transactionLiabilities/{id}", TransactionLiabilityResponseDataModel.fromJson, {
@@ -211,8 +224,14 @@ it("every operation's success reply reads as a success with its data in the app'
 
   // Deletes answer with what they deleted.
   const rent = bulk.data?.add?.[0].id as number;
-  await call("DELETE /transactionCashflows/{id}", TransactionCFResponseDataModel.fromJson, { path: `/transactionCashflows/${rent}`, token });
-  await call("DELETE /transactionLiabilities/{id}", TransactionLiabilityResponseDataModel.fromJson, { path: `/transactionLiabilities/${loanId}`, token });
+  await call("DELETE /transactionCashflows/{id}", TransactionCFResponseDataModel.fromJson, {
+    path: `/transactionCashflows/${rent}`,
+    token,
+  });
+  await call("DELETE /transactionLiabilities/{id}", TransactionLiabilityResponseDataModel.fromJson, {
+    path: `/transactionLiabilities/${loanId}`,
+    token,
+  });
   await call("DELETE /assets/{id}/data/{datetime}", AssetHistResponseDataModel.fromJson, {
     path: `${data}/${toRFC3339(DateTime.parse("2020-03-01T00:00:00Z"))}`,
     token,

@@ -49,7 +49,10 @@ export function clientAddressKey(ip: string): string {
   const groups = head === "" ? [] : head.split(":");
   const rest = tail === "" ? [] : tail.split(":");
   const full = [...groups, ...Array<string>(Math.max(0, 8 - groups.length - rest.length)).fill("0"), ...rest];
-  return `${full.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, "")).join(":")}::/64`;
+  return `${full
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
 }
 
 function codesSince(ctx: Context, column: "phone_e164" | "client_address", value: string, since: number): number {
@@ -119,9 +122,7 @@ type Outcome = { ok: true; signIn: SignIn } | { ok: false; error: ApiError };
 export function validateCode(ctx: Context, phone: string, region: string | null, code: string): SignIn {
   const now = ctx.now();
   const outcome = write(ctx.db, (): Outcome => {
-    const row = sql(ctx.db, "SELECT * FROM otp_codes WHERE phone_e164 = ? ORDER BY id DESC LIMIT 1").get(phone) as
-      | CodeRow
-      | undefined;
+    const row = sql(ctx.db, "SELECT * FROM otp_codes WHERE phone_e164 = ? ORDER BY id DESC LIMIT 1").get(phone) as CodeRow | undefined;
     if (!row || row.spent !== 0 || row.expire_time <= now) {
       return { ok: false, error: new ApiError(401, CODE_REFUSED) };
     }
@@ -166,8 +167,7 @@ export function authenticate(ctx: Context, header: string | undefined): number |
   if (!match) return null;
   const hash = tokenHash(match[1]);
   const row = sql(ctx.db, "SELECT user_id, create_time, last_used_time FROM sessions WHERE token_hash = ?").get(hash) as
-    | { user_id: number; create_time: number; last_used_time: number | null }
-    | undefined;
+    { user_id: number; create_time: number; last_used_time: number | null } | undefined;
   if (!row) return null;
   const now = ctx.now();
   const lastUsed = row.last_used_time ?? row.create_time;

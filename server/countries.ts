@@ -35,21 +35,19 @@ function callingCodesOf(cca2: string, idd: { root?: string; suffixes?: string[] 
 }
 
 const COUNTRIES: readonly CountryJson[] = worldCountries
-  .map(
-    (c): CountryJson => ({
-      currencies: Object.entries(c.currencies ?? {}).map(([code, currency]) => ({
-        code,
-        name: currency.name ?? null,
-        symbol: currency.symbol ?? null,
-      })),
-      flag: `${FLAG_PATH}${c.cca3.toLowerCase()}.svg`,
-      name: c.name.common,
-      alpha2Code: c.cca2,
-      alpha3Code: c.cca3,
-      callingCodes: callingCodesOf(c.cca2, c.idd ?? {}),
-      latlng: [c.latlng[0], c.latlng[1]],
-    }),
-  )
+  .map((c): CountryJson => ({
+    currencies: Object.entries(c.currencies ?? {}).map(([code, currency]) => ({
+      code,
+      name: currency.name ?? null,
+      symbol: currency.symbol ?? null,
+    })),
+    flag: `${FLAG_PATH}${c.cca3.toLowerCase()}.svg`,
+    name: c.name.common,
+    alpha2Code: c.cca2,
+    alpha3Code: c.cca3,
+    callingCodes: callingCodesOf(c.cca2, c.idd ?? {}),
+    latlng: [c.latlng[0], c.latlng[1]],
+  }))
   .sort((a, b) => (a.name ?? "").localeCompare(b.name ?? "", "en"));
 
 const BY_ALPHA2 = new Map(COUNTRIES.map((c) => [c.alpha2Code, c]));

@@ -15,7 +15,10 @@ export class ServiceFault extends ApiError {
 /** Storage error codes (SQLite's, and the system's for files) that a person should read as such. */
 const STORAGE_FAULTS: ReadonlyArray<readonly [RegExp, string]> = [
   [/^(SQLITE_FULL|ENOSPC|EDQUOT)$/, "The service has no room left to store this. Please try again later."],
-  [/^(SQLITE_READONLY.*|SQLITE_IOERR.*|SQLITE_CANTOPEN|SQLITE_BUSY.*|EROFS|EIO)$/, "The service cannot store changes right now. Please try again later."],
+  [
+    /^(SQLITE_READONLY.*|SQLITE_IOERR.*|SQLITE_CANTOPEN|SQLITE_BUSY.*|EROFS|EIO)$/,
+    "The service cannot store changes right now. Please try again later.",
+  ],
 ];
 
 /** The 503 answer to a storage error, or null when `error` is none. */

@@ -88,13 +88,23 @@ describe("a write sent with an Idempotency-Key", () => {
   });
 
   it.each([
-    ["POST /assets/{id}/data", async () => [`/assets/${await newAsset()}/data`, { datetime: "2021-06-01T00:00:00.000Z", price: 100 }] as const],
+    [
+      "POST /assets/{id}/data",
+      async () => [`/assets/${await newAsset()}/data`, { datetime: "2021-06-01T00:00:00.000Z", price: 100 }] as const,
+    ],
     ["POST /transactions", async () => ["/transactions", { assetId: await newAsset() }] as const],
     [
       "POST /transactionCashflows",
-      async () => ["/transactionCashflows", { transactionId: await newTransaction(), name: "Rent", cashflowTime: "2021-07-01T00:00:00Z", cashflow: 5 }] as const,
+      async () =>
+        [
+          "/transactionCashflows",
+          { transactionId: await newTransaction(), name: "Rent", cashflowTime: "2021-07-01T00:00:00Z", cashflow: 5 },
+        ] as const,
     ],
-    ["POST /transactionLiabilities", async () => ["/transactionLiabilities", { transactionId: await newTransaction(), liability: -10 }] as const],
+    [
+      "POST /transactionLiabilities",
+      async () => ["/transactionLiabilities", { transactionId: await newTransaction(), liability: -10 }] as const,
+    ],
     [
       "POST /shares",
       async () => ["/shares", { assetId: await newAsset(), shareRecipients: [{ recipientPhoneE164: "+15550001111" }] }] as const,
@@ -114,7 +124,9 @@ describe("a write sent with an Idempotency-Key", () => {
     const transactionId = await newTransaction();
     const bulk = { add: [{ transactionId, name: "Rent", cashflowTime: "2021-07-01T00:00:00Z", cashflow: 5 }], update: [], delete: [] };
     const added = await s.call("PUT", "/transactionCashflows/bulk", { token, body: bulk, headers: keyed("b-1") });
-    expect((await s.call("PUT", "/transactionCashflows/bulk", { token, body: bulk, headers: keyed("b-1") })).raw.payload).toBe(added.raw.payload);
+    expect((await s.call("PUT", "/transactionCashflows/bulk", { token, body: bulk, headers: keyed("b-1") })).raw.payload).toBe(
+      added.raw.payload,
+    );
     expect(count("cashflows")).toBe(1);
 
     const assetId = await newAsset();

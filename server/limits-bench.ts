@@ -48,7 +48,11 @@ async function data<T>(base: string, method: string, path: string, token?: strin
 /** Sends `count` requests made by `make`, `parallel` at a time. */
 async function inParallel(count: number, parallel: number, make: (index: number) => Promise<unknown>): Promise<void> {
   let next = 0;
-  await Promise.all(Array.from({ length: parallel }, async () => { while (next < count) await make(next++); }));
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (next < count) await make(next++);
+    }),
+  );
 }
 
 /** Runs `work` while /health is asked every 5 ms; answers its time and the longest /health wait. */
@@ -95,7 +99,15 @@ async function main(): Promise<void> {
         assetClassId: 5,
         currencyCode: "USD",
         name: `Property ${i + 1}`,
-        assetRealEstate: { realEstateType: 4, notes, points, addressLine_1: `${i + 1} Main Street`, city: "Springfield", areaVal: 1500, areaUnit: "sqft" },
+        assetRealEstate: {
+          realEstateType: 4,
+          notes,
+          points,
+          addressLine_1: `${i + 1} Main Street`,
+          city: "Springfield",
+          areaVal: 1500,
+          areaUnit: "sqft",
+        },
       });
       ids.push(asset.id);
     });
@@ -120,17 +132,30 @@ async function main(): Promise<void> {
     const other = await signIn(base, "+15557654321");
     const { id: otherAsset } = await data<{ id: number }>(base, "POST", "/assets", other, { assetClassId: 5 });
     const { id: spare } = await data<{ id: number }>(base, "POST", "/transactions", other, { assetId: otherAsset });
-    const bulk = Array.from({ length: 10_000 }, (_, k) => ({ transactionId: spare, name: "Rent", cashflowTime: new Date(Date.UTC(2000, k, 1)).toISOString(), cashflow: 1 }));
+    const bulk = Array.from({ length: 10_000 }, (_, k) => ({
+      transactionId: spare,
+      name: "Rent",
+      cashflowTime: new Date(Date.UTC(2000, k, 1)).toISOString(),
+      cashflow: 1,
+    }));
     const numbers = Array.from({ length: 20_000 }, (_, k) => `+1201555${String(k).padStart(4, "0")}`);
 
-    console.log(`one person at the bounds: ${properties.toLocaleString("en-US")} properties, ${DEFAULT_LIMITS.cashflows.toLocaleString("en-US")} cashflows`);
+    console.log(
+      `one person at the bounds: ${properties.toLocaleString("en-US")} properties, ${DEFAULT_LIMITS.cashflows.toLocaleString("en-US")} cashflows`,
+    );
     console.log(`the next property is refused: ${refused.status} ${(JSON.parse(refused.text) as { message: string }).message}`);
     console.log(`${"request".padEnd(46)}status      size  time (ms)  longest /health (ms)`);
     const rows: Array<[string, () => Promise<{ status: number; text: string }>]> = [
       ["GET /assets", () => call(base, "GET", "/assets", token)],
       ["GET /transactions", () => call(base, "GET", "/transactions", token)],
-      ["POST /users/usersPhoneCheck (20,000)", () => call(base, "POST", "/users/usersPhoneCheck", token, { userPhoneE164Formats: numbers })],
-      ["PUT /transactionCashflows/bulk (10,000 adds)", () => call(base, "PUT", "/transactionCashflows/bulk", other, { add: bulk, update: [], delete: [] })],
+      [
+        "POST /users/usersPhoneCheck (20,000)",
+        () => call(base, "POST", "/users/usersPhoneCheck", token, { userPhoneE164Formats: numbers }),
+      ],
+      [
+        "PUT /transactionCashflows/bulk (10,000 adds)",
+        () => call(base, "PUT", "/transactionCashflows/bulk", other, { add: bulk, update: [], delete: [] }),
+      ],
       ["GET /transactions/{id} (10,000 cashflows)", () => call(base, "GET", `/transactions/${spare}`, other)],
       ["GET /transactions/{id}/analytics (10,000)", () => call(base, "GET", `/transactions/${spare}/analytics`, other)],
     ];

@@ -88,7 +88,10 @@ describe("what one person can store", () => {
     expectRefused(await s.call("POST", "/transactionCashflows", { token, body: cashflow(one) }), /at most 3 cashflows/);
 
     await created("/transactionLiabilities", token, { transactionId: one, liability: -1 });
-    expectRefused(await s.call("POST", "/transactionLiabilities", { token, body: { transactionId: two, liability: -1 } }), /at most 1 liabilities/);
+    expectRefused(
+      await s.call("POST", "/transactionLiabilities", { token, body: { transactionId: two, liability: -1 } }),
+      /at most 1 liabilities/,
+    );
   });
 
   it("bounds the names and notes of a person's cashflows and liabilities together", async () => {
@@ -105,11 +108,18 @@ describe("what one person can store", () => {
   it("bounds prices per property, ownership records and shares", async () => {
     const { token } = await serverWith({ pricesPerProperty: 1, ownershipRecords: 1, shareRecipients: 2, shareBytes: 50 });
     const assetId = await created("/assets", token, NEW_ASSET);
-    expect((await s.call("POST", `/assets/${assetId}/data`, { token, body: { datetime: "2021-01-01T00:00:00Z", price: 1 } })).statusCode).toBe(200);
-    expectRefused(await s.call("POST", `/assets/${assetId}/data`, { token, body: { datetime: "2022-01-01T00:00:00Z", price: 1 } }), /at most 1 prices/);
+    expect(
+      (await s.call("POST", `/assets/${assetId}/data`, { token, body: { datetime: "2021-01-01T00:00:00Z", price: 1 } })).statusCode,
+    ).toBe(200);
+    expectRefused(
+      await s.call("POST", `/assets/${assetId}/data`, { token, body: { datetime: "2022-01-01T00:00:00Z", price: 1 } }),
+      /at most 1 prices/,
+    );
     // another property has prices of its own
     const other = await created("/assets", token, NEW_ASSET);
-    expect((await s.call("POST", `/assets/${other}/data`, { token, body: { datetime: "2022-01-01T00:00:00Z", price: 1 } })).statusCode).toBe(200);
+    expect(
+      (await s.call("POST", `/assets/${other}/data`, { token, body: { datetime: "2022-01-01T00:00:00Z", price: 1 } })).statusCode,
+    ).toBe(200);
 
     await created("/transactions", token, { assetId });
     expectRefused(await s.call("POST", "/transactions", { token, body: { assetId: other } }), /at most 1 owned properties/);
@@ -120,8 +130,14 @@ describe("what one person can store", () => {
       shareRecipients: phones.map((recipientPhoneE164) => ({ recipientPhoneE164 })),
     });
     await created("/shares", token, share(assetId, ["+15550001111"]));
-    expectRefused(await s.call("POST", "/shares", { token, body: share(other, ["+15550002222", "+15550003333"]) }), /share at most 2 times/);
-    expectRefused(await s.call("POST", "/shares", { token, body: share(other, ["+15550002222"], "s".repeat(60)) }), /subjects and messages/);
+    expectRefused(
+      await s.call("POST", "/shares", { token, body: share(other, ["+15550002222", "+15550003333"]) }),
+      /share at most 2 times/,
+    );
+    expectRefused(
+      await s.call("POST", "/shares", { token, body: share(other, ["+15550002222"], "s".repeat(60)) }),
+      /subjects and messages/,
+    );
     expect(count("share_recipients")).toBe(1);
   });
 });

@@ -77,8 +77,7 @@ const BOUNDS = {
   },
   prices: {
     limit: "pricesPerProperty",
-    measure: (ctx, r) =>
-      measured(ctx, "SELECT COUNT(*) AS n FROM asset_hist WHERE asset_id = ?", Number((r.params as { id?: string }).id)),
+    measure: (ctx, r) => measured(ctx, "SELECT COUNT(*) AS n FROM asset_hist WHERE asset_id = ?", Number((r.params as { id?: string }).id)),
     message: (n) => `A property can have at most ${count(n)} prices. Delete one to add another.`,
   },
   ownershipRecords: {
@@ -99,22 +98,15 @@ const BOUNDS = {
   cashflowBytes: {
     limit: "cashflowBytes",
     measure: (ctx, r) =>
-      measured(
-        ctx,
-        `SELECT SUM(COALESCE(octet_length(c.name), 0) + COALESCE(octet_length(c.note), 0)) AS n ${OWN_CASHFLOWS}`,
-        r.userId,
-      ) + measured(ctx, `SELECT SUM(COALESCE(octet_length(l.name), 0)) AS n ${OWN_LIABILITIES}`, r.userId),
+      measured(ctx, `SELECT SUM(COALESCE(octet_length(c.name), 0) + COALESCE(octet_length(c.note), 0)) AS n ${OWN_CASHFLOWS}`, r.userId) +
+      measured(ctx, `SELECT SUM(COALESCE(octet_length(l.name), 0)) AS n ${OWN_LIABILITIES}`, r.userId),
     message: (n) =>
       `The cashflows and liabilities of your owned properties hold as much text as the service keeps for one person (${megabytes(n)} of names and notes). Shorten some notes to save this.`,
   },
   shareRecipients: {
     limit: "shareRecipients",
     measure: (ctx, r) =>
-      measured(
-        ctx,
-        "SELECT COUNT(*) AS n FROM share_recipients sr JOIN shares s ON s.id = sr.share_id WHERE s.sender_id = ?",
-        r.userId,
-      ),
+      measured(ctx, "SELECT COUNT(*) AS n FROM share_recipients sr JOIN shares s ON s.id = sr.share_id WHERE s.sender_id = ?", r.userId),
     message: (n) => `You can share at most ${count(n)} times in all (each recipient counts once).`,
   },
   shareBytes: {

@@ -37,22 +37,25 @@ async function frontServer(kind: "development" | "preview"): Promise<{ base: str
   return { base: `http://127.0.0.1:${port}${API_PREFIX}`, close: () => server.close() };
 }
 
-it.each(["development", "preview"] as const)("the %s server answers a body past the limit as the backend does: 413 with its envelope", async (kind) => {
-  const front = await frontServer(kind);
-  try {
-    const post = (base: string, body: string) =>
-      fetch(`${base}/users/getOTP`, { method: "POST", headers: { "content-type": "application/json" }, body });
-    const large = JSON.stringify({ phone: "+1".padEnd(2 * BODY_LIMIT, "5") });
-    const direct = await post(`${target}${API_PREFIX}`, large);
-    const proxied = await post(front.base, large);
-    expect(direct.status).toBe(413);
-    expect(proxied.status).toBe(413);
-    const envelope = (await direct.json()) as unknown;
-    expect(envelope).toEqual({ status: "failure", message: "The request is too large for the service (at most 1 MB)." });
-    expect(await proxied.json()).toEqual(envelope);
-    // and a body within the limit still goes through
-    expect((await post(front.base, JSON.stringify({ phone: "+15551234567" }))).status).toBe(200);
-  } finally {
-    await front.close();
-  }
-});
+it.each(["development", "preview"] as const)(
+  "the %s server answers a body past the limit as the backend does: 413 with its envelope",
+  async (kind) => {
+    const front = await frontServer(kind);
+    try {
+      const post = (base: string, body: string) =>
+        fetch(`${base}/users/getOTP`, { method: "POST", headers: { "content-type": "application/json" }, body });
+      const large = JSON.stringify({ phone: "+1".padEnd(2 * BODY_LIMIT, "5") });
+      const direct = await post(`${target}${API_PREFIX}`, large);
+      const proxied = await post(front.base, large);
+      expect(direct.status).toBe(413);
+      expect(proxied.status).toBe(413);
+      const envelope = (await direct.json()) as unknown;
+      expect(envelope).toEqual({ status: "failure", message: "The request is too large for the service (at most 1 MB)." });
+      expect(await proxied.json()).toEqual(envelope);
+      // and a body within the limit still goes through
+      expect((await post(front.base, JSON.stringify({ phone: "+15551234567" }))).status).toBe(200);
+    } finally {
+      await front.close();
+    }
+  },
+);

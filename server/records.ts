@@ -198,12 +198,7 @@ export function shareJson(row: ShareRow, recipients?: Json[]): Json {
   ]);
 }
 
-export function shareRecipientJson(
-  row: ShareRecipientRow,
-  recipientId: number | null,
-  share: Json | null,
-  sender: Json | null,
-): Json {
+export function shareRecipientJson(row: ShareRecipientRow, recipientId: number | null, share: Json | null, sender: Json | null): Json {
   return dropNull([
     ["id", row.id],
     ["shareId", row.share_id],

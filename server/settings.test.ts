@@ -31,7 +31,10 @@ describe("settings", () => {
   });
 
   it("logs no request at the default level, and one line per request at LOG_LEVEL=info", async () => {
-    for (const [level, expected] of [[readSettings({}).logLevel, 0], ["info", 2]] as const) {
+    for (const [level, expected] of [
+      [readSettings({}).logLevel, 0],
+      ["info", 2],
+    ] as const) {
       const s = await startTestServer(":memory:", level);
       try {
         await s.call("GET", "/countryMetadata");
@@ -63,7 +66,10 @@ describe("outboxes", () => {
       const outbox = fileOutbox(join(dir, "sub", "codes.jsonl"));
       outbox.deliver({ phone: "+15551234567", code: "012345", time: "2024-03-01T12:00:00.000Z" });
       outbox.deliver({ phone: "+15557654321", code: "999999", time: "2024-03-01T12:00:01.000Z" });
-      const lines = readFileSync(join(dir, "sub", "codes.jsonl"), "utf8").trim().split("\n").map((l) => JSON.parse(l) as unknown);
+      const lines = readFileSync(join(dir, "sub", "codes.jsonl"), "utf8")
+        .trim()
+        .split("\n")
+        .map((l) => JSON.parse(l) as unknown);
       expect(lines).toEqual([
         { phone: "+15551234567", code: "012345", time: "2024-03-01T12:00:00.000Z" },
         { phone: "+15557654321", code: "999999", time: "2024-03-01T12:00:01.000Z" },

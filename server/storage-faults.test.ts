@@ -39,7 +39,9 @@ describe("a database that cannot be opened or written at start", () => {
     expect(run.stdout).toBe("");
     const lines = run.stderr.trimEnd().split("\n");
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(new RegExp(`^stand-in backend: cannot open the database ${file.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}: \\S`));
+    expect(lines[0]).toMatch(
+      new RegExp(`^stand-in backend: cannot open the database ${file.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}: \\S`),
+    );
     expect(lines[0]).not.toMatch(/\bat \S+:\d+/);
   });
 });

@@ -86,7 +86,10 @@ try {
     const transactionId = (created.body.data as Body).id as number;
     const all = scenario.cashflows(transactionId);
     for (let i = 0; i < all.length; i += 5_000) {
-      const added = await s.call("PUT", "/transactionCashflows/bulk", { token, body: { add: all.slice(i, i + 5_000), update: [], delete: [] } });
+      const added = await s.call("PUT", "/transactionCashflows/bulk", {
+        token,
+        body: { add: all.slice(i, i + 5_000), update: [], delete: [] },
+      });
       if (added.statusCode !== 200) throw new Error(`bulk add: ${added.statusCode} ${JSON.stringify(added.body)}`);
     }
     const runs = all.length > 5_000 ? 30 : 200;

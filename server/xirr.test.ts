@@ -31,7 +31,13 @@ describe("xirr", () => {
     ["a sign change on one day, netting to zero at every rate", flows([-100, "2020-01-01"], [100, "2020-01-01"])],
     ["a gain beyond the rates searched", flows([-1, "2020-01-01"], [1e9, "2020-01-02"])],
     ["a single flow", flows([-1000, "2020-01-01"])],
-    ["flows of both signs all on one day", [{ amount: -1000, time: at("2020-01-01") }, { amount: 1500, time: at("2020-01-01") + 18 * 3600_000 }]],
+    [
+      "flows of both signs all on one day",
+      [
+        { amount: -1000, time: at("2020-01-01") },
+        { amount: 1500, time: at("2020-01-01") + 18 * 3600_000 },
+      ],
+    ],
     ["a total loss: nothing back", flows([-1000, "2020-01-01"], [0, "2021-01-01"], [0, "2022-01-01"])],
     ["a value that comes within 1e-6 of zero but never reaches it", yearly(-100, 220, -121.0001)],
   ])("has no answer for %s", (_name, list) => {

@@ -88,7 +88,7 @@ function netByDay(flows: readonly DatedFlow[]): { received: Side; paid: Side } |
   const paid = { years: new Float64Array(n), logs: new Float64Array(n) };
   let nReceived = 0;
   let nPaid = 0;
-  for (let k = 0; k < n; ) {
+  for (let k = 0; k < n;) {
     const d = day[k];
     let net = 0;
     for (; k < n && day[k] === d; k++) net += amount[k];

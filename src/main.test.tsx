@@ -39,9 +39,7 @@ async function startApp(setup: () => Promise<void>) {
 describe("main", () => {
   it("awaits start-up, then shows the app, then registers the background entry", async () => {
     let finishSetup!: () => void;
-    const { scheduler, backgroundFetchHeadlessTask } = await startApp(
-      () => new Promise<void>((resolve) => (finishSetup = resolve)),
-    );
+    const { scheduler, backgroundFetchHeadlessTask } = await startApp(() => new Promise<void>((resolve) => (finishSetup = resolve)));
     await Promise.resolve();
     expect(document.getElementById("root")!.childElementCount).toBe(0);
     expect(scheduler.registerHeadlessTask).not.toHaveBeenCalled();

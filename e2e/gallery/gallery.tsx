@@ -102,7 +102,12 @@ function Gallery() {
         <CurrencyFieldRow value={475000} label="Price" currencyCode="USD" icon="moneyBill" />
         <DateFieldRow value={DateTime.local(2024, 1, 5)} label="Price Date" icon="today" />
         <DateFieldRow value={null} label="Purchase Date" icon="today" />
-        <DropdownFieldRow value="Independent House" items={["Apartment / Co-Op", "Independent House"]} label="Property Type" icon="homeCityOutline" />
+        <DropdownFieldRow
+          value="Independent House"
+          items={["Apartment / Co-Op", "Independent House"]}
+          label="Property Type"
+          icon="homeCityOutline"
+        />
         <CheckboxFieldRow value label="Did you take a mortgage/loan?" icon="bank" />
         <SwitchFieldRow value={false} label="Do you own this property?" icon="safe" />
       </Box>

@@ -42,7 +42,11 @@ async function tintedPixelsOf(screenshot: Buffer): Promise<number> {
 }
 
 /** Calls `found` with the index of each tinted pixel of the screenshot and its width; answers its pixels per CSS pixel. */
-async function eachTintedPixel(screenshot: Buffer, cssWidth: number | null, found: (index: number, width: number) => void): Promise<{ scale: number }> {
+async function eachTintedPixel(
+  screenshot: Buffer,
+  cssWidth: number | null,
+  found: (index: number, width: number) => void,
+): Promise<{ scale: number }> {
   const image = await loadImage(screenshot);
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext("2d");

@@ -58,7 +58,9 @@ export class ListTab {
 
 /** Answers the maps site locally, presses, and gives the address of the tab the app opened. */
 export async function nextOpenedAddress(page: Page, press: () => Promise<void>): Promise<string> {
-  await page.context().route("https://www.google.com/maps/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Maps</title>" }));
+  await page
+    .context()
+    .route("https://www.google.com/maps/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>Maps</title>" }));
   const [opened] = await Promise.all([page.waitForEvent("popup"), press()]);
   const address = opened.url();
   await opened.close();

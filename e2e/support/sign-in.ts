@@ -109,7 +109,9 @@ export async function signIn(page: Page, number = freshMobileNumber()): Promise<
 }
 
 /** What the browser keeps of the app: the secure store's entries and the app's preferences. */
-export async function browserStorage(page: Page): Promise<{ secureKeys: string[]; secureValues: string[]; preferences: Record<string, string> }> {
+export async function browserStorage(
+  page: Page,
+): Promise<{ secureKeys: string[]; secureValues: string[]; preferences: Record<string, string> }> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("tessary-secure-store", 1);

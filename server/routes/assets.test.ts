@@ -44,8 +44,14 @@ describe("assets", () => {
   });
 
   it("takes the ends of every table, and texts up to their limit in characters, not UTF-16 units", async () => {
-    for (const [bedrooms, bathrooms, realEstateType] of [[0, 0, 1], [4, 5, 11]]) {
-      const asset = await createAsset({ ...NEW_ASSET, assetRealEstate: { ...NEW_ASSET.assetRealEstate, bedrooms, bathrooms, realEstateType } });
+    for (const [bedrooms, bathrooms, realEstateType] of [
+      [0, 0, 1],
+      [4, 5, 11],
+    ]) {
+      const asset = await createAsset({
+        ...NEW_ASSET,
+        assetRealEstate: { ...NEW_ASSET.assetRealEstate, bedrooms, bathrooms, realEstateType },
+      });
       expect(asset.assetRealEstate).toMatchObject({ bedrooms, bathrooms, realEstateType });
     }
     const name = "🏠".repeat(500); // 1,000 UTF-16 units
@@ -96,7 +102,9 @@ describe("assets", () => {
     const reply = await s.call("DELETE", `/assets/${asset.id as number}`, { token });
     expect(reply.body).toEqual({ status: "success", data: asset });
     expect((await s.call("GET", `/assets/${asset.id as number}`, { token })).statusCode).toBe(404);
-    expect((await s.call("POST", `/assets/${asset.id as number}/data/page`, { token, body: { limit: 100, offset: 0 } })).statusCode).toBe(404);
+    expect((await s.call("POST", `/assets/${asset.id as number}/data/page`, { token, body: { limit: 100, offset: 0 } })).statusCode).toBe(
+      404,
+    );
   });
 
   it.each([
@@ -104,7 +112,11 @@ describe("assets", () => {
     ["a text field given a number", { ...NEW_ASSET, name: 7 }, "name"],
     ["a flag given as text", { ...NEW_ASSET, isPrivate: "true" }, "isPrivate"],
     ["an unknown area unit", { ...NEW_ASSET, assetRealEstate: { areaUnit: "hectare" } }, "assetRealEstate.areaUnit"],
-    ["a point off the globe", { ...NEW_ASSET, assetRealEstate: { point: { latitude: 91, longitude: 0 } } }, "assetRealEstate.point.latitude"],
+    [
+      "a point off the globe",
+      { ...NEW_ASSET, assetRealEstate: { point: { latitude: 91, longitude: 0 } } },
+      "assetRealEstate.point.latitude",
+    ],
     ["a boundary that is no list", { ...NEW_ASSET, assetRealEstate: { points: {} } }, "assetRealEstate.points"],
     ["a boundary vertex that is no object", { ...NEW_ASSET, assetRealEstate: { points: [1] } }, "assetRealEstate.points[0]"],
     ["a property type out of range", { ...NEW_ASSET, assetRealEstate: { realEstateType: 12 } }, "assetRealEstate.realEstateType"],
@@ -135,7 +147,11 @@ describe("price history", () => {
   });
 
   it("creates entries and pages them newest first with a count", async () => {
-    for (const [date, price] of [["2021-06-01", 100], ["2023-01-15", 130], ["2022-02-01", 120]] as const) {
+    for (const [date, price] of [
+      ["2021-06-01", 100],
+      ["2023-01-15", 130],
+      ["2022-02-01", 120],
+    ] as const) {
       const reply = await s.call("POST", hist(""), { token, body: { assetId, datetime: `${date}T00:00:00.000Z`, price } });
       expect(reply.statusCode).toBe(200);
       expect(shapeProblems(reply.body.data, ASSET_HIST)).toEqual([]);
@@ -176,7 +192,10 @@ describe("price history", () => {
     const again = await s.call("POST", hist(""), { token, body: { datetime: "2021-06-01T00:00:00.400Z", price: 1 } });
     expect(again.statusCode).toBe(409);
     expect(again.body.status).toBe("failure");
-    const move = await s.call("PUT", hist("/2021-06-01T00:00:00.000Z"), { token, body: { datetime: "2022-06-01T00:00:00.000Z", price: 1 } });
+    const move = await s.call("PUT", hist("/2021-06-01T00:00:00.000Z"), {
+      token,
+      body: { datetime: "2022-06-01T00:00:00.000Z", price: 1 },
+    });
     expect(move.statusCode).toBe(409);
     const page = await s.call("POST", hist("/page"), { token, body: { limit: 100, offset: 0 } });
     expect((page.body.data as { items: Body[] }).items.map((i) => i.price)).toEqual([110, 100]);

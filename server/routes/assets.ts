@@ -118,9 +118,7 @@ function readHist(body: unknown, assetId: number): { datetime: number | null; pr
 }
 
 function histAt(ctx: Context, assetId: number, datetime: number): AssetHistRow | undefined {
-  return sql(ctx.db, "SELECT * FROM asset_hist WHERE asset_id = ? AND datetime = ?").get(assetId, datetime) as
-    | AssetHistRow
-    | undefined;
+  return sql(ctx.db, "SELECT * FROM asset_hist WHERE asset_id = ? AND datetime = ?").get(assetId, datetime) as AssetHistRow | undefined;
 }
 
 const DUPLICATE_DATE = () => new ApiError(409, "The property already has a price for this date");

@@ -31,8 +31,25 @@ describe("shares", () => {
     expect(shapeProblems(data, SHARE)).toEqual([]);
     expect(data).toMatchObject({ id: 1, subject: "Look", assetId, senderId: owner.userId, createTime: "2024-03-01T12:00:00.000Z" });
     expect(data.shareRecipients).toEqual([
-      { id: 1, shareId: 1, recipientId: friend.userId, recipientPhoneE164: FRIEND, isRead: false, isDeleted: false, isRevoked: false, createTime: "2024-03-01T12:00:00.000Z" },
-      { id: 2, shareId: 1, recipientPhoneE164: "+15550001111", isRead: false, isDeleted: false, isRevoked: false, createTime: "2024-03-01T12:00:00.000Z" },
+      {
+        id: 1,
+        shareId: 1,
+        recipientId: friend.userId,
+        recipientPhoneE164: FRIEND,
+        isRead: false,
+        isDeleted: false,
+        isRevoked: false,
+        createTime: "2024-03-01T12:00:00.000Z",
+      },
+      {
+        id: 2,
+        shareId: 1,
+        recipientPhoneE164: "+15550001111",
+        isRead: false,
+        isDeleted: false,
+        isRevoked: false,
+        createTime: "2024-03-01T12:00:00.000Z",
+      },
     ]);
   });
 
@@ -44,7 +61,8 @@ describe("shares", () => {
     expect(again.statusCode).toBe(200);
     expect(again.body).toMatchObject({ status: "success", data: first });
 
-    const mixed = (await share({ assetId, shareRecipients: [{ recipientPhoneE164: FRIEND }, { recipientPhoneE164: "+15550001111" }] })).body.data as Body;
+    const mixed = (await share({ assetId, shareRecipients: [{ recipientPhoneE164: FRIEND }, { recipientPhoneE164: "+15550001111" }] })).body
+      .data as Body;
     expect(mixed.id).not.toBe(first.id);
     expect((mixed.shareRecipients as Body[]).map((r) => r.recipientPhoneE164)).toEqual(["+15550001111"]);
     // an ownership record of the same property is a share of its own
@@ -103,7 +121,8 @@ describe("shares", () => {
   });
 
   it("shares an owned property: the transaction, its asset, prices and analytics become readable", async () => {
-    const transactionId = ((await s.call("POST", "/transactions", { token: owner.token, body: { assetId } })).body.data as Body).id as number;
+    const transactionId = ((await s.call("POST", "/transactions", { token: owner.token, body: { assetId } })).body.data as Body)
+      .id as number;
     const cf = await s.call("POST", "/transactionCashflows", {
       token: owner.token,
       body: { transactionId, name: "Purchase Cost", cashflowTime: "2020-01-01T00:00:00Z", cashflow: -4, assetQuantity: 1 },
@@ -115,7 +134,9 @@ describe("shares", () => {
     const got = await s.call("GET", `/transactions/${transactionId}`, { token: friend.token });
     expect((got.body.data as Body).transactionCashflows).toHaveLength(1);
     expect((await s.call("GET", `/assets/${assetId}`, { token: friend.token })).statusCode).toBe(200);
-    expect((await s.call("POST", `/assets/${assetId}/data/page`, { token: friend.token, body: { limit: 100, offset: 0 } })).statusCode).toBe(200);
+    expect(
+      (await s.call("POST", `/assets/${assetId}/data/page`, { token: friend.token, body: { limit: 100, offset: 0 } })).statusCode,
+    ).toBe(200);
     const analytics = await s.call("GET", `/transactions/${transactionId}/analytics`, { token: friend.token });
     expect(analytics.body.data).toHaveProperty("xirrReturn");
     for (const [method, url, body] of [
@@ -154,7 +175,9 @@ describe("notifications", () => {
     expect(await subjects({})).toEqual(["second", "first"]);
     expect(await subjects({ notificationsSince: "2024-03-01T12:00:00.000Z" })).toEqual(["second"]);
     expect(await subjects({ notificationsSince: "2024-03-01T12:01:00.000Z" })).toEqual([]);
-    expect((await s.call("POST", "/notifications", { token: friend.token, body: { notificationsSince: "yesterday" } })).statusCode).toBe(400);
+    expect((await s.call("POST", "/notifications", { token: friend.token, body: { notificationsSince: "yesterday" } })).statusCode).toBe(
+      400,
+    );
     expect(await subjects({})).toHaveLength(2);
     // The sender gets nothing for shares they made.
     expect((await s.call("POST", "/notifications", { token: owner.token, body: {} })).body.data).toEqual({ recipientShares: [] });

@@ -5,15 +5,7 @@ import { ok, rowById, sql, type Context } from "../context";
 import { readPhone } from "../countries";
 import type { Db } from "../db";
 import { write } from "../db";
-import {
-  senderJson,
-  shareJson,
-  shareRecipientJson,
-  type Json,
-  type ShareRecipientRow,
-  type ShareRow,
-  type UserRow,
-} from "../records";
+import { senderJson, shareJson, shareRecipientJson, type Json, type ShareRecipientRow, type ShareRow, type UserRow } from "../records";
 import { badRequest, Fields, isE164 } from "../validate";
 
 const MAX_RECIPIENTS = 100;

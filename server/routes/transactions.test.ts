@@ -95,7 +95,10 @@ describe("transactions", () => {
 describe("cashflows", () => {
   it("creates and deletes a cashflow", async () => {
     const id = await createTransaction();
-    const created = await post("/transactionCashflows", cashflow(id, -1000, "2020-01-01", { assetQuantity: 1, createTime: "1999-01-01T00:00:00Z" }));
+    const created = await post(
+      "/transactionCashflows",
+      cashflow(id, -1000, "2020-01-01", { assetQuantity: 1, createTime: "1999-01-01T00:00:00Z" }),
+    );
     expect(shapeProblems(created, CASHFLOW)).toEqual([]);
     expect(created).toEqual({
       transactionId: id,
@@ -140,10 +143,30 @@ describe("cashflows", () => {
   });
 
   it.each([
-    ["an unknown id to delete", (id: number, keepId: number) => ({ add: [cashflow(id, 1, "2021-01-01")], update: [], delete: [keepId, 999] }), 404],
-    ["an update without id", (id: number) => ({ add: [cashflow(id, 1, "2021-01-01")], update: [cashflow(id, 2, "2021-01-01")], delete: [] }), 400],
-    ["an add for an unknown transaction", (id: number, keepId: number) => ({ add: [cashflow(id, 1, "2021-01-01"), cashflow(999, 1, "2021-01-01")], update: [], delete: [keepId] }), 404],
-    ["an add without date", (id: number, keepId: number) => ({ add: [{ transactionId: id, cashflow: 1 }], update: [], delete: [keepId] }), 400],
+    [
+      "an unknown id to delete",
+      (id: number, keepId: number) => ({ add: [cashflow(id, 1, "2021-01-01")], update: [], delete: [keepId, 999] }),
+      404,
+    ],
+    [
+      "an update without id",
+      (id: number) => ({ add: [cashflow(id, 1, "2021-01-01")], update: [cashflow(id, 2, "2021-01-01")], delete: [] }),
+      400,
+    ],
+    [
+      "an add for an unknown transaction",
+      (id: number, keepId: number) => ({
+        add: [cashflow(id, 1, "2021-01-01"), cashflow(999, 1, "2021-01-01")],
+        update: [],
+        delete: [keepId],
+      }),
+      404,
+    ],
+    [
+      "an add without date",
+      (id: number, keepId: number) => ({ add: [{ transactionId: id, cashflow: 1 }], update: [], delete: [keepId] }),
+      400,
+    ],
     ["a delete list of texts", (id: number) => ({ add: [cashflow(id, 1, "2021-01-01")], update: [], delete: ["1"] }), 400],
   ])("refuses a bulk change with %s and changes nothing", async (_name, body, status) => {
     const id = await createTransaction();
@@ -175,7 +198,10 @@ describe("cashflows", () => {
     expect(stored).toHaveLength(10_000);
     expect(stored.some((c) => c.id === first.id)).toBe(true);
     // A change that deletes first stays within the limit.
-    const swap = await s.call("PUT", "/transactionCashflows/bulk", { token, body: { add: series(1, 20_000), update: [], delete: [first.id] } });
+    const swap = await s.call("PUT", "/transactionCashflows/bulk", {
+      token,
+      body: { add: series(1, 20_000), update: [], delete: [first.id] },
+    });
     expect(swap.statusCode).toBe(200);
   });
 });
@@ -183,12 +209,28 @@ describe("cashflows", () => {
 describe("liabilities", () => {
   it("creates, updates and deletes a liability", async () => {
     const id = await createTransaction();
-    const created = await post("/transactionLiabilities", { transactionId: id, name: "Loan Remaining", liabilityTime: "2024-01-01T00:00:00.000Z", liability: -5000 });
+    const created = await post("/transactionLiabilities", {
+      transactionId: id,
+      name: "Loan Remaining",
+      liabilityTime: "2024-01-01T00:00:00.000Z",
+      liability: -5000,
+    });
     expect(shapeProblems(created, LIABILITY)).toEqual([]);
-    expect(created).toMatchObject({ transactionId: id, name: "Loan Remaining", liability: -5000, id: 1, createTime: "2024-03-01T12:00:00.000Z" });
-    const updated = await s.call("PUT", `/transactionLiabilities/${created.id as number}`, { token, body: { ...created, liability: -4000 } });
+    expect(created).toMatchObject({
+      transactionId: id,
+      name: "Loan Remaining",
+      liability: -5000,
+      id: 1,
+      createTime: "2024-03-01T12:00:00.000Z",
+    });
+    const updated = await s.call("PUT", `/transactionLiabilities/${created.id as number}`, {
+      token,
+      body: { ...created, liability: -4000 },
+    });
     expect(updated.body).toEqual({ status: "success", data: { ...created, liability: -4000 } });
-    expect((await s.call("PUT", `/transactionLiabilities/${created.id as number}`, { token, body: { ...created, id: 2 } })).statusCode).toBe(400);
+    expect(
+      (await s.call("PUT", `/transactionLiabilities/${created.id as number}`, { token, body: { ...created, id: 2 } })).statusCode,
+    ).toBe(400);
     const deleted = await s.call("DELETE", `/transactionLiabilities/${created.id as number}`, { token });
     expect(deleted.body).toEqual({ status: "success", data: { ...created, liability: -4000 } });
   });

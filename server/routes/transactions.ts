@@ -57,20 +57,18 @@ function fullTransaction(db: Db, row: TransactionRow): Json {
  * the calculation needs are read, in time order, and the liabilities are summed by the database.
  */
 function analyticsFlows(db: Db, row: TransactionRow, now: number): DatedFlow[] {
-  const rows = sql(
-    db,
-    "SELECT cashflow AS amount, cashflow_time AS time FROM cashflows WHERE transaction_id = ?",
-  ).all(row.id) as DatedFlow[];
+  const rows = sql(db, "SELECT cashflow AS amount, cashflow_time AS time FROM cashflows WHERE transaction_id = ?").all(
+    row.id,
+  ) as DatedFlow[];
   if (row.asset_id !== null) {
-    const latest = sql(
-      db,
-      "SELECT price FROM asset_hist WHERE asset_id = ? AND price IS NOT NULL ORDER BY datetime DESC LIMIT 1",
-    ).get(row.asset_id) as { price: number } | undefined;
+    const latest = sql(db, "SELECT price FROM asset_hist WHERE asset_id = ? AND price IS NOT NULL ORDER BY datetime DESC LIMIT 1").get(
+      row.asset_id,
+    ) as { price: number } | undefined;
     if (latest) rows.push({ amount: latest.price, time: now });
   }
-  const owed = sql(db, "SELECT SUM(liability) AS total FROM liabilities WHERE transaction_id = ? AND liability < 0").get(
-    row.id,
-  ) as { total: number | null };
+  const owed = sql(db, "SELECT SUM(liability) AS total FROM liabilities WHERE transaction_id = ? AND liability < 0").get(row.id) as {
+    total: number | null;
+  };
   if (owed.total !== null) rows.push({ amount: owed.total, time: now });
   return rows;
 }
@@ -135,10 +133,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: Context): v
     f.int("ownerId"); // type-checked; the owner is always the signed-in user
     const asset = ownAsset(ctx.db, request.userId, f.requiredInt("assetId"));
     const row = write(ctx.db, () => {
-      const { lastInsertRowid } = sql(
-        ctx.db,
-        "INSERT INTO transactions (owner_id, asset_id, create_time) VALUES (?, ?, ?)",
-      ).run(request.userId, asset.id, ctx.now());
+      const { lastInsertRowid } = sql(ctx.db, "INSERT INTO transactions (owner_id, asset_id, create_time) VALUES (?, ?, ?)").run(
+        request.userId,
+        asset.id,
+        ctx.now(),
+      );
       return rowById<TransactionRow>(ctx.db, "transactions", lastInsertRowid);
     });
     return ok(fullTransaction(ctx.db, row));

@@ -190,12 +190,29 @@ describe("profile", () => {
 
     const reply = await s.call("PUT", `/users/${userId}`, {
       token,
-      body: { ...before.user, userId: 99, role: "admin", emailConfirmed: true, firstName: "Ada", lastName: "Byron", email: "ada@example.com", phoneE164Format: "+15550000000" },
+      body: {
+        ...before.user,
+        userId: 99,
+        role: "admin",
+        emailConfirmed: true,
+        firstName: "Ada",
+        lastName: "Byron",
+        email: "ada@example.com",
+        phoneE164Format: "+15550000000",
+      },
     });
     expect(reply.statusCode).toBe(200);
     const user = (reply.body.data as { user: Record<string, unknown> }).user;
     expect(shapeProblems(user, USER)).toEqual([]);
-    expect(user).toMatchObject({ userId, role: "user", emailConfirmed: false, firstName: "Ada", lastName: "Byron", email: "ada@example.com", phoneE164Format: PHONE });
+    expect(user).toMatchObject({
+      userId,
+      role: "user",
+      emailConfirmed: false,
+      firstName: "Ada",
+      lastName: "Byron",
+      email: "ada@example.com",
+      phoneE164Format: PHONE,
+    });
 
     // Keys left out are cleared, as the app leaves out unset fields.
     const cleared = await s.call("PUT", `/users/${userId}`, { token, body: { firstName: "Ada" } });

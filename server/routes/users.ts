@@ -86,12 +86,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       const phone = readPhone(text);
       if (phone) canonical.set(text, phone.e164);
     });
-    const rows = sql(
-      ctx.db,
-      "SELECT id, phone_e164, last_login_time FROM users WHERE phone_e164 IN (SELECT value FROM json_each(?))",
-    ).all(JSON.stringify([...new Set(canonical.values())])) as Array<
-      Pick<UserRow, "id" | "phone_e164" | "last_login_time">
-    >;
+    const rows = sql(ctx.db, "SELECT id, phone_e164, last_login_time FROM users WHERE phone_e164 IN (SELECT value FROM json_each(?))").all(
+      JSON.stringify([...new Set(canonical.values())]),
+    ) as Array<Pick<UserRow, "id" | "phone_e164" | "last_login_time">>;
     const members = new Map(rows.map((row) => [row.phone_e164, row]));
     const entries = [];
     for (const text of asked) {

@@ -11,10 +11,7 @@ export class CashFlowTypeConstants {
   static readonly expense = new CashFlowType("expense", "Expense");
 
   /** Every cashflow kind, in the order the app offers them. */
-  static readonly cashflowTypes: readonly CashFlowType[] = Object.freeze([
-    CashFlowTypeConstants.income,
-    CashFlowTypeConstants.expense,
-  ]);
+  static readonly cashflowTypes: readonly CashFlowType[] = Object.freeze([CashFlowTypeConstants.income, CashFlowTypeConstants.expense]);
 
   /** The kind shown with exactly this text (not its code); null when none is. */
   static getCashFlowTypeFromDisplay(display: string | null | undefined): CashFlowType | null {

@@ -11,10 +11,7 @@ export class RepeatTypeConstants {
   static readonly yearly = new RepeatType("yearly", "Yearly");
 
   /** Every repeat kind, in the order the app offers them. */
-  static readonly repeatTypeTypes: readonly RepeatType[] = Object.freeze([
-    RepeatTypeConstants.monthly,
-    RepeatTypeConstants.yearly,
-  ]);
+  static readonly repeatTypeTypes: readonly RepeatType[] = Object.freeze([RepeatTypeConstants.monthly, RepeatTypeConstants.yearly]);
 
   /** The kind shown with exactly this text (not its code); null when none is. */
   static getRepeatTypeFromDisplay(display: string | null | undefined): RepeatType | null {

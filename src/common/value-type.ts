@@ -30,19 +30,13 @@ export abstract class ValueType<V extends number | string> {
 }
 
 /** The first entry of `table` whose display text is exactly `display`, else null. */
-export function findByDisplay<T extends ValueType<number | string>>(
-  table: readonly T[],
-  display: string | null | undefined,
-): T | null {
+export function findByDisplay<T extends ValueType<number | string>>(table: readonly T[], display: string | null | undefined): T | null {
   if (display === null || display === undefined) return null;
   return table.find((entry) => entry.display === display) ?? null;
 }
 
 /** The first entry of `table` whose value is exactly `value` (numbers compare numerically), else null. */
-export function findByValue<T extends ValueType<V>, V extends number | string>(
-  table: readonly T[],
-  value: V | null | undefined,
-): T | null {
+export function findByValue<T extends ValueType<V>, V extends number | string>(table: readonly T[], value: V | null | undefined): T | null {
   if (value === null || value === undefined) return null;
   return table.find((entry) => entry.value === value) ?? null;
 }

@@ -34,7 +34,7 @@ class FakeScheduler implements BackgroundFetchScheduler {
 }
 
 /** A stand-in with only the members the code under test uses. */
-const fake = <T,>(members: object): T => members as unknown as T;
+const fake = <T>(members: object): T => members as unknown as T;
 
 let scheduler: FakeScheduler;
 let logs: LogEvent[];

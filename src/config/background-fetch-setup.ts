@@ -15,9 +15,7 @@ import { appSetup } from "./app-setup";
  * finishes its task; a timed-out task is only finished. Completes when the scheduler has answered;
  * a failing scheduler makes it fail (the caller logs that).
  */
-export async function configureBackgroundFetch(
-  scheduler: BackgroundFetchScheduler = backgroundFetchScheduler(),
-): Promise<void> {
+export async function configureBackgroundFetch(scheduler: BackgroundFetchScheduler = backgroundFetchScheduler()): Promise<void> {
   const status = await scheduler.configure(
     backgroundFetchConfig,
     async (taskId) => {

@@ -39,9 +39,7 @@ it("logs a failing tick and keeps running", async () => {
   checkUpdates.mockRejectedValueOnce(new Error("boom"));
   startPeriodicUpdatesCheck();
   await vi.advanceTimersByTimeAsync(60_000);
-  expect(logs.filter((e) => e.level === "error").map((e) => e.message)).toEqual([
-    "AppStore - periodic updates check failed - Error: boom",
-  ]);
+  expect(logs.filter((e) => e.level === "error").map((e) => e.message)).toEqual(["AppStore - periodic updates check failed - Error: boom"]);
   await vi.advanceTimersByTimeAsync(60_000);
   expect(checkUpdates).toHaveBeenCalledTimes(2);
 });

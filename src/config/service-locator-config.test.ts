@@ -32,10 +32,8 @@ import { TransactionStore } from "../store/transaction-store";
 import { BuildEnvironment, BuildFlavor } from "../settings/build-environment";
 import { initServiceLocator } from "./service-locator-config";
 
-const {
-  ApiClientToken, ConnectivityCheckerToken, HttpClientToken, InnerPageStoreToken, NetworkInfoServiceToken,
-  OuterPageStoreToken,
-} = tokens;
+const { ApiClientToken, ConnectivityCheckerToken, HttpClientToken, InnerPageStoreToken, NetworkInfoServiceToken, OuterPageStoreToken } =
+  tokens;
 
 /** A locator that notes every lookup, so a test knows what a constructor asked for. */
 class RecordingLocator extends ServiceLocator {
@@ -50,16 +48,28 @@ type AnyClass = abstract new (...args: never[]) => unknown;
 
 /** The 27 lazy singletons in registration order, each with the class its token must yield (none for the two platform objects). */
 const lazy: [Token<unknown>, AnyClass | null][] = [
-  [tokens.AppShellStoreToken, AppShellStore], [tokens.AppStoreToken, AppStore], [tokens.AssetStoreToken, AssetStore],
-  [tokens.AuthStoreToken, AuthStore], [tokens.ContactStoreToken, ContactStore], [ConnectivityCheckerToken, null],
-  [HttpClientToken, null], [tokens.ExploreStoreToken, ExploreStore], [NetworkInfoServiceToken, NetworkInfoService],
-  [tokens.NewPropertyStoreToken, NewPropertyStore], [tokens.NotificationServiceToken, NotificationService],
-  [tokens.ProfileStoreToken, ProfileStore], [tokens.ShareRecipientStoreToken, ShareRecipientStore],
-  [tokens.ShareStoreToken, ShareStore], [tokens.TransactionStoreToken, TransactionStore],
-  [tokens.UpdatesServiceToken, UpdatesService], [ApiClientToken, ApiClient],
-  [tokens.AssetDataServiceToken, AssetDataService], [tokens.AssetHistDataServiceToken, AssetHistDataService],
+  [tokens.AppShellStoreToken, AppShellStore],
+  [tokens.AppStoreToken, AppStore],
+  [tokens.AssetStoreToken, AssetStore],
+  [tokens.AuthStoreToken, AuthStore],
+  [tokens.ContactStoreToken, ContactStore],
+  [ConnectivityCheckerToken, null],
+  [HttpClientToken, null],
+  [tokens.ExploreStoreToken, ExploreStore],
+  [NetworkInfoServiceToken, NetworkInfoService],
+  [tokens.NewPropertyStoreToken, NewPropertyStore],
+  [tokens.NotificationServiceToken, NotificationService],
+  [tokens.ProfileStoreToken, ProfileStore],
+  [tokens.ShareRecipientStoreToken, ShareRecipientStore],
+  [tokens.ShareStoreToken, ShareStore],
+  [tokens.TransactionStoreToken, TransactionStore],
+  [tokens.UpdatesServiceToken, UpdatesService],
+  [ApiClientToken, ApiClient],
+  [tokens.AssetDataServiceToken, AssetDataService],
+  [tokens.AssetHistDataServiceToken, AssetHistDataService],
   [tokens.CountryMetadataDataServiceToken, CountryMetadataDataService],
-  [tokens.NotificationDataServiceToken, NotificationDataService], [tokens.ShareDataServiceToken, ShareDataService],
+  [tokens.NotificationDataServiceToken, NotificationDataService],
+  [tokens.ShareDataServiceToken, ShareDataService],
   [tokens.ShareRecipientDataServiceToken, ShareRecipientDataService],
   [tokens.TransactionCashflowDataServiceToken, TransactionCashflowDataService],
   [tokens.TransactionDataServiceToken, TransactionDataService],
@@ -69,10 +79,16 @@ const lazy: [Token<unknown>, AnyClass | null][] = [
 const lazyTokens = lazy.map(([token]) => token);
 
 const endpointServices: Token<{ apiClient: ApiClient }>[] = [
-  tokens.AssetDataServiceToken, tokens.AssetHistDataServiceToken, tokens.CountryMetadataDataServiceToken,
-  tokens.NotificationDataServiceToken, tokens.ShareDataServiceToken, tokens.ShareRecipientDataServiceToken,
-  tokens.TransactionCashflowDataServiceToken, tokens.TransactionDataServiceToken,
-  tokens.TransactionLiabilityDataServiceToken, tokens.UserDataServiceToken,
+  tokens.AssetDataServiceToken,
+  tokens.AssetHistDataServiceToken,
+  tokens.CountryMetadataDataServiceToken,
+  tokens.NotificationDataServiceToken,
+  tokens.ShareDataServiceToken,
+  tokens.ShareRecipientDataServiceToken,
+  tokens.TransactionCashflowDataServiceToken,
+  tokens.TransactionDataServiceToken,
+  tokens.TransactionLiabilityDataServiceToken,
+  tokens.UserDataServiceToken,
 ];
 
 let locator: RecordingLocator;

@@ -34,7 +34,12 @@ describe("uncaught-error handlers of setUpFireBase", () => {
     window.dispatchEvent(new ErrorEvent("error", { message: "Script error." }));
 
     expect(backend.reports).toEqual([
-      expect.objectContaining({ fatal: false, reason: UncaughtErrorReason.error, message: "RangeError: out of range", stack: thrown.stack }),
+      expect.objectContaining({
+        fatal: false,
+        reason: UncaughtErrorReason.error,
+        message: "RangeError: out of range",
+        stack: thrown.stack,
+      }),
       expect.objectContaining({ fatal: false, reason: UncaughtErrorReason.rejection, message: "request refused", stack: null }),
       expect.objectContaining({ reason: UncaughtErrorReason.error, message: "Script error." }),
     ]);

@@ -42,7 +42,13 @@ describe("AssetDataModel.refreshAssetHistData", () => {
   });
 
   it.each([
-    ["a success with count 0", { status: "success", data: { count: 0, items: [] } }, true, "warning", "No hist data received for assetId: 7"],
+    [
+      "a success with count 0",
+      { status: "success", data: { count: 0, items: [] } },
+      true,
+      "warning",
+      "No hist data received for assetId: 7",
+    ],
     ["a failure reply", { status: "failure", message: "Asset not found" }, false, "error", "Received failure for assetId: 7 - "],
     ["a success without a count", { status: "success", data: { items: [] } }, false, "error", "Encountered error for assetId: 7 - "],
   ])("keeps the list on %s", async (_case, body, result, level, line) => {
@@ -53,13 +59,18 @@ describe("AssetDataModel.refreshAssetHistData", () => {
     expect(record.isHistDataLoading).toBe(false);
     expect(env.lines(level as "warning" | "error").some((l) => l.startsWith(`AssetDataModel - refreshAssetHistData - ${line}`))).toBe(true);
     const reported = env.crashes.map((c) => c.reason);
-    expect(reported).toEqual(line.startsWith("Encountered") ? ["AssetDataModel - refreshAssetHistData - Encountered error for assetId: 7"] : []);
+    expect(reported).toEqual(
+      line.startsWith("Encountered") ? ["AssetDataModel - refreshAssetHistData - Encountered error for assetId: 7"] : [],
+    );
   });
 });
 
 describe("AssetDataModel save, update and delete of a price", () => {
   it("saves an entry: sends it, appends the reply's entry and keeps the list newest first", async () => {
-    const record = asset(7, [{ d: 1, price: 100 }, { d: 20, price: 150 }]);
+    const record = asset(7, [
+      { d: 1, price: 100 },
+      { d: 20, price: 150 },
+    ]);
     runInAction(() => record.assetHistDataList.replace([...record.assetHistDataList].reverse()));
     let changingDuringRequest: boolean | undefined;
     env.answerWith(() => {
@@ -90,7 +101,11 @@ describe("AssetDataModel save, update and delete of a price", () => {
   });
 
   it("updates by the date it sent: every entry of that date (same instant and zone) is replaced by the reply's", async () => {
-    const record = asset(7, [{ d: 5, price: 500 }, { d: 5, price: 501 }, { d: 1, price: 100 }]);
+    const record = asset(7, [
+      { d: 5, price: 500 },
+      { d: 5, price: 501 },
+      { d: 1, price: 100 },
+    ]);
     const sameInstantLocal = new AssetHistDataModel({ assetId: 7 });
     runInAction(() => {
       sameInstantLocal.setDatetime(DateTime.parse(day(5)).toLocal());
@@ -107,7 +122,10 @@ describe("AssetDataModel save, update and delete of a price", () => {
   });
 
   it("deletes an entry only after the backend confirmed it", async () => {
-    const record = asset(7, [{ d: 5, price: 500 }, { d: 1, price: 100 }]);
+    const record = asset(7, [
+      { d: 5, price: 500 },
+      { d: 1, price: 100 },
+    ]);
     const target = AssetHistDataModel.fromJson(entryJson(5, 500));
 
     env.answer({ status: "failure", message: "Code 404 - Asset not found" });

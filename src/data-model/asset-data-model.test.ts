@@ -138,7 +138,9 @@ describe("AssetDataModel prices", () => {
 });
 
 describe("AssetDataModel currency texts", () => {
-  it.each<[string, { code: string; symbol: string | null }[], string | null, number | null, [string | null, string | null, string, string]]>([
+  it.each<
+    [string, { code: string; symbol: string | null }[], string | null, number | null, [string | null, string | null, string, string]]
+  >([
     ["a known currency", [{ code: "INR", symbol: "₹" }], "INR", 1234567, ["INR", "₹", "₹1,234,567", "₹ 1.23M"]],
     ["a known currency without a price", [{ code: "INR", symbol: "₹" }], "INR", null, ["INR", "₹", "--", "₹ --"]],
     ["a code the app does not know", [{ code: "EUR", symbol: "€" }], "INR", 1234, [null, "INR", "--", " 1.23K"]],
@@ -148,7 +150,12 @@ describe("AssetDataModel currency texts", () => {
   ])("%s", (_name, currencies, code, price, [currencyCode, symbol, full, compact]) => {
     env.appStore.setCurrencies(currencies.map((c) => currency(c.code, c.symbol)));
     const asset = assetWithPrices({ id: 3, currencyCode: code }, [priceEntry(3, price, 2022, 1, 1)]);
-    expect([asset.currency?.code ?? null, asset.symbol, asset.fullPriceWithSymbol, asset.compactPrice]).toEqual([currencyCode, symbol, full, compact]);
+    expect([asset.currency?.code ?? null, asset.symbol, asset.fullPriceWithSymbol, asset.compactPrice]).toEqual([
+      currencyCode,
+      symbol,
+      full,
+      compact,
+    ]);
   });
 
   it("follows the device locale of the app-wide store", () => {
@@ -171,7 +178,13 @@ describe("AssetDataModel age of the last update", () => {
   const now = DateTime.utc(2023, 6, 10, 12);
   it.each<[string, DateTime | null, string | null, string | null, string]>([
     ["the newest price two days ago", DateTime.utc(2023, 6, 8, 12), "2023-06-10T11:00:00Z", null, "2 days ago"],
-    ["a newest price in the future: the update time", DateTime.utc(2023, 7, 1), "2023-06-10T11:00:00Z", "2023-01-01T00:00:00Z", "an hour ago"],
+    [
+      "a newest price in the future: the update time",
+      DateTime.utc(2023, 7, 1),
+      "2023-06-10T11:00:00Z",
+      "2023-01-01T00:00:00Z",
+      "an hour ago",
+    ],
     ["no price date, no update: the creation time", null, null, "2023-06-10T11:57:00Z", "3 minutes ago"],
     ["a future price and nothing else", DateTime.utc(2023, 7, 1), null, null, "--"],
     ["nothing dated", null, null, null, "--"],

@@ -59,8 +59,20 @@ const table = recordTable(
 /** The computed values, in the order of the text form (after the fields). */
 const shown = new ShownComputed(
   [
-    "isValid", "isOwned", "latestHistData", "lastUpdatedTimeAgo", "latestPriceSqft", "compactPrice", "fullPriceWithSymbol",
-    "pricePerSqftWithSymbol", "currency", "symbol", "priceGrowthRate", "displayPriceGrowthRate", "isShared", "serialized",
+    "isValid",
+    "isOwned",
+    "latestHistData",
+    "lastUpdatedTimeAgo",
+    "latestPriceSqft",
+    "compactPrice",
+    "fullPriceWithSymbol",
+    "pricePerSqftWithSymbol",
+    "currency",
+    "symbol",
+    "priceGrowthRate",
+    "displayPriceGrowthRate",
+    "isShared",
+    "serialized",
   ],
   { latestPriceSqft: doubleText, priceGrowthRate: doubleText },
 );
@@ -142,11 +154,7 @@ export class AssetDataModel extends table.Base {
   get compactPrice(): string {
     if (this.appStore.allCurrencies.length === 0) return "--";
     if (this.currencyCode === null) return "--";
-    return CurrencyUtil.formatCompactCurrency(
-      this.latestHistData.price,
-      this.currency?.symbol ?? "",
-      this.appStore.deviceLocaleAsString,
-    );
+    return CurrencyUtil.formatCompactCurrency(this.latestHistData.price, this.currency?.symbol ?? "", this.appStore.deviceLocaleAsString);
   }
 
   /** The latest price in full with the currency sign ("$1,234,567"). */

@@ -6,7 +6,12 @@ import { JsonReadError } from "./json-reader";
 
 describe("AssetHistDataModel JSON form", () => {
   it("reads an integer price as a decimal and a Z date as UTC, and writes the same three keys", () => {
-    const entry = AssetHistDataModel.fromJson({ assetId: 7, datetime: "2021-06-01T00:00:00.000Z", price: 250, createTime: "2021-06-02T10:00:00Z" });
+    const entry = AssetHistDataModel.fromJson({
+      assetId: 7,
+      datetime: "2021-06-01T00:00:00.000Z",
+      price: 250,
+      createTime: "2021-06-02T10:00:00Z",
+    });
     expect(entry.assetId).toBe(7);
     expect(entry.price).toBe(250);
     expect(entry.datetime?.equals(DateTime.utc(2021, 6, 1))).toBe(true);

@@ -50,14 +50,37 @@ const table = recordTable(
     writer: "dropNull",
     // The JSON form has the area in square feet before the unit; the text form after it.
     jsonOrder: [
-      "realEstateType", "notes", "points", "point", "addressLine1", "addressLine2", "addressLine3", "city", "state", "zip", "country",
-      "facingDirection", "areaVal", "areaValSqft", "areaUnit", "bedrooms", "bathrooms", "yearBuilt",
+      "realEstateType",
+      "notes",
+      "points",
+      "point",
+      "addressLine1",
+      "addressLine2",
+      "addressLine3",
+      "city",
+      "state",
+      "zip",
+      "country",
+      "facingDirection",
+      "areaVal",
+      "areaValSqft",
+      "areaUnit",
+      "bedrooms",
+      "bathrooms",
+      "yearBuilt",
     ],
   },
 );
 
 /** The computed values, in the order of the text form (after the fields). */
-const shown = new ShownComputed(["canHaveBedrooms", "canHaveBathrooms", "canHaveYearBuilt", "isValid", "pointsCentroid", "pointOrCentroid"]);
+const shown = new ShownComputed([
+  "canHaveBedrooms",
+  "canHaveBathrooms",
+  "canHaveYearBuilt",
+  "isValid",
+  "pointsCentroid",
+  "pointOrCentroid",
+]);
 
 /**
  * The physical description of a property: type, address, area with its unit, rooms, year built,
@@ -96,11 +119,7 @@ export class AssetRealEstateDataModel extends table.Base {
   /** Type, unit and area are set and the boundary has at least four vertices. */
   get isValid(): boolean {
     return (
-      this.realEstateType !== null &&
-      this.areaUnit !== null &&
-      this.areaVal !== null &&
-      this.points !== null &&
-      this.points.length >= 4
+      this.realEstateType !== null && this.areaUnit !== null && this.areaVal !== null && this.points !== null && this.points.length >= 4
     );
   }
 

@@ -38,7 +38,15 @@ describe("CountryMetadataDataModel", () => {
 
   it("reads empty lists as empty lists and writes them back", () => {
     const country = CountryMetadataDataModel.fromJson({ currencies: [], callingCodes: [], latlng: [] });
-    expect(country.toJson()).toEqual({ currencies: [], flag: null, name: null, alpha2Code: null, alpha3Code: null, callingCodes: [], latlng: [] });
+    expect(country.toJson()).toEqual({
+      currencies: [],
+      flag: null,
+      name: null,
+      alpha2Code: null,
+      alpha3Code: null,
+      callingCodes: [],
+      latlng: [],
+    });
   });
 
   it("reads a missing currency list as none and writes it as null", () => {
@@ -85,6 +93,8 @@ describe("CountryMetadataResponseDataModel", () => {
   });
 
   it("fails on a bad country anywhere in the list", () => {
-    expect(() => CountryMetadataResponseDataModel.fromJson({ status: "success", data: [india, { latlng: [] }] })).toThrow("$.data[1].callingCodes");
+    expect(() => CountryMetadataResponseDataModel.fromJson({ status: "success", data: [india, { latlng: [] }] })).toThrow(
+      "$.data[1].callingCodes",
+    );
   });
 });

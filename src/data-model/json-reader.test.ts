@@ -181,8 +181,10 @@ describe("every reader on arbitrary input", () => {
   });
 
   it.each(allReaders)("%s reads or fails with JsonReadError on any value", (_name, reader) => {
-    fc.assert(fc.property(fc.anything({ withDate: true, withMap: true, withSet: true, withNullPrototype: true, withSparseArray: true }), (value) =>
-      readsOrFailsCleanly(reader, value),
-    ));
+    fc.assert(
+      fc.property(fc.anything({ withDate: true, withMap: true, withSet: true, withNullPrototype: true, withSparseArray: true }), (value) =>
+        readsOrFailsCleanly(reader, value),
+      ),
+    );
   });
 });

@@ -21,7 +21,11 @@ function sample(): JsonObjectWriter {
 
 describe("JSON writers", () => {
   it.each([
-    ["full", sample().full(), { id: 7, name: null, when: null, child: { a: 1 }, children: [{ a: 1 }, { a: 1 }], flag: false, ratio: null, codes: ["91", null] }],
+    [
+      "full",
+      sample().full(),
+      { id: 7, name: null, when: null, child: { a: 1 }, children: [{ a: 1 }, { a: 1 }], flag: false, ratio: null, codes: ["91", null] },
+    ],
     ["drop-null", sample().dropNull(), { id: 7, child: { a: 1 }, children: [{ a: 1 }, { a: 1 }], flag: false, codes: ["91", null] }],
   ])("the %s writer", (_kind, json, expected) => {
     expect(json).toEqual(expected);
@@ -52,9 +56,15 @@ describe("JSON writers", () => {
 describe("text form", () => {
   it("lists name: value entries joined by ',\\n' and ends with a newline and four blanks", () => {
     const date = DateTime.utc(2021, 6, 1);
-    expect(textForm([["assetId", 7], ["datetime", date], ["price", doubleText(250)], ["createTime", null], ["isValid", true]])).toBe(
-      "assetId: 7,\ndatetime: 2021-06-01 00:00:00.000Z,\nprice: 250.0,\ncreateTime: null,\nisValid: true\n    ",
-    );
+    expect(
+      textForm([
+        ["assetId", 7],
+        ["datetime", date],
+        ["price", doubleText(250)],
+        ["createTime", null],
+        ["isValid", true],
+      ]),
+    ).toBe("assetId: 7,\ndatetime: 2021-06-01 00:00:00.000Z,\nprice: 250.0,\ncreateTime: null,\nisValid: true\n    ");
     expect(textForm([])).toBe("\n    ");
   });
 

@@ -1,4 +1,13 @@
-import { computed, getDebugName, isAction, isObservableArray, isObservableObject, isObservableProp, makeObservable, runInAction } from "mobx";
+import {
+  computed,
+  getDebugName,
+  isAction,
+  isObservableArray,
+  isObservableObject,
+  isObservableProp,
+  makeObservable,
+  runInAction,
+} from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { DateTime } from "../utils/date-time";
 import { readDouble, readString } from "./json-reader";
@@ -46,7 +55,12 @@ describe("field kinds", () => {
   });
 
   it("leaves an unset value, record or list out of a drop-null writer; a full writer keeps plain ones as null", () => {
-    const kinds: Field<unknown, boolean>[] = [field.text(), field.date(), field.record(PointDataModel.fromJson), field.records(PointDataModel.fromJson)];
+    const kinds: Field<unknown, boolean>[] = [
+      field.text(),
+      field.date(),
+      field.record(PointDataModel.fromJson),
+      field.records(PointDataModel.fromJson),
+    ];
     for (const f of kinds) {
       expect(oneField(f).written({})).toEqual({});
     }

@@ -166,13 +166,26 @@ export const field = {
   double: () => kind((r, key) => r.double(key), plain, "deep", doubleText),
   bool: () => kind((r, key) => r.bool(key), plain, "deep"),
   /** A lenient date, written by `toRFC3339`. */
-  date: () => kind((r, key) => r.date(key), (w, key, value) => w.date(key, value), "ref"),
+  date: () =>
+    kind(
+      (r, key) => r.date(key),
+      (w, key, value) => w.date(key, value),
+      "ref",
+    ),
   /** A nested record, read by its own `fromJson` and written only when present. */
   record: <T extends JsonWritable>(fromJson: (json: unknown) => T) =>
-    kind((r, key) => r.record(key, fromJson), (w, key, value) => w.record(key, value), "ref"),
+    kind(
+      (r, key) => r.record(key, fromJson),
+      (w, key, value) => w.record(key, value),
+      "ref",
+    ),
   /** A list of records (a plain array), written only when present. */
   records: <T extends JsonWritable>(fromJson: (json: unknown) => T) =>
-    kind((r, key) => r.recordList(key, fromJson), (w, key, value) => w.recordList(key, value), "ref"),
+    kind(
+      (r, key) => r.recordList(key, fromJson),
+      (w, key, value) => w.recordList(key, value),
+      "ref",
+    ),
   /** A list of plain values, each read by `element`; `required`: a missing key or null fails. */
   list: <T extends JsonPrimitive>(element: ValueReader<T>, { required = false }: { required?: boolean } = {}) =>
     kind((r, key) => (required ? r.requiredList(key, element) : r.list(key, element)), plain, "ref"),

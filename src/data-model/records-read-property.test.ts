@@ -31,7 +31,11 @@ const records: [string, (json: unknown) => { toJson(): JsonObject }, Schema][] =
   ["PointDataModel", PointDataModel.fromJson, pointSchema],
   ["CurrencyDataModel", CurrencyDataModel.fromJson, currencySchema],
   ["CountryMetadataDataModel", CountryMetadataDataModel.fromJson, countrySchema],
-  ["CountryMetadataResponseDataModel", CountryMetadataResponseDataModel.fromJson, { status: "text", message: "text", data: [countrySchema] }],
+  [
+    "CountryMetadataResponseDataModel",
+    CountryMetadataResponseDataModel.fromJson,
+    { status: "text", message: "text", data: [countrySchema] },
+  ],
   [
     "UserDataModel",
     UserDataModel.fromJson,
@@ -88,7 +92,10 @@ function valueOf(kind: Kind): fc.Arbitrary<unknown> {
           : kind === "flag"
             ? fc.boolean()
             : kind === "date"
-              ? fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string())
+              ? fc.oneof(
+                  fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+                  fc.string(),
+                )
               : kind === "texts"
                 ? fc.array(fc.string(), { maxLength: 3 })
                 : kind === "doubles"
@@ -96,7 +103,11 @@ function valueOf(kind: Kind): fc.Arbitrary<unknown> {
                   : Array.isArray(kind)
                     ? fc.array(objectOf(kind[0]), { maxLength: 3 })
                     : objectOf(kind);
-  return fc.oneof({ arbitrary: valid, weight: 30 }, { arbitrary: fc.constant(null), weight: 3 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 });
+  return fc.oneof(
+    { arbitrary: valid, weight: 30 },
+    { arbitrary: fc.constant(null), weight: 3 },
+    { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 },
+  );
 }
 
 function objectOf(schema: Schema): fc.Arbitrary<Record<string, unknown>> {

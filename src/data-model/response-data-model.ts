@@ -42,11 +42,7 @@ export abstract class ResponseDataModel<T> {
     private readonly _writer: JsonWriterKind,
     private readonly _codec: ResponseDataCodec<T>,
   ) {
-    makeObservable<ResponseDataModel<T>>(
-      this,
-      { status: observable, message: observable, data: observableRef },
-      { name: `${name}Base` },
-    );
+    makeObservable<ResponseDataModel<T>>(this, { status: observable, message: observable, data: observableRef }, { name: `${name}Base` });
   }
 
   /** Fills `record` from a reply body, which must be a JSON object; a key of the wrong type throws. */

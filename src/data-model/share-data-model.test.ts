@@ -39,10 +39,10 @@ beforeEach(() => {
     sharedContacts: observable.array<ContactDataModel>([], { deep: false }),
   } as Pick<ContactStore, "contactDataModels" | "sharedContacts"> as ContactStore;
   locator.registerSingleton(AssetStoreToken, { sharedAssets } as Pick<AssetStore, "sharedAssets"> as AssetStore);
-  locator.registerSingleton(
-    TransactionStoreToken,
-    { sharedTransactions } as Pick<TransactionStore, "sharedTransactions"> as TransactionStore,
-  );
+  locator.registerSingleton(TransactionStoreToken, { sharedTransactions } as Pick<
+    TransactionStore,
+    "sharedTransactions"
+  > as TransactionStore);
   locator.registerSingleton(ContactStoreToken, contactStore);
 });
 
@@ -125,7 +125,13 @@ describe("the age text", () => {
   it.each([
     ["no creation time", undefined, "--"],
     ["90 seconds ago", DateTime.now().add(-90_000).toIso8601String(), "a minute ago"],
-    ["59 minutes ago", DateTime.now().add(-59 * 60_000).toIso8601String(), "an hour ago"],
+    [
+      "59 minutes ago",
+      DateTime.now()
+        .add(-59 * 60_000)
+        .toIso8601String(),
+      "an hour ago",
+    ],
     ["a fixed old date", "2021-06-01T12:00:00Z", "Jun 1, 2021"],
   ])("%s", (_case, createTime, text) => {
     expect(received(null, null, createTime).createTimeAgo).toBe(text);

@@ -59,7 +59,8 @@ const recordKinds = [
     kind: "cashflow",
     clearedMagnitudeKeepsAmount: true,
     fromJson: (json: Record<string, unknown>) => cashflow(TransactionCashflowDataModel.fromJson(json)),
-    fromAmount: (amount: number, json: Record<string, unknown> = {}) => cashflow(TransactionCashflowDataModel.fromJson({ ...json, cashflow: amount })),
+    fromAmount: (amount: number, json: Record<string, unknown> = {}) =>
+      cashflow(TransactionCashflowDataModel.fromJson({ ...json, cashflow: amount })),
     create: ({ kind, transactionId, targetAsset }: Init) =>
       cashflow(new TransactionCashflowDataModel({ name: "x", cashflowType: kind, transactionId, targetAsset })),
   },
@@ -67,7 +68,8 @@ const recordKinds = [
     kind: "liability",
     clearedMagnitudeKeepsAmount: false,
     fromJson: (json: Record<string, unknown>) => liability(TransactionLiabilityDataModel.fromJson(json)),
-    fromAmount: (amount: number, json: Record<string, unknown> = {}) => liability(TransactionLiabilityDataModel.fromJson({ ...json, liability: amount })),
+    fromAmount: (amount: number, json: Record<string, unknown> = {}) =>
+      liability(TransactionLiabilityDataModel.fromJson({ ...json, liability: amount })),
     create: ({ kind, transactionId, targetAsset }: Init) =>
       liability(new TransactionLiabilityDataModel({ name: "x", liabilityType: kind, transactionId, targetAsset })),
   },
@@ -112,7 +114,11 @@ describe.each(recordKinds)("the amount and kind of a $kind", ({ clearedMagnitude
   ])("setting %s notifies nobody", (_name, step) => {
     const entry = fromAmount(-100);
     let runs = 0;
-    const stop = reaction(() => entry.state(), () => runs++, { equals: () => false });
+    const stop = reaction(
+      () => entry.state(),
+      () => runs++,
+      { equals: () => false },
+    );
     step(entry);
     stop();
     expect(runs).toBe(0);

@@ -207,7 +207,10 @@ const shown = new ShownComputed(["isNewValid", "isValid", "currencyCode", "seria
  * `currencyCode`, `serialized` and the text form; the record adds its `isNewValid` (annotated
  * computed by the record), its own computed values and its clone (`table.clone`).
  */
-export function signedAmountRecord<A extends string, F extends FieldTable & Record<A, Field<number | null>>>(own: F, options: SignedAmountOptions<A>) {
+export function signedAmountRecord<A extends string, F extends FieldTable & Record<A, Field<number | null>>>(
+  own: F,
+  options: SignedAmountOptions<A>,
+) {
   const { amount } = options;
   const { kind, magnitude, setKind, setMagnitude, setAmount } = namesOf(amount);
   const fields = {

@@ -47,8 +47,12 @@ describe("TransactionDataModel.refreshAnalytics", () => {
   });
 
   it.each([
-    ["a 'failure' reply", () => env.server.responder = (_q, r) => reply(r, 404, { status: "failure", message: "No such transaction" }), "Code 404 - No such transaction"],
-    ["a time-out, which the service answers with 'Unknown Error'", () => env.server.responder = () => {}, "Unknown Error"],
+    [
+      "a 'failure' reply",
+      () => (env.server.responder = (_q, r) => reply(r, 404, { status: "failure", message: "No such transaction" })),
+      "Code 404 - No such transaction",
+    ],
+    ["a time-out, which the service answers with 'Unknown Error'", () => (env.server.responder = () => {}), "Unknown Error"],
   ])("clears the analytics after %s and logs the message", async (_case, arrange, message) => {
     const transaction = await loadedTransaction();
     arrange();

@@ -108,7 +108,13 @@ describe("TransactionCashflowDataModel copies and change text", () => {
   });
 
   it("gives equal change texts for equal values and tells a changed name", () => {
-    const saved = TransactionCashflowDataModel.fromJson({ transactionId: 4, id: 9, name: "Rent", cashflow: -20, cashflowTime: "2021-06-01T00:00:00Z" });
+    const saved = TransactionCashflowDataModel.fromJson({
+      transactionId: 4,
+      id: 9,
+      name: "Rent",
+      cashflow: -20,
+      cashflowTime: "2021-06-01T00:00:00Z",
+    });
     const working = saved.clone();
     runInAction(() => (working.targetAsset = assetWithPrices({ id: 3 })));
     expect(working.serialized).toBe(saved.serialized);
@@ -138,13 +144,55 @@ describe("RealEstateUtil.getRepeatCashflows", () => {
 
   it.each<[string, DateTime, DateTime, RepeatType, string[]]>([
     ["start equal to end: one copy", utc(2023, 5, 10), utc(2023, 5, 10), RepeatTypeConstants.monthly, ["2023-05-10"]],
-    ["monthly, 15 January to 15 March inclusive", utc(2023, 1, 15), utc(2023, 3, 15), RepeatTypeConstants.monthly, ["2023-01-15", "2023-02-15", "2023-03-15"]],
-    ["monthly from 31 January, common year", utc(2023, 1, 31), utc(2023, 4, 30), RepeatTypeConstants.monthly, ["2023-01-31", "2023-02-28", "2023-03-31", "2023-04-30"]],
-    ["monthly from 31 January, leap year", utc(2024, 1, 31), utc(2024, 4, 30), RepeatTypeConstants.monthly, ["2024-01-31", "2024-02-29", "2024-03-31", "2024-04-30"]],
-    ["monthly, an end earlier in the day drops the last date", utc(2023, 1, 31, 9), utc(2023, 4, 30, 8), RepeatTypeConstants.monthly, ["2023-01-31", "2023-02-28", "2023-03-31"]],
-    ["monthly across a year end", utc(2023, 11, 30), utc(2024, 3, 30), RepeatTypeConstants.monthly, ["2023-11-30", "2023-12-30", "2024-01-30", "2024-02-29", "2024-03-30"]],
-    ["monthly into February 2100, not a leap year", utc(2100, 1, 31), utc(2100, 2, 28), RepeatTypeConstants.monthly, ["2100-01-31", "2100-02-28"]],
-    ["yearly, 1 June 2020 to 31 May 2023", utc(2020, 6, 1), utc(2023, 5, 31), RepeatTypeConstants.yearly, ["2020-06-01", "2021-06-01", "2022-06-01"]],
+    [
+      "monthly, 15 January to 15 March inclusive",
+      utc(2023, 1, 15),
+      utc(2023, 3, 15),
+      RepeatTypeConstants.monthly,
+      ["2023-01-15", "2023-02-15", "2023-03-15"],
+    ],
+    [
+      "monthly from 31 January, common year",
+      utc(2023, 1, 31),
+      utc(2023, 4, 30),
+      RepeatTypeConstants.monthly,
+      ["2023-01-31", "2023-02-28", "2023-03-31", "2023-04-30"],
+    ],
+    [
+      "monthly from 31 January, leap year",
+      utc(2024, 1, 31),
+      utc(2024, 4, 30),
+      RepeatTypeConstants.monthly,
+      ["2024-01-31", "2024-02-29", "2024-03-31", "2024-04-30"],
+    ],
+    [
+      "monthly, an end earlier in the day drops the last date",
+      utc(2023, 1, 31, 9),
+      utc(2023, 4, 30, 8),
+      RepeatTypeConstants.monthly,
+      ["2023-01-31", "2023-02-28", "2023-03-31"],
+    ],
+    [
+      "monthly across a year end",
+      utc(2023, 11, 30),
+      utc(2024, 3, 30),
+      RepeatTypeConstants.monthly,
+      ["2023-11-30", "2023-12-30", "2024-01-30", "2024-02-29", "2024-03-30"],
+    ],
+    [
+      "monthly into February 2100, not a leap year",
+      utc(2100, 1, 31),
+      utc(2100, 2, 28),
+      RepeatTypeConstants.monthly,
+      ["2100-01-31", "2100-02-28"],
+    ],
+    [
+      "yearly, 1 June 2020 to 31 May 2023",
+      utc(2020, 6, 1),
+      utc(2023, 5, 31),
+      RepeatTypeConstants.yearly,
+      ["2020-06-01", "2021-06-01", "2022-06-01"],
+    ],
     [
       "yearly from 29 February, 2000 a leap year",
       utc(1996, 2, 29),
@@ -152,7 +200,13 @@ describe("RealEstateUtil.getRepeatCashflows", () => {
       RepeatTypeConstants.yearly,
       ["1996-02-29", "1997-02-28", "1998-02-28", "1999-02-28", "2000-02-29", "2001-02-28"],
     ],
-    ["yearly from 29 February past 2100", utc(2096, 2, 29), utc(2100, 12, 31), RepeatTypeConstants.yearly, ["2096-02-29", "2097-02-28", "2098-02-28", "2099-02-28", "2100-02-28"]],
+    [
+      "yearly from 29 February past 2100",
+      utc(2096, 2, 29),
+      utc(2100, 12, 31),
+      RepeatTypeConstants.yearly,
+      ["2096-02-29", "2097-02-28", "2098-02-28", "2099-02-28", "2100-02-28"],
+    ],
     ["a start after the end: none", utc(2023, 5, 11), utc(2023, 5, 10), RepeatTypeConstants.monthly, []],
   ])("%s", (_name, start, end, kind, expected) => {
     const template = new TransactionCashflowDataModel({ name: "Rent" });
@@ -165,7 +219,12 @@ describe("RealEstateUtil.getRepeatCashflows", () => {
 
   it("gives local dates with the start's local time of day for a local start", () => {
     const start = DateTime.local(2023, 1, 31, 23, 15);
-    const repeats = RealEstateUtil.getRepeatCashflows(new TransactionCashflowDataModel(), start, DateTime.local(2023, 3, 31, 23, 15), RepeatTypeConstants.monthly);
+    const repeats = RealEstateUtil.getRepeatCashflows(
+      new TransactionCashflowDataModel(),
+      start,
+      DateTime.local(2023, 3, 31, 23, 15),
+      RepeatTypeConstants.monthly,
+    );
     expect(repeats.map((c) => [c.cashflowTime!.isUtc, c.cashflowTime!.month, c.cashflowTime!.day, c.cashflowTime!.hour])).toEqual([
       [false, 1, 31, 23],
       [false, 2, 28, 23],
@@ -175,14 +234,28 @@ describe("RealEstateUtil.getRepeatCashflows", () => {
 
   it("makes each copy a full clone of the template with only the date changed", () => {
     const target = assetWithPrices({ id: 3 });
-    const template = TransactionCashflowDataModel.fromJson({ transactionId: 4, id: 9, name: "Loan", note: "n", cashflow: -250, createTime: "2020-01-01T00:00:00Z" });
+    const template = TransactionCashflowDataModel.fromJson({
+      transactionId: 4,
+      id: 9,
+      name: "Loan",
+      note: "n",
+      cashflow: -250,
+      createTime: "2020-01-01T00:00:00Z",
+    });
     runInAction(() => (template.targetAsset = target));
     const repeats = RealEstateUtil.getRepeatCashflows(template, utc(2023, 1, 1), utc(2023, 2, 1), RepeatTypeConstants.monthly);
     expect(repeats).toHaveLength(2);
     expect(repeats[0]).not.toBe(repeats[1]);
     for (const copy of repeats) {
       expect(copy).not.toBe(template);
-      expect([copy.transactionId, copy.id, copy.name, copy.note, copy.targetAsset, copy.createTime?.year]).toEqual([4, 9, "Loan", "n", target, 2020]);
+      expect([copy.transactionId, copy.id, copy.name, copy.note, copy.targetAsset, copy.createTime?.year]).toEqual([
+        4,
+        9,
+        "Loan",
+        "n",
+        target,
+        2020,
+      ]);
       expect(state(copy)).toEqual([-250, "expense", 250]);
     }
     expect(template.cashflowTime).toBeNull();

@@ -43,7 +43,9 @@ function refreshAsked(record: TransactionDataModel): boolean {
 describe("TransactionDataModel.saveBulkTransactionCashflowData", () => {
   function request(): TransactionBulkCashflowDataModel {
     return new TransactionBulkCashflowDataModel({
-      add: observable.array([TransactionCashflowDataModel.fromJson({ transactionId: 3, name: "new", cashflowTime: month(6), cashflow: 5 })]),
+      add: observable.array([
+        TransactionCashflowDataModel.fromJson({ transactionId: 3, name: "new", cashflowTime: month(6), cashflow: 5 }),
+      ]),
       update: observable.array([TransactionCashflowDataModel.fromJson(cf(1, 1, -11))]),
       delete: observable.array([4, 9]),
     });
@@ -75,7 +77,11 @@ describe("TransactionDataModel.saveBulkTransactionCashflowData", () => {
     expect(busyDuringRequest).toBe(true);
     expect(record.isChangingCashflowData).toBe(false);
     expect(refreshAsked(record)).toBe(true);
-    expect(env.lines("info").some((l) => l.startsWith("TransactionDataModel - saveBulkTransactionCashflowData - saving trans cash flow data successful - {"))).toBe(true);
+    expect(
+      env
+        .lines("info")
+        .some((l) => l.startsWith("TransactionDataModel - saveBulkTransactionCashflowData - saving trans cash flow data successful - {")),
+    ).toBe(true);
   });
 
   it.each([
@@ -113,7 +119,13 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
 
     const saved = await record.saveTransactionCashflowData(draft);
 
-    expect(env.sent()).toEqual([{ method: "POST", url: "/api/v1/transactionCashflows", body: { transactionId: 3, name: "cf7", cashflowTime: month(3), cashflow: -10 } }]);
+    expect(env.sent()).toEqual([
+      {
+        method: "POST",
+        url: "/api/v1/transactionCashflows",
+        body: { transactionId: 3, name: "cf7", cashflowTime: month(3), cashflow: -10 },
+      },
+    ]);
     expect(saved?.id).toBe(7);
     expect(ids(record.transactionCashflows)).toEqual([2, 7, 1]);
     expect(record.transactionCashflows).not.toContain(draft);
@@ -131,8 +143,12 @@ describe("TransactionDataModel single cashflow and liability operations", () => 
   it("saves a liability: appends the reply's liability, newest creation first", async () => {
     const record = transaction({ transactionLiabilities: [li(1, 1), li(2, 5)] });
     env.answer({ status: "success", data: li(8, 3) });
-    const saved = await record.saveTransactionLiabilityData(TransactionLiabilityDataModel.fromJson({ transactionId: 3, name: "li8", liability: -30 }));
-    expect(env.sent()).toEqual([{ method: "POST", url: "/api/v1/transactionLiabilities", body: { transactionId: 3, name: "li8", liability: -30 } }]);
+    const saved = await record.saveTransactionLiabilityData(
+      TransactionLiabilityDataModel.fromJson({ transactionId: 3, name: "li8", liability: -30 }),
+    );
+    expect(env.sent()).toEqual([
+      { method: "POST", url: "/api/v1/transactionLiabilities", body: { transactionId: 3, name: "li8", liability: -30 } },
+    ]);
     expect(saved?.id).toBe(8);
     expect(ids(record.transactionLiabilities)).toEqual([2, 8, 1]);
     expect(refreshAsked(record)).toBe(true);
@@ -276,7 +292,11 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
     await record.addSingleOrRepeatTransactionCashflowData();
 
     expect(env.sent()).toEqual([
-      { method: "POST", url: "/api/v1/transactionCashflows", body: { transactionId: 3, name: "Rent", cashflowTime: "2024-01-31T09:00:00.000Z", cashflow: -100 } },
+      {
+        method: "POST",
+        url: "/api/v1/transactionCashflows",
+        body: { transactionId: 3, name: "Rent", cashflowTime: "2024-01-31T09:00:00.000Z", cashflow: -100 },
+      },
     ]);
     expect(env.bars.bars).toEqual([{ kind: BarKind.info, message: "Successfully added cashflow!" }]);
     expect(ids(record.transactionCashflows)).toEqual([7]);
@@ -305,13 +325,20 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
       record.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30, 9));
       record.setNewTransactionRepeatType(RepeatTypeConstants.monthly);
     });
-    env.answerWith((request) => ({ status: "success", data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) } }));
+    env.answerWith((request) => ({
+      status: "success",
+      data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) },
+    }));
 
     await record.addSingleOrRepeatTransactionCashflowData();
 
     const sent = env.sent();
     expect(sent.map((r) => [r.method, r.url])).toEqual([["PUT", "/api/v1/transactionCashflows/bulk"]]);
-    const body = sent[0].body as { add: { cashflowTime: string; transactionId: number; cashflow: number }[]; update: unknown[]; delete: unknown[] };
+    const body = sent[0].body as {
+      add: { cashflowTime: string; transactionId: number; cashflow: number }[];
+      update: unknown[];
+      delete: unknown[];
+    };
     expect(body.add.map((c) => c.cashflowTime)).toEqual([
       "2024-01-31T09:00:00.000Z",
       "2024-02-29T09:00:00.000Z",
@@ -336,7 +363,10 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
           record.setNewTransactionShouldRepeat(true);
           record.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30));
         });
-        env.answerWith((request) => ({ status: "success", data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) } }));
+        env.answerWith((request) => ({
+          status: "success",
+          data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) },
+        }));
 
         await record.addSingleOrRepeatTransactionCashflowData();
 
@@ -360,7 +390,10 @@ describe("TransactionDataModel.addSingleOrRepeatTransactionCashflowData", () => 
         record.setNewTransactionShouldRepeat(true);
         record.setNewTransactionRepeatEnd(DateTime.utc(2024, 4, 30, 9));
       });
-      env.answerWith((request) => ({ status: "success", data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) } }));
+      env.answerWith((request) => ({
+        status: "success",
+        data: { add: (request.body as { add: object[] }).add.map((c, i) => ({ ...c, id: 100 + i })) },
+      }));
 
       await record.addSingleOrRepeatTransactionCashflowData();
 

@@ -33,7 +33,13 @@ describe("TransactionDataModel figures with 10,000 cashflows", () => {
 
   let figures: [number, number, number, number | null, number] = [0, 0, 0, null, 0];
   autorun(() => {
-    figures = [record.netIncome, record.netExpense, record.netLiability, record.netTransactionEstimate, record.incomeExpenseTransactions.length];
+    figures = [
+      record.netIncome,
+      record.netExpense,
+      record.netLiability,
+      record.netTransactionEstimate,
+      record.incomeExpenseTransactions.length,
+    ];
   });
 
   function expectFigures(expected: typeof figures): void {

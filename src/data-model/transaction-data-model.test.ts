@@ -38,7 +38,11 @@ function storeAsset(id: number, price: number | null | undefined, list: "allAsse
   return asset;
 }
 
-const cf = (cashflow: number, cashflowTime = "2022-01-01T00:00:00Z", extra: Record<string, unknown> = {}) => ({ cashflow, cashflowTime, ...extra });
+const cf = (cashflow: number, cashflowTime = "2022-01-01T00:00:00Z", extra: Record<string, unknown> = {}) => ({
+  cashflow,
+  cashflowTime,
+  ...extra,
+});
 const purchase = (cost: number) => cf(-cost, "2020-01-01T00:00:00Z", { assetQuantity: 1, name: "Purchase Cost" });
 const lb = (liability: number) => ({ liability, name: "l" });
 
@@ -63,7 +67,12 @@ describe("TransactionDataModel figures", () => {
   ])("%s", (_name, lists, price, [income, expense, liability, estimate]) => {
     storeAsset(3, price);
     const record = transaction({ id: 7, assetId: 3, ...lists });
-    expect([record.netIncome, record.netExpense, record.netLiability, record.netTransactionEstimate]).toEqual([income, expense, liability, estimate]);
+    expect([record.netIncome, record.netExpense, record.netLiability, record.netTransactionEstimate]).toEqual([
+      income,
+      expense,
+      liability,
+      estimate,
+    ]);
   });
 
   it("counts a kind without a magnitude as nothing", () => {
@@ -98,12 +107,12 @@ describe("TransactionDataModel figures", () => {
   it("gives no purchase and no incomes or expenses without a list", () => {
     const record = new TransactionDataModel();
     records.push(record);
-    expect([record.purchaseTransaction, record.incomeExpenseTransactions, record.transactionCashflows, record.transactionLiabilities]).toEqual([
-      null,
-      [],
-      null,
-      null,
-    ]);
+    expect([
+      record.purchaseTransaction,
+      record.incomeExpenseTransactions,
+      record.transactionCashflows,
+      record.transactionLiabilities,
+    ]).toEqual([null, [], null, null]);
   });
 
   it.each<[string, boolean, "allAssets" | "sharedAssets" | null, boolean]>([
@@ -175,7 +184,9 @@ describe("TransactionDataModel figures follow their lists", () => {
     runInAction(() => (record.transactionCashflows = observable.array([TransactionCashflowDataModel.fromJson(cf(-40))], { deep: false })));
     runInAction(() => record.transactionCashflows!.push(TransactionCashflowDataModel.fromJson(cf(10))));
     record.transactionCashflows![1].setCashflowValue(25);
-    runInAction(() => (record.transactionLiabilities = observable.array([TransactionLiabilityDataModel.fromJson(lb(-60))], { deep: false })));
+    runInAction(
+      () => (record.transactionLiabilities = observable.array([TransactionLiabilityDataModel.fromJson(lb(-60))], { deep: false })),
+    );
     record.transactionLiabilities![0].setLiabilityType(CashFlowTypeConstants.income);
     stop();
     expect(seen).toEqual([
@@ -254,7 +265,11 @@ describe("TransactionDataModel JSON form", () => {
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ["only an asset id", { assetId: 12 }, { assetId: 12 }],
-    ["everything", { ownerId: 5, assetId: 12, id: 7, createTime: "2022-01-01T00:00:00Z", transactionCashflows: [cf(1)] }, { ownerId: 5, assetId: 12, id: 7 }],
+    [
+      "everything",
+      { ownerId: 5, assetId: 12, id: 7, createTime: "2022-01-01T00:00:00Z", transactionCashflows: [cf(1)] },
+      { ownerId: 5, assetId: 12, id: 7 },
+    ],
   ])("writes %s", (_name, json, written) => {
     expect(JSON.stringify(transaction(json).toJson())).toBe(JSON.stringify(written));
   });
@@ -291,8 +306,19 @@ describe("TransactionDataModel drafts", () => {
       false,
     ]);
     const liability = record.newTransactionLiability;
-    expect([liability.transactionId, liability.name, liability.liabilityType, liability.targetAsset, liability.liability]).toEqual([null, null, null, null, null]);
-    expect([record.isAnalyticsLoading, record.isChangingCashflowData, record.isChangingLiabilityData, record.analytics]).toEqual([false, false, false, null]);
+    expect([liability.transactionId, liability.name, liability.liabilityType, liability.targetAsset, liability.liability]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect([record.isAnalyticsLoading, record.isChangingCashflowData, record.isChangingLiabilityData, record.analytics]).toEqual([
+      false,
+      false,
+      false,
+      null,
+    ]);
   });
 
   it("resets the draft to a new one of this transaction and the repeat settings", () => {
@@ -302,12 +328,12 @@ describe("TransactionDataModel drafts", () => {
     record.setNewTransactionRepeatType(RepeatTypeConstants.yearly);
     record.resetNewTransactionCashflow();
     expect(record.newTransactionCashflow).not.toBe(first);
-    expect([record.newTransactionCashflow.transactionId, record.newTransactionShouldRepeat, record.repeatStartTime, record.repeatType]).toEqual([
-      7,
-      false,
-      null,
-      RepeatTypeConstants.monthly,
-    ]);
+    expect([
+      record.newTransactionCashflow.transactionId,
+      record.newTransactionShouldRepeat,
+      record.repeatStartTime,
+      record.repeatType,
+    ]).toEqual([7, false, null, RepeatTypeConstants.monthly]);
   });
 
   it.each([true, false])("switching repeats to %s starts them at the draft's date and moves the end to today", (shouldRepeat) => {

@@ -168,8 +168,20 @@ const table = recordTable(
 /** The computed values, in the order of the text form (after the fields); the figures as decimals. */
 const shown = new ShownComputed(
   [
-    "asset", "incomeExpenseTransactions", "purchaseTransaction", "netExpense", "netIncome", "netLiability", "netTransactionEstimate",
-    "compactNetExpense", "compactNetIncome", "compactNetProfit", "displayXIRR", "xirr", "isRepeatNewTransactionValid", "isShared",
+    "asset",
+    "incomeExpenseTransactions",
+    "purchaseTransaction",
+    "netExpense",
+    "netIncome",
+    "netLiability",
+    "netTransactionEstimate",
+    "compactNetExpense",
+    "compactNetIncome",
+    "compactNetProfit",
+    "displayXIRR",
+    "xirr",
+    "isRepeatNewTransactionValid",
+    "isShared",
   ],
   { netExpense: doubleText, netIncome: doubleText, netLiability: doubleText, netTransactionEstimate: doubleText, xirr: doubleText },
 );

@@ -86,9 +86,15 @@ function servicesOn(client: ApiClient): Services {
   locator.registerSingleton(TransactionLiabilityDataServiceToken, services.liability);
   const list = () => observable.array([], { deep: false });
   locator.registerSingleton(AssetStoreToken, { allAssets: list(), sharedAssets: list() } as Partial<AssetStore> as AssetStore);
-  locator.registerSingleton(TransactionStoreToken, { transactions: list(), sharedTransactions: list() } as Partial<TransactionStore> as TransactionStore);
+  locator.registerSingleton(TransactionStoreToken, {
+    transactions: list(),
+    sharedTransactions: list(),
+  } as Partial<TransactionStore> as TransactionStore);
   locator.registerSingleton(AppShellStoreToken, {} as Partial<AppShellStore> as AppShellStore);
-  locator.registerSingleton(ContactStoreToken, { contactDataModels: list(), sharedContacts: list() } as Partial<ContactStore> as ContactStore);
+  locator.registerSingleton(ContactStoreToken, {
+    contactDataModels: list(),
+    sharedContacts: list(),
+  } as Partial<ContactStore> as ContactStore);
   return services;
 }
 
@@ -195,8 +201,7 @@ const operations: Operation[] = [
       message: "ok",
       data: { user: user42, countryMetadata: country },
     })}`,
-    readBack: (r) =>
-      expect(r.data).toMatchObject({ token: signInToken, user: { userId: 42 }, countryMetadata: { alpha2Code: "IN" } }),
+    readBack: (r) => expect(r.data).toMatchObject({ token: signInToken, user: { userId: 42 }, countryMetadata: { alpha2Code: "IN" } }),
   },
   {
     name: "UserDataService.getUserProfile",
@@ -481,7 +486,11 @@ const operations: Operation[] = [
     errorLogName: "TransactionCashflowDataService - bulkUpdateTransactionCF",
     data: { add: [{ ...cashflowJson, id: 6 }], update: [{ ...cashflowJson, id: 2 }], delete: [{ id: 3 }] },
     readBack: (r) => {
-      const data = r.data as { add: TransactionCashflowDataModel[]; update: TransactionCashflowDataModel[]; delete: TransactionCashflowDataModel[] };
+      const data = r.data as {
+        add: TransactionCashflowDataModel[];
+        update: TransactionCashflowDataModel[];
+        delete: TransactionCashflowDataModel[];
+      };
       expect([data.add, data.update, data.delete].map((list) => list.map((c) => c.id))).toEqual([[6], [2], [3]]);
     },
   },
@@ -681,9 +690,19 @@ describe("argument checks", () => {
 
   it.each([
     ["create without a date", "createAssetHist", dated(7, null), "Asset hist must have a asset id field and datetime to create"],
-    ["create without an asset id", "createAssetHist", dated(null, DateTime.utc(2021)), "Asset hist must have a asset id field and datetime to create"],
+    [
+      "create without an asset id",
+      "createAssetHist",
+      dated(null, DateTime.utc(2021)),
+      "Asset hist must have a asset id field and datetime to create",
+    ],
     ["update without a date", "updateAssetHist", dated(7, null), "Asset hist must have a asset id field and datetime to update"],
-    ["update without an asset id", "updateAssetHist", dated(null, DateTime.utc(2021)), "Asset hist must have a asset id field and datetime to update"],
+    [
+      "update without an asset id",
+      "updateAssetHist",
+      dated(null, DateTime.utc(2021)),
+      "Asset hist must have a asset id field and datetime to update",
+    ],
   ] as const)("a price-history %s fails before anything is logged or sent", async (_name, method, hist, message) => {
     const service = servicesOn(await harness.client()).assetHist;
     await expectArgumentCheck(service[method](hist), message);
@@ -705,18 +724,46 @@ describe("argument checks", () => {
 
 describe("values missing from a path", () => {
   it.each([
-    ["a price-history delete without a date", (s: Services) => s.assetHist.deleteAssetHist(new AssetHistDataModel({ assetId: 7 })), "AssetHistDataService - deleteAssetHist"],
-    ["a price-history delete without an asset id", (s: Services) => s.assetHist.deleteAssetHist(AssetHistDataModel.fromJson({ datetime: "2021-06-01T00:00:00Z" })), "AssetHistDataService - deleteAssetHist"],
-    ["a price-history page without an asset id", (s: Services) => s.assetHist.pageAssetHist(null, new PageRequestDataModel()), "AssetHistDataService - pageAssetHist"],
+    [
+      "a price-history delete without a date",
+      (s: Services) => s.assetHist.deleteAssetHist(new AssetHistDataModel({ assetId: 7 })),
+      "AssetHistDataService - deleteAssetHist",
+    ],
+    [
+      "a price-history delete without an asset id",
+      (s: Services) => s.assetHist.deleteAssetHist(AssetHistDataModel.fromJson({ datetime: "2021-06-01T00:00:00Z" })),
+      "AssetHistDataService - deleteAssetHist",
+    ],
+    [
+      "a price-history page without an asset id",
+      (s: Services) => s.assetHist.pageAssetHist(null, new PageRequestDataModel()),
+      "AssetHistDataService - pageAssetHist",
+    ],
     ["a profile read without a user id", (s: Services) => s.user.getUserProfile(new UserDataModel()), "UserDataService - getUserProfile"],
-    ["a profile update without a user id", (s: Services) => s.user.updateUserProfile(new UserDataModel()), "UserDataService - updateUserProfile"],
+    [
+      "a profile update without a user id",
+      (s: Services) => s.user.updateUserProfile(new UserDataModel()),
+      "UserDataService - updateUserProfile",
+    ],
     ["a property read without an id", (s: Services) => s.asset.getAsset(null), "AssetDataService - getREAsset"],
     ["a property delete without an id", (s: Services) => s.asset.deleteAsset(null), "AssetDataService - deleteREAsset", "deleteREAsset"],
     ["a transaction read without an id", (s: Services) => s.transaction.getTransaction(null), "TransactionDataService - getTransaction"],
-    ["a transaction delete without an id", (s: Services) => s.transaction.deleteTransaction(null), "TransactionDataService - deleteTransaction"],
+    [
+      "a transaction delete without an id",
+      (s: Services) => s.transaction.deleteTransaction(null),
+      "TransactionDataService - deleteTransaction",
+    ],
     ["an analytics request without an id", (s: Services) => s.transaction.getAnalytics(null), "TransactionDataService - getAnalytics"],
-    ["a cashflow delete without an id", (s: Services) => s.cashflow.deleteTransactionCF(null), "TransactionCashflowDataService - deleteTransactionCF"],
-    ["a liability delete without an id", (s: Services) => s.liability.deleteTransactionLiability(null), "TransactionLiabilityDataService - deleteTransactionLiability"],
+    [
+      "a cashflow delete without an id",
+      (s: Services) => s.cashflow.deleteTransactionCF(null),
+      "TransactionCashflowDataService - deleteTransactionCF",
+    ],
+    [
+      "a liability delete without an id",
+      (s: Services) => s.liability.deleteTransactionLiability(null),
+      "TransactionLiabilityDataService - deleteTransactionLiability",
+    ],
   ])("%s sends nothing and answers with the 'Unknown Error' reply", async (_name, callWith, reason, errorLogName?: string) => {
     const result = await callWith(servicesOn(await harness.client()));
 

@@ -147,9 +147,7 @@ export async function callEndpoint<R>(apiClient: ApiClient, operation: EndpointO
     const key = operation.writesOnce ? (operation.idempotencyKey ?? new IdempotencyKey()) : null;
     const response = await send(apiClient, operation.verb, path, body, key ? { idempotencyKey: key.value } : {});
     if (key && response.statusCode !== undefined && response.statusCode >= 200 && response.statusCode <= 299) key.settled = true;
-    logger.debug(
-      operation.replyLog ? operation.replyLog(response.data) : `${operation.logName} response: ${logText(response.data)}`,
-    );
+    logger.debug(operation.replyLog ? operation.replyLog(response.data) : `${operation.logName} response: ${logText(response.data)}`);
     return operation.read(response.data);
   } catch (error) {
     const described = describeError(error);

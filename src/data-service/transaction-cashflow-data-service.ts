@@ -13,7 +13,10 @@ export class TransactionCashflowDataService {
   constructor(readonly apiClient: ApiClient) {}
 
   /** POST /transactionCashflows with the cashflow, once. */
-  createTransactionCF(cashflow: TransactionCashflowDataModel, idempotencyKey?: IdempotencyKey | null): Promise<TransactionCFResponseDataModel> {
+  createTransactionCF(
+    cashflow: TransactionCashflowDataModel,
+    idempotencyKey?: IdempotencyKey | null,
+  ): Promise<TransactionCFResponseDataModel> {
     return callEndpoint(
       this.apiClient,
       namedOperation(service, "createTransactionCF", {

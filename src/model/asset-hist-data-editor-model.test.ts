@@ -11,7 +11,10 @@ beforeEach(() => {
 
 /** The original price list of asset 7: one entry per [day of June 2021, price]. */
 function history(...entries: readonly [number, number][]) {
-  return observable.array(entries.map(([day, price]) => priceEntry(7, price, 2021, 6, day)), { deep: false });
+  return observable.array(
+    entries.map(([day, price]) => priceEntry(7, price, 2021, 6, day)),
+    { deep: false },
+  );
 }
 
 const described = (entries: readonly AssetHistDataModel[]) =>
@@ -27,14 +30,64 @@ const edited = (editor: AssetHistDataEditorModel, day: number) => editor.editedA
 const none = { added: [], updated: [], deleted: [] };
 
 describe("AssetHistDataEditorModel.changes", () => {
-  it.each<[string, [number, number][], (editor: AssetHistDataEditorModel) => void, { added: string[]; updated: string[]; deleted: string[] }]>([
+  it.each<
+    [string, [number, number][], (editor: AssetHistDataEditorModel) => void, { added: string[]; updated: string[]; deleted: string[] }]
+  >([
     ["an empty history", [], () => {}, none],
-    ["untouched copies", [[1, 100], [2, 200]], () => {}, none],
-    ["a price-only edit", [[1, 100], [2, 200]], (e) => edited(e, 1).setPrice(150), { ...none, updated: ["1:150"] }],
-    ["a date edit", [[1, 100], [2, 200]], (e) => edited(e, 1).setDatetime(DateTime.utc(2021, 6, 3)), { ...none, added: ["3:100"], deleted: ["1:100"] }],
-    ["a price set back", [[1, 100]], (e) => { edited(e, 1).setPrice(1); edited(e, 1).setPrice(100); }, none],
-    ["a new entry removed again", [[1, 100]], (e) => { e.addNewHistData(); e.removeHistData(e.editedAssetHistDataList[1]); }, none],
-    ["a removed entry", [[1, 100], [2, 200]], (e) => e.removeHistData(edited(e, 2)), { ...none, deleted: ["2:200"] }],
+    [
+      "untouched copies",
+      [
+        [1, 100],
+        [2, 200],
+      ],
+      () => {},
+      none,
+    ],
+    [
+      "a price-only edit",
+      [
+        [1, 100],
+        [2, 200],
+      ],
+      (e) => edited(e, 1).setPrice(150),
+      { ...none, updated: ["1:150"] },
+    ],
+    [
+      "a date edit",
+      [
+        [1, 100],
+        [2, 200],
+      ],
+      (e) => edited(e, 1).setDatetime(DateTime.utc(2021, 6, 3)),
+      { ...none, added: ["3:100"], deleted: ["1:100"] },
+    ],
+    [
+      "a price set back",
+      [[1, 100]],
+      (e) => {
+        edited(e, 1).setPrice(1);
+        edited(e, 1).setPrice(100);
+      },
+      none,
+    ],
+    [
+      "a new entry removed again",
+      [[1, 100]],
+      (e) => {
+        e.addNewHistData();
+        e.removeHistData(e.editedAssetHistDataList[1]);
+      },
+      none,
+    ],
+    [
+      "a removed entry",
+      [
+        [1, 100],
+        [2, 200],
+      ],
+      (e) => e.removeHistData(edited(e, 2)),
+      { ...none, deleted: ["2:200"] },
+    ],
     ["a new entry without price or date", [[1, 100]], (e) => e.addNewHistData(), { ...none, added: ["no date:no price"] }],
   ])("%s", (_case, originals, edit, expected) => {
     const list = history(...originals);

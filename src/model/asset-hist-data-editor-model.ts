@@ -102,9 +102,7 @@ export class AssetHistDataEditorModel {
 
   /** Removes the first edited entry of the same date and price as the given one; nothing when none is. */
   removeHistData(entry: AssetHistDataModel): void {
-    const index = this.editedAssetHistDataList.findIndex(
-      (e) => sameOptionalDate(e.datetime, entry.datetime) && e.price === entry.price,
-    );
+    const index = this.editedAssetHistDataList.findIndex((e) => sameOptionalDate(e.datetime, entry.datetime) && e.price === entry.price);
     if (index >= 0) this.editedAssetHistDataList.splice(index, 1);
   }
 

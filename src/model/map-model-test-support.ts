@@ -90,7 +90,14 @@ export function setUpMapEnvironment(): MapTestEnvironment {
     // One country with the US dollar, so that properties show their prices.
     appStore.allCountryMetadataResponse = CountryMetadataResponseDataModel.fromJson({
       status: "success",
-      data: [{ name: "Somewhere", callingCodes: ["1"], latlng: [10, 20], currencies: [{ code: "USD", name: "United States dollar", symbol: "$" }] }],
+      data: [
+        {
+          name: "Somewhere",
+          callingCodes: ["1"],
+          latlng: [10, 20],
+          currencies: [{ code: "USD", name: "United States dollar", symbol: "$" }],
+        },
+      ],
     });
   });
 

@@ -33,10 +33,23 @@ describe("MapOptionsModel", () => {
     const text = options.toString();
     const names = text.split(",\n").map((line) => line.split(": ")[0]);
     expect(names).toEqual([
-      "addPolygonMode", "isScrollEnabled", "initialMapType", "initialZoomLevel", "initialMapTargetCenter",
-      "moveMapWithTargetCenter", "startingPolygon", "selectedAsset", "showCrossHair", "assetsSelectable",
-      "showMapControls", "onPolygonAdded", "onViewPortChanged", "onZoomLevelChanged", "onMapViewTypeChanged",
-      "onMapTargetCenterChanged", "onSelectedAssetChanged",
+      "addPolygonMode",
+      "isScrollEnabled",
+      "initialMapType",
+      "initialZoomLevel",
+      "initialMapTargetCenter",
+      "moveMapWithTargetCenter",
+      "startingPolygon",
+      "selectedAsset",
+      "showCrossHair",
+      "assetsSelectable",
+      "showMapControls",
+      "onPolygonAdded",
+      "onViewPortChanged",
+      "onZoomLevelChanged",
+      "onMapViewTypeChanged",
+      "onMapTargetCenterChanged",
+      "onSelectedAssetChanged",
     ]);
     expect(text).toContain("initialZoomLevel: 15.0,\n");
     expect(text).toContain("onZoomLevelChanged: Closure: setMapZoom,\n");
@@ -47,7 +60,10 @@ describe("MapOptionsModel", () => {
   it("notifies its observers when a store replaces the list, not only when the list's content changes", () => {
     const options = new MapOptionsModel(false, MapViewTypeEnum.normal, { assets: observable.array<AssetDataModel>([]) });
     const seen: (readonly AssetDataModel[] | null)[] = [];
-    const dispose = reaction(() => options.assets, (assets) => seen.push(assets));
+    const dispose = reaction(
+      () => options.assets,
+      (assets) => seen.push(assets),
+    );
     const replacement: AssetDataModel[] = [];
     runInAction(() => (options.assets = replacement));
     dispose();

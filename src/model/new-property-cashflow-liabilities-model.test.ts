@@ -95,7 +95,13 @@ describe("NewPropertyCashflowLiabilitiesModel", () => {
       end: DateTime.local(2024, 4, 30),
       expected: ["2024-01-31T05:00:00.000Z", "2024-02-29T05:00:00.000Z", "2024-03-31T04:00:00.000Z", "2024-04-30T04:00:00.000Z"],
     },
-    { name: "stopped before the start: no payment", start: DateTime.utc(2024, 3, 1), active: false, end: DateTime.utc(2024, 2, 1), expected: [] },
+    {
+      name: "stopped before the start: no payment",
+      start: DateTime.utc(2024, 3, 1),
+      active: false,
+      end: DateTime.utc(2024, 2, 1),
+      expected: [],
+    },
     { name: "stopped without a last date: no payment", start: DateTime.utc(2024, 3, 1), active: false, end: null, expected: [] },
   ])("lists the payments made so far: $name", ({ start, active, end, expected }) => {
     const loan = newLoan();

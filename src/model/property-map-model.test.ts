@@ -107,7 +107,10 @@ describe("view port", () => {
     model.setViewPortTarget(point(1, 2)); // the same centre again is no change
     model.onCameraIdle({ latitude: 3, longitude: 4 }, 12, null);
     model.setMapViewType(MapViewTypeEnum.hybrid);
-    expect(centres.map((c) => [c.latitude, c.longitude])).toEqual([[1, 2], [3, 4]]);
+    expect(centres.map((c) => [c.latitude, c.longitude])).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
     expect(centres[0]).toBeInstanceOf(PointDataModel);
     expect(zooms).toEqual([18, 12]);
     expect(types).toEqual([MapViewTypeEnum.hybrid]);
@@ -176,7 +179,10 @@ describe("setMapOptions", () => {
 describe("the app's map type", () => {
   it("is not handed the default type before the options arrive, so a hybrid map never flashes the light theme", () => {
     const themes: AppThemeMode[] = [];
-    const stop = reaction(() => env.appStore.themeMode, (mode) => themes.push(mode));
+    const stop = reaction(
+      () => env.appStore.themeMode,
+      (mode) => themes.push(mode),
+    );
     runInAction(() => env.appStore.setMapViewType(MapViewTypeEnum.hybrid));
     const model = env.newModel();
     env.frames.drawFrame();
@@ -282,7 +288,12 @@ describe("boundary drawing", () => {
     ["tap", 3, ["newPropPolyline_0_1", "newPropPolyline_1_2", "newPropFinalPolyline_dashed"], ["newPolygonId"]],
     ["cross-hair", 1, ["newPropPolyline_dashed"], []],
     ["cross-hair", 2, ["newPropPolyline_0_1", "newPropPolyline_dashed"], []],
-    ["cross-hair", 3, ["newPropPolyline_0_1", "newPropPolyline_1_2", "newPropPolyline_dashed", "newPropFinalPolyline_dashed"], ["newPolygonId"]],
+    [
+      "cross-hair",
+      3,
+      ["newPropPolyline_0_1", "newPropPolyline_1_2", "newPropPolyline_dashed", "newPropFinalPolyline_dashed"],
+      ["newPolygonId"],
+    ],
   ])("%s mode with %i points draws the lines %j and the polygons %j", (mode, n, lines, polygons) => {
     const model = modelWith({}, true);
     model.setNewPropertyMapTapMode(mode === "tap");
@@ -297,15 +308,33 @@ describe("boundary drawing", () => {
     const model = modelWith({}, true);
     for (const p of three) model.newPropertyAddNextPoint(p);
     const closing = () => model.polylines.find((l) => l.id === "newPropFinalPolyline_dashed");
-    expect(closing()).toMatchObject({ points: [at(2, 2), at(1, 1)], color: { rgb: "#FF5722", alpha: 0x66 }, pattern: { dash: 10, gap: 10 }, width: 3 });
+    expect(closing()).toMatchObject({
+      points: [at(2, 2), at(1, 1)],
+      color: { rgb: "#FF5722", alpha: 0x66 },
+      pattern: { dash: 10, gap: 10 },
+      width: 3,
+    });
     model.setNewPropertyMapTapMode(false);
     // No centre reported yet: the tap-mode closing line stays.
     expect(closing()?.pattern).toEqual({ dash: 10, gap: 10 });
     model.setViewPortTarget(point(5, 5));
     expect(closing()).toMatchObject({ points: [at(5, 5), at(1, 1)], color: { alpha: 0x4d }, pattern: { dash: 5, gap: 5 } });
-    expect(model.polylines.find((l) => l.id === "newPropPolyline_dashed")).toMatchObject({ points: [at(2, 2), at(5, 5)], color: { alpha: 0xff } });
-    expect(model.newPropertyToPolygon[0]).toMatchObject({ fillColor: { rgb: "#FF9800", alpha: 0x66 }, strokeColor: { alpha: 0 }, zIndex: 0, consumeTapEvents: false });
-    expect(model.circles[0]).toMatchObject({ fillColor: { rgb: "#FF5722", alpha: 0xb3 }, strokeColor: { alpha: 0xff }, strokeWidth: 1, radius: 5 });
+    expect(model.polylines.find((l) => l.id === "newPropPolyline_dashed")).toMatchObject({
+      points: [at(2, 2), at(5, 5)],
+      color: { alpha: 0xff },
+    });
+    expect(model.newPropertyToPolygon[0]).toMatchObject({
+      fillColor: { rgb: "#FF9800", alpha: 0x66 },
+      strokeColor: { alpha: 0 },
+      zIndex: 0,
+      consumeTapEvents: false,
+    });
+    expect(model.circles[0]).toMatchObject({
+      fillColor: { rgb: "#FF5722", alpha: 0xb3 },
+      strokeColor: { alpha: 0xff },
+      strokeWidth: 1,
+      radius: 5,
+    });
   });
 
   it("draws no circles or lines outside polygon mode, but the boundary polygon from three points", () => {
@@ -389,6 +418,9 @@ describe("boundary drawing", () => {
     model.onMapTap(at(3, 3)); // no map centre reported yet: nothing is added
     model.setViewPortTarget(point(5, 5));
     model.onMapTap(at(3, 3));
-    expect(model.newPolygon.map((p) => [p.latitude, p.longitude])).toEqual([[1, 1], [5, 5]]);
+    expect(model.newPolygon.map((p) => [p.latitude, p.longitude])).toEqual([
+      [1, 1],
+      [5, 5],
+    ]);
   });
 });

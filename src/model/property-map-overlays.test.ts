@@ -59,9 +59,26 @@ describe("property polygons", () => {
     const { model } = await liveMap({ assets: listOf(a, b, c), selectedAsset: b });
     expect(ids(model.polygons)).toEqual(["assetPolygons_0", "assetPolygons_1", "assetPolygons_1_2", "assetPolygons_2"]);
     const [pa, pb, outline, pc] = model.polygons;
-    expect(pa).toMatchObject({ fillColor: { rgb: "#F6B39D", alpha: 0xcc }, strokeColor: { rgb: "#FF5722", alpha: 0xff }, strokeWidth: 1, zIndex: 5 });
-    expect(pb).toMatchObject({ fillColor: { rgb: "#00BFA5", alpha: 0xb3 }, strokeColor: { rgb: "#00BFA5", alpha: 0x66 }, strokeWidth: 5, zIndex: 11 });
-    expect(outline).toMatchObject({ fillColor: { alpha: 0 }, strokeColor: { rgb: "#FFFFFF", alpha: 0xff }, strokeWidth: 2, zIndex: 12, consumeTapEvents: false, onTap: null });
+    expect(pa).toMatchObject({
+      fillColor: { rgb: "#F6B39D", alpha: 0xcc },
+      strokeColor: { rgb: "#FF5722", alpha: 0xff },
+      strokeWidth: 1,
+      zIndex: 5,
+    });
+    expect(pb).toMatchObject({
+      fillColor: { rgb: "#00BFA5", alpha: 0xb3 },
+      strokeColor: { rgb: "#00BFA5", alpha: 0x66 },
+      strokeWidth: 5,
+      zIndex: 11,
+    });
+    expect(outline).toMatchObject({
+      fillColor: { alpha: 0 },
+      strokeColor: { rgb: "#FFFFFF", alpha: 0xff },
+      strokeWidth: 2,
+      zIndex: 12,
+      consumeTapEvents: false,
+      onTap: null,
+    });
     expect(pc).toMatchObject({ fillColor: { rgb: "#BBA0F1", alpha: 0xcc }, strokeColor: { rgb: "#6C22FF" } });
     expect(pa.points[0]).toEqual({ latitude: 17.01, longitude: 78 });
   });
@@ -131,7 +148,10 @@ describe("property markers", () => {
   });
 
   it("places a property without a marker point at its boundary's centre, and one without either nowhere", async () => {
-    const assets = listOf(propertyOf({ id: 1, point: null, points: square(10, 20, 0.002) }), propertyOf({ id: 2, point: null, points: null }));
+    const assets = listOf(
+      propertyOf({ id: 1, point: null, points: square(10, 20, 0.002) }),
+      propertyOf({ id: 2, point: null, points: null }),
+    );
     const { model } = await liveMap({ assets });
     expect(ids(model.markers)).toEqual(["allAssetMarkerId-1"]);
     expect(model.markers[0].position.latitude).toBeCloseTo(10.001, 9);

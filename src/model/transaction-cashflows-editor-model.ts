@@ -16,15 +16,12 @@ export class TransactionCashflowsEditorModel extends TransactionRecordsEditorMod
   constructor(editAsset: AssetDataModel | null, transaction: TransactionDataModel | null) {
     super("TransactionCashflowsEditorModelBase", editAsset, transaction, transaction?.transactionCashflows ?? null);
     // The base made the object observable under the editor's name; these join it.
-    makeObservable(
-      this,
-      {
-        incomeExpenseTransactions: computed,
-        purchaseTransaction: computed,
-        addTransactionCashflow: action,
-        removeTransactionCashflow: action,
-      },
-    );
+    makeObservable(this, {
+      incomeExpenseTransactions: computed,
+      purchaseTransaction: computed,
+      addTransactionCashflow: action,
+      removeTransactionCashflow: action,
+    });
   }
 
   /** The transaction's own cashflow list, or a new empty one; never changed here. */

@@ -16,10 +16,7 @@ export class TransactionLiabilitiesEditorModel extends TransactionRecordsEditorM
   constructor(editAsset: AssetDataModel | null, transaction: TransactionDataModel | null) {
     super("TransactionLiabilitiesEditorModelBase", editAsset, transaction, transaction?.transactionLiabilities ?? null);
     // The base made the object observable under the editor's name; these join it.
-    makeObservable(
-      this,
-      { addTransactionLiability: action, removeTransactionLiability: action },
-    );
+    makeObservable(this, { addTransactionLiability: action, removeTransactionLiability: action });
   }
 
   /** The transaction's own liability list, or a new empty one; never changed here. */

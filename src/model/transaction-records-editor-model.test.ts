@@ -111,8 +111,22 @@ describe.each(kinds)("the $kind editor", (kind) => {
     ["a renamed record", (e) => e.edited()[1].setName("Tax 2021"), { added: [], updated: ["Tax 2021"], deleted: [] }],
     ["a removed record", (e) => e.remove(e.edited()[0]), { added: [], updated: [], deleted: ["Rent"] }],
     ["a new record", (e) => e.add(), { added: [null as unknown as string], updated: [], deleted: [] }],
-    ["a new record removed again", (e) => { e.add(); e.remove(e.edited()[2]); }, { added: [], updated: [], deleted: [] }],
-    ["a record set back", (e) => { e.edited()[0].setName("x"); e.edited()[0].setName("Rent"); }, { added: [], updated: [], deleted: [] }],
+    [
+      "a new record removed again",
+      (e) => {
+        e.add();
+        e.remove(e.edited()[2]);
+      },
+      { added: [], updated: [], deleted: [] },
+    ],
+    [
+      "a record set back",
+      (e) => {
+        e.edited()[0].setName("x");
+        e.edited()[0].setName("Rent");
+      },
+      { added: [], updated: [], deleted: [] },
+    ],
   ])("changes: %s", (_case, edit, expected) => {
     const owner = transaction(kind, twoStored());
     const own = owner[kind.listKey]!;
@@ -206,7 +220,10 @@ describe("TransactionCashflowsEditorModel", () => {
   });
 
   it("counts a changed note of a stored cashflow as an update", () => {
-    const owner = TransactionDataModel.fromJson({ id: 3, transactionCashflows: [{ id: 1, name: "Rent", cashflow: 10, cashflowTime: day(2) }] });
+    const owner = TransactionDataModel.fromJson({
+      id: 3,
+      transactionCashflows: [{ id: 1, name: "Rent", cashflow: 10, cashflowTime: day(2) }],
+    });
     const editor = new TransactionCashflowsEditorModel(null, owner);
     editor.editedTransactionCashflows[0].setNote("June");
     expect(editor.changes.updated).toEqual([editor.editedTransactionCashflows[0]]);

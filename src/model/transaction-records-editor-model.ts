@@ -48,7 +48,12 @@ export abstract class TransactionRecordsEditorModel<T extends EditableTransactio
   /** The clones and new records the user edits. */
   protected readonly editedRecords: IObservableArray<T>;
 
-  protected constructor(base: string, editAsset: AssetDataModel | null, transaction: TransactionDataModel | null, originals: readonly T[] | null) {
+  protected constructor(
+    base: string,
+    editAsset: AssetDataModel | null,
+    transaction: TransactionDataModel | null,
+    originals: readonly T[] | null,
+  ) {
     this.originalTransaction = transaction;
     this.editAsset = editAsset;
     this.transactionId = transaction?.id ?? null;

@@ -116,9 +116,7 @@ export function AppRouterView() {
             renderScreen={renderOuterScreen}
             // the sign-in screens are drawn in slices while the app starts; the splash (the first
             // paint) and the signed-in screens at once
-            drawInSlices={(pages) =>
-              !serviceLocator.isLoaded(SignedInScreensToken) && pages.at(-1)?.screen.name !== "SplashPage"
-            }
+            drawInSlices={(pages) => !serviceLocator.isLoaded(SignedInScreensToken) && pages.at(-1)?.screen.name !== "SplashPage"}
             onPopPage={(page) => router.delegate.onPopPage(page)}
           />
         </Box>

@@ -127,7 +127,12 @@ export const AssetsListScreen = observer(function AssetsListScreen() {
           )
         }
       />
-      <ConfirmationDialog open={toDelete !== null} title={deleteSavedPropertyTitle} content={deleteSavedPropertyQuestion} onAnswer={answerDelete} />
+      <ConfirmationDialog
+        open={toDelete !== null}
+        title={deleteSavedPropertyTitle}
+        content={deleteSavedPropertyQuestion}
+        onAnswer={answerDelete}
+      />
     </>
   );
 });

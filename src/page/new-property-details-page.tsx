@@ -94,14 +94,19 @@ export const NewPropertyDetailsPage = observer(function NewPropertyDetailsPage()
                         onTap={() => store.setIsNewPropertyMortgage(!store.isNewPropertyMortgage)}
                       />
                     )}
-                    {!isEditMode && store.isNewPropertyMortgage && <NewPropCashflowLiabilityWidget model={store.newPropertyCashflowLiabilitiesModel} />}
+                    {!isEditMode && store.isNewPropertyMortgage && (
+                      <NewPropCashflowLiabilityWidget model={store.newPropertyCashflowLiabilitiesModel} />
+                    )}
                     {!isEditMode && !store.isNewPropertyMortgage && (
                       <Box sx={{ display: "flex", flexDirection: "column" }}>
                         <TransactionCashflowEditorWidget mode={TransactionDetailMode.edit} transaction={transaction} editor={cashflows} />
                       </Box>
                     )}
                     {isEditMode && (
-                      <Box data-testid="cashflow-editor-box" sx={{ display: "flex", flexDirection: "column", maxHeight: store.cashflowEditorHeight }}>
+                      <Box
+                        data-testid="cashflow-editor-box"
+                        sx={{ display: "flex", flexDirection: "column", maxHeight: store.cashflowEditorHeight }}
+                      >
                         <TransactionCashflowEditorWidget mode={TransactionDetailMode.edit} transaction={transaction} editor={cashflows} />
                       </Box>
                     )}

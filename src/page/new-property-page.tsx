@@ -30,12 +30,7 @@ export const NewPropertyPage = observer(function NewPropertyPage() {
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PropertyMapWidget mapOptions={store.mapOptions} />
       </Box>
-      <StepButtonBar
-        icon="arrowRight"
-        label="Next"
-        enabled={store.isPropertyBoundaryValid}
-        onPressed={() => store.showDetailView()}
-      />
+      <StepButtonBar icon="arrowRight" label="Next" enabled={store.isPropertyBoundaryValid} onPressed={() => store.showDetailView()} />
       <TopBarWidget
         onBackPressed={onBackPressed}
         isRootPage={false}

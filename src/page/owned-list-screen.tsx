@@ -150,9 +150,16 @@ export const OwnedListScreen = observer(function OwnedListScreen() {
             </Box>
           )
         }
-        footer={transactions.length === 0 ? null : <OwnedTotalsBar totals={transactionStore.totalAssetsByCurrency} localeText={localeText} />}
+        footer={
+          transactions.length === 0 ? null : <OwnedTotalsBar totals={transactionStore.totalAssetsByCurrency} localeText={localeText} />
+        }
       />
-      <ConfirmationDialog open={toDelete !== null} title={deleteOwnedPropertyTitle} content={deleteOwnedPropertyQuestion} onAnswer={answerDelete} />
+      <ConfirmationDialog
+        open={toDelete !== null}
+        title={deleteOwnedPropertyTitle}
+        content={deleteOwnedPropertyQuestion}
+        onAnswer={answerDelete}
+      />
     </>
   );
 });

@@ -54,11 +54,7 @@ export const ProfilePage = observer(function ProfilePage() {
 
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", bgcolor: "app.white" }}>
-      <LoaderHUD
-        inAsyncCall={profile.isLoadingProfile || profile.isSavingProfile}
-        opacity={0.5}
-        showSpinner={!profile.isLoadingProfile}
-      >
+      <LoaderHUD inAsyncCall={profile.isLoadingProfile || profile.isSavingProfile} opacity={0.5} showSpinner={!profile.isLoadingProfile}>
         <PullToRefresh onRefresh={() => profile.refreshProfile(barTarget)}>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", pb: 3 }}>
             <Box sx={{ height: 100, flex: "none" }} />
@@ -122,7 +118,12 @@ export const ProfilePage = observer(function ProfilePage() {
               Rate Us!
             </Button>
             <SectionWidget title="DEVICE" />
-            <Button variant="text" startIcon={<AppIcon name="logout" size={20} />} onClick={() => setLogoutQuestionOpen(true)} sx={textButtonSx}>
+            <Button
+              variant="text"
+              startIcon={<AppIcon name="logout" size={20} />}
+              onClick={() => setLogoutQuestionOpen(true)}
+              sx={textButtonSx}
+            >
               Logout
             </Button>
           </Box>

@@ -17,11 +17,7 @@ export const RateMyAppDialog = observer(function RateMyAppDialog({ prompt }: { p
   const answer = (button: RateMyAppDialogButton) => void prompt.answer(button);
   useDismissOnBack(prompt.dialogOpen, () => answer(RateMyAppDialogButton.dismissed));
   return (
-    <Dialog
-      open={prompt.dialogOpen}
-      onClose={() => answer(RateMyAppDialogButton.dismissed)}
-      aria-labelledby="rate-my-app-title"
-    >
+    <Dialog open={prompt.dialogOpen} onClose={() => answer(RateMyAppDialogButton.dismissed)} aria-labelledby="rate-my-app-title">
       <DialogTitle id="rate-my-app-title">{rateMyAppTexts.title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: "pre-line" }}>{rateMyAppTexts.message}</DialogContentText>

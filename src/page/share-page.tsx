@@ -36,7 +36,10 @@ function emptyListNote(store: ContactStore): { readonly reason: string; readonly
   if (store.validContacts.length > 0) return { reason: "No contacts match the search.", advice: null };
   switch (store.phoneBookProblem) {
     case PhoneBookProblem.refused:
-      return { reason: "Unable to access contacts, permission denied!", advice: "Pull down to try again, and allow access to your contacts." };
+      return {
+        reason: "Unable to access contacts, permission denied!",
+        advice: "Pull down to try again, and allow access to your contacts.",
+      };
     case PhoneBookProblem.unavailable:
       return {
         reason: "Unable to access contacts, permission denied!",
@@ -149,7 +152,11 @@ export const SharePage = observer(function SharePage() {
                   onTextChanged={(text) => contactStore.setContactsSearchString(text)}
                 />
               </Box>
-              <Box component="ul" aria-label="Contacts" sx={{ listStyle: "none", m: 0, pt: "6px", px: 1, pb: 2, display: "flex", flexDirection: "column", gap: 0.5 }}>
+              <Box
+                component="ul"
+                aria-label="Contacts"
+                sx={{ listStyle: "none", m: 0, pt: "6px", px: 1, pb: 2, display: "flex", flexDirection: "column", gap: 0.5 }}
+              >
                 {contactStore.filteredContacts.map((contact) => (
                   <Box component="li" key={contact.key}>
                     <Card data-testid="contact-row" elevation={1} onDoubleClick={() => void choose(contact)}>

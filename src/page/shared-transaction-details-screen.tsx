@@ -26,7 +26,8 @@ export const SharedTransactionDetailsScreen = observer(function SharedTransactio
   const onBackPressed = useDetailPageBack(PageType.sharedOwnedAssetDetail, "SharedTransactionDetailsScreen");
   const transaction = store.selectedShareRecipient?.transaction ?? null;
   const asset = transaction?.asset ?? null;
-  const share = transaction && (() => actions.share("share_shared_owned_property", (shareStore) => shareStore.shareTransaction(transaction)));
+  const share =
+    transaction && (() => actions.share("share_shared_owned_property", (shareStore) => shareStore.shareTransaction(transaction)));
   const openInMaps = asset?.assetRealEstate?.pointOrCentroid && (() => actions.openInMaps(asset));
 
   return (
@@ -38,7 +39,10 @@ export const SharedTransactionDetailsScreen = observer(function SharedTransactio
       tabs={[
         { label: "Details", content: <PropertyDetailsTab asset={asset} /> },
         { label: "Price", content: <PropertyPriceTab asset={asset} editor={store.sharedOwnedAssetHistDataEditor} readOnly /> },
-        { label: "Cashflows", content: <TransactionCashflowsTab transaction={transaction} editor={store.sharedOwnedAssetCFEditor} readOnly /> },
+        {
+          label: "Cashflows",
+          content: <TransactionCashflowsTab transaction={transaction} editor={store.sharedOwnedAssetCFEditor} readOnly />,
+        },
         {
           label: "Selling Costs",
           content: <TransactionLiabilitiesTab transaction={transaction} editor={store.sharedOwnedAssetLiabilitiesEditor} readOnly />,

@@ -32,13 +32,18 @@ export const TransactionDetailsScreen = observer(function TransactionDetailsScre
   return (
     <DetailScreenLayout
       map={<PropertyMapWidget mapOptions={transactionStore.ownedAssetDetailMapOptions} />}
-      mapButtons={<DetailMapButtons onEdit={edit || null} onShare={share} showOpenInMaps={asset !== null} onOpenInMaps={openInMaps ?? null} />}
+      mapButtons={
+        <DetailMapButtons onEdit={edit || null} onShare={share} showOpenInMaps={asset !== null} onOpenInMaps={openInMaps ?? null} />
+      }
       headline={<OwnedHeadline transaction={transaction} />}
       tabLabelSize={11}
       tabs={[
         { label: "Details", content: <PropertyDetailsTab asset={asset} /> },
         { label: "Price", content: <PropertyPriceTab asset={asset} editor={transactionStore.selectedAssetHistDataEditor} /> },
-        { label: "Cashflows", content: <TransactionCashflowsTab transaction={transaction} editor={transactionStore.selectedTransactionCFEditor} /> },
+        {
+          label: "Cashflows",
+          content: <TransactionCashflowsTab transaction={transaction} editor={transactionStore.selectedTransactionCFEditor} />,
+        },
         {
           label: "Selling Costs",
           content: <TransactionLiabilitiesTab transaction={transaction} editor={transactionStore.selectedTransactionLiabilitiesEditor} />,

@@ -39,9 +39,9 @@ describe("FixtureContactsProvider", () => {
 describe("ContactPickerProvider", () => {
   it("asks only for supported properties and maps names, numbers and the picture", async () => {
     const select = vi.fn(async () => [
-        { name: ["Wendy Stone"], tel: ["+44 7700 900123", "020 7946 0000"] },
-        { name: ["", "Ann"], tel: [], icon: [new Blob([new Uint8Array([1, 2, 3])])] },
-      ]);
+      { name: ["Wendy Stone"], tel: ["+44 7700 900123", "020 7946 0000"] },
+      { name: ["", "Ann"], tel: [], icon: [new Blob([new Uint8Array([1, 2, 3])])] },
+    ]);
     const picker: ContactPicker = { getProperties: async () => ["name", "tel"], select };
     const contacts = await new ContactPickerProvider(picker).getContacts();
     expect(select).toHaveBeenCalledWith(["name", "tel"], { multiple: true });

@@ -116,9 +116,7 @@ export interface ContactPicker {
 function browserContactPicker(): ContactPicker | null {
   if (typeof navigator === "undefined") return null;
   const picker = (navigator as Navigator & { contacts?: Partial<ContactPicker> }).contacts;
-  return picker && typeof picker.select === "function" && typeof picker.getProperties === "function"
-    ? (picker as ContactPicker)
-    : null;
+  return picker && typeof picker.select === "function" && typeof picker.getProperties === "function" ? (picker as ContactPicker) : null;
 }
 
 /**

@@ -33,7 +33,10 @@ describe("the browser's position", () => {
     vi.stubGlobal("navigator", {
       geolocation: {
         getCurrentPosition: (ok: PositionCallback) =>
-          ok({ coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, heading: null, speed: null }, timestamp: 4 } as GeolocationPosition),
+          ok({
+            coords: { latitude: 1, longitude: 2, accuracy: 3, altitude: null, heading: null, speed: null },
+            timestamp: 4,
+          } as GeolocationPosition),
       },
     });
     const platform = new BrowserGeolocationPlatform();

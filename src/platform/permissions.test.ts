@@ -19,7 +19,9 @@ function browser(options: {
   contacts?: boolean;
 }) {
   const states = [...(options.states ?? ["prompt"])];
-  const query = vi.fn(async () => ({ state: states.length > 1 ? states.shift()! : states[0] }) as PermissionStatus & { state: PermissionState });
+  const query = vi.fn(
+    async () => ({ state: states.length > 1 ? states.shift()! : states[0] }) as PermissionStatus & { state: PermissionState },
+  );
   const getCurrentPosition = vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) => {
     if (options.outcome === "position" || options.outcome === undefined) {
       success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);

@@ -68,11 +68,7 @@ export class RateMyApp {
     const minimumDate = await prefs.getInt(this.key("minimumDate"));
     const launches = await prefs.getInt(this.key("launches"));
     const doNotOpenAgain = await prefs.getBool(this.key("doNotOpenAgain"));
-    this.setValues(
-      minimumDate ?? this.now + this.options.minDays * dayMs,
-      (launches ?? 0) + 1,
-      doNotOpenAgain ?? false,
-    );
+    this.setValues(minimumDate ?? this.now + this.options.minDays * dayMs, (launches ?? 0) + 1, doNotOpenAgain ?? false);
     await this.save();
   }
 
@@ -111,11 +107,7 @@ export class RateMyApp {
         await this.launchStore();
         return;
       case RateMyAppDialogButton.later:
-        this.setValues(
-          this.now + this.options.remindDays * dayMs,
-          this.launches - this.options.remindLaunches,
-          this.doNotOpenAgain,
-        );
+        this.setValues(this.now + this.options.remindDays * dayMs, this.launches - this.options.remindLaunches, this.doNotOpenAgain);
         await this.save();
         return;
       case RateMyAppDialogButton.noThanks:

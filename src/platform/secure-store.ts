@@ -162,11 +162,7 @@ export class WebCryptoSecureStore implements SecureKeyValueStore {
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.masterKey();
     const iv = this.randomBytes(12);
-    const data = await this.subtle.encrypt(
-      { name: "AES-GCM", iv, additionalData: encoder.encode(key) },
-      cryptoKey,
-      encoder.encode(value),
-    );
+    const data = await this.subtle.encrypt({ name: "AES-GCM", iv, additionalData: encoder.encode(key) }, cryptoKey, encoder.encode(value));
     const db = await this.database();
     const transaction = db.transaction(secureStoreLayout.valueStore, "readwrite");
     const done = transactionDone(transaction);

@@ -13,13 +13,21 @@ describe("BrowserShareSheet", () => {
   ])("%s", async (_name, nav, copied) => {
     const share = nav.share ? vi.fn(nav.share) : undefined;
     const present = vi.fn(async () => {});
-    await new BrowserShareSheet(() => ({ ...nav, share }), () => present).shareText("Join me");
+    await new BrowserShareSheet(
+      () => ({ ...nav, share }),
+      () => present,
+    ).shareText("Join me");
     if (share && nav.canShare === undefined) expect(share).toHaveBeenCalledWith({ text: "Join me" });
     expect(present.mock.calls).toEqual(copied ? [["Join me"]] : []);
   });
 
   it("fails when the browser cannot share and no copy dialog is there", async () => {
-    await expect(new BrowserShareSheet(() => ({}), () => null).shareText("x")).rejects.toThrow("cannot share");
+    await expect(
+      new BrowserShareSheet(
+        () => ({}),
+        () => null,
+      ).shareText("x"),
+    ).rejects.toThrow("cannot share");
   });
 });
 

@@ -27,11 +27,7 @@ export const AppShellPageConfig = new PageConfiguration("AppShell", "/app", Page
 export const ProfilePageConfig = new PageConfiguration("Profile", "/profile", PageType.profile);
 export const SharePageConfig = new PageConfiguration("Share", "/share", PageType.share);
 export const NewPropertyPageConfig = new PageConfiguration("NewProperty", "/newProperty", PageType.newProperty);
-export const NewPropertyDetailsPageConfig = new PageConfiguration(
-  "NewPropertyDetails",
-  "/newPropertyDetails",
-  PageType.newPropertyDetails,
-);
+export const NewPropertyDetailsPageConfig = new PageConfiguration("NewPropertyDetails", "/newPropertyDetails", PageType.newPropertyDetails);
 /** Recognised by the route parser only: no stack has a screen for it. */
 export const SettingsPageConfig = new PageConfiguration("Settings", "/settings", PageType.settings);
 export const ExplorePageConfig = new PageConfiguration("Explore", "/explore", PageType.explore);

@@ -81,6 +81,4 @@ function PageStackViewImpl<S extends PageScreen>({ store, renderScreen, onPopPag
   );
 }
 
-export const PageStackView = observer(PageStackViewImpl) as <S extends PageScreen>(
-  props: PageStackViewProps<S>,
-) => ReactNode;
+export const PageStackView = observer(PageStackViewImpl) as <S extends PageScreen>(props: PageStackViewProps<S>) => ReactNode;

@@ -151,11 +151,13 @@ describe("router delegates and the back-button chain", () => {
     const root = new RootBackButtonDispatcher();
     const outerDelegate = new OuterRouterDelegate();
     const innerDelegate = new InnerRouterDelegate();
-    const track = (name: string, callback: BackButtonCallback): BackButtonCallback => async () => {
-      const answer = await callback();
-      order.push(`${name}:${answer}`);
-      return answer;
-    };
+    const track =
+      (name: string, callback: BackButtonCallback): BackButtonCallback =>
+      async () => {
+        const answer = await callback();
+        order.push(`${name}:${answer}`);
+        return answer;
+      };
     root.addCallback(track("outer", () => outerDelegate.popRoute()));
     const shell = root.createChildBackButtonDispatcher();
     shell.addCallback(track("inner", () => innerDelegate.popRoute()));

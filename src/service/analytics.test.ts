@@ -35,7 +35,12 @@ describe("Analytics", () => {
   });
 
   it.each([
-    ["throws", (): Promise<void> => { throw new Error("down"); }],
+    [
+      "throws",
+      (): Promise<void> => {
+        throw new Error("down");
+      },
+    ],
     ["rejects", () => Promise.reject(new Error("down"))],
   ])("never rejects when the backend %s", async (_name, record) => {
     const client = new Analytics();

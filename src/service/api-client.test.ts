@@ -171,16 +171,17 @@ describe("ApiClient outcomes", () => {
     server.responder = (_req, res) => reply(res, 404, body, contentType);
     const failure = await newClient()
       .get("/assets/1")
-      .then(() => null, (error: unknown) => error);
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
     expect(failure).toBeInstanceOf(ApiClientError);
     expect(failure).toMatchObject({ code: "ERR_BAD_RESPONSE", statusCode: 404 });
   });
 
   it("answers a refused connection with the server message while online", async () => {
     const client = newClient({ origin: `http://127.0.0.1:${await unusedPort()}` });
-    expect(plain(await client.get("/assets"))).toEqual(
-      madeUp("error", "Unable to communicate with Server. Please try again later."),
-    );
+    expect(plain(await client.get("/assets"))).toEqual(madeUp("error", "Unable to communicate with Server. Please try again later."));
     expect(checker.calls).toBe(1);
   });
 
@@ -194,7 +195,10 @@ describe("ApiClient outcomes", () => {
     hang();
     const failure = await newClient({ timeoutMs: 150 })
       .get("/assets")
-      .then(() => null, (error: unknown) => error);
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
     expect(failure).toBeInstanceOf(ApiClientError);
     expect(failure).toMatchObject({ code: "ETIMEDOUT", statusCode: undefined });
   });

@@ -52,7 +52,12 @@ describe("CrashReporter", () => {
   });
 
   it.each([
-    ["throws", (): Promise<void> => { throw new Error("down"); }],
+    [
+      "throws",
+      (): Promise<void> => {
+        throw new Error("down");
+      },
+    ],
     ["rejects", () => Promise.reject(new Error("down"))],
   ])("never rejects when the backend %s", async (_name, record) => {
     const reporter = new CrashReporter();
@@ -72,7 +77,15 @@ describe("CrashReporter", () => {
   });
 
   it.each([
-    ["a circular object", (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })(), "[object Object]"],
+    [
+      "a circular object",
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+      "[object Object]",
+    ],
     ["undefined", undefined, "undefined"],
     [
       "an object carrying credentials",

@@ -16,12 +16,11 @@ export enum BarKind {
 }
 
 /** How long each bar stays, and the colour of its icon and indicator. */
-export const barStyles: Readonly<Record<BarKind, { readonly durationMs: number; readonly color: string }>> =
-  Object.freeze({
-    [BarKind.success]: { durationMs: 3000, color: argbToCss(Swatch.successBar) },
-    [BarKind.info]: { durationMs: 3000, color: argbToCss(Swatch.infoBar) },
-    [BarKind.error]: { durationMs: 5000, color: argbToCss(Swatch.errorBar) },
-  });
+export const barStyles: Readonly<Record<BarKind, { readonly durationMs: number; readonly color: string }>> = Object.freeze({
+  [BarKind.success]: { durationMs: 3000, color: argbToCss(Swatch.successBar) },
+  [BarKind.info]: { durationMs: 3000, color: argbToCss(Swatch.infoBar) },
+  [BarKind.error]: { durationMs: 5000, color: argbToCss(Swatch.errorBar) },
+});
 
 /** Title of the persistent message dialog. */
 export const persistentDialogTitle = "Shared successfully, but one more step...";

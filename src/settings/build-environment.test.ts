@@ -22,7 +22,12 @@ describe("BuildEnvironment", () => {
 
   it.each([
     ["no settings", {}, "/api/v1", BuildFlavor.dev],
-    ["a configured backend and flavour", { VITE_API_BASE_URL: " https://api.example/api/v1 ", VITE_BUILD_FLAVOR: "prod" }, "https://api.example/api/v1", BuildFlavor.prod],
+    [
+      "a configured backend and flavour",
+      { VITE_API_BASE_URL: " https://api.example/api/v1 ", VITE_BUILD_FLAVOR: "prod" },
+      "https://api.example/api/v1",
+      BuildFlavor.prod,
+    ],
     ["a blank URL and an unknown flavour", { VITE_API_BASE_URL: "  ", VITE_BUILD_FLAVOR: "staging" }, "/api/v1", BuildFlavor.dev],
   ])("takes the base URL and flavour from the build settings: %s", (_name, settings: Record<string, string>, url, flavor) => {
     for (const [key, value] of Object.entries(settings)) vi.stubEnv(key, value);

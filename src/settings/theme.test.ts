@@ -28,12 +28,9 @@ describe("ThemeColors", () => {
   });
 
   it("spells one ARGB colour as CSS: opaque hex, hex with the alpha byte, rgba with the opacity as written, the red-green-blue part", () => {
-    expect([argbToCss(Swatch.accent), argbToCss(withOpacity(Swatch.accent, 0.5)), rgbaCss(Swatch.accent, 0.5), rgbHex(0x80ff5722)]).toEqual([
-      "#ff5722",
-      "#ff572280",
-      "rgba(255, 87, 34, 0.5)",
-      "#ff5722",
-    ]);
+    expect([argbToCss(Swatch.accent), argbToCss(withOpacity(Swatch.accent, 0.5)), rgbaCss(Swatch.accent, 0.5), rgbHex(0x80ff5722)]).toEqual(
+      ["#ff5722", "#ff572280", "rgba(255, 87, 34, 0.5)", "#ff5722"],
+    );
   });
 
   it("refuses an opacity outside 0 to 1", () => {
@@ -53,7 +50,11 @@ describe("appTheme", () => {
     expect(palette.action.active).toBe("#616161");
     expect(palette.text.primary).toBe(AppPalette.bodyText);
     // views reach the app's named colours through the theme ("app.savedStrip", "themeColors.disabledPrimaryColor")
-    expect([palette.app.savedStrip, palette.app.headerText, palette.themeColors.disabledPrimaryColor]).toEqual(["rgba(255, 87, 34, 0.4)", "rgba(0, 0, 0, 0.87)", "#9e9e9e80"]);
+    expect([palette.app.savedStrip, palette.app.headerText, palette.themeColors.disabledPrimaryColor]).toEqual([
+      "rgba(255, 87, 34, 0.4)",
+      "rgba(0, 0, 0, 0.87)",
+      "#9e9e9e80",
+    ]);
   });
 
   it.each([

@@ -103,7 +103,19 @@ export const typographySizes: Readonly<Partial<Record<TypographyVariant, number>
 
 const displayRoles: readonly TypographyVariant[] = ["h1", "h2", "h3", "h4", "caption"];
 const allRoles: readonly TypographyVariant[] = [
-  "h1", "h2", "h3", "h4", "h5", "h6", "subtitle1", "subtitle2", "body1", "body2", "button", "overline", "caption",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "subtitle1",
+  "subtitle2",
+  "body1",
+  "body2",
+  "button",
+  "overline",
+  "caption",
 ];
 
 function typographyRole(role: TypographyVariant): Record<string, string | number> {

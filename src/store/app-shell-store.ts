@@ -3,12 +3,7 @@ import { locate } from "../common/service-locator";
 import { InnerPageStoreToken } from "../common/service-tokens";
 import { RateMyApp } from "../platform/rate-my-app";
 import { platformStoreIdentifier } from "../platform/store-listing";
-import {
-  ExplorePageConfig,
-  OwnedAssetsPageConfig,
-  SavedAssetsPageConfig,
-  SharedListPageConfig,
-} from "../router/page-configuration";
+import { ExplorePageConfig, OwnedAssetsPageConfig, SavedAssetsPageConfig, SharedListPageConfig } from "../router/page-configuration";
 import { PageType } from "../router/page-type";
 import { BarTargetKey } from "../service/flash-helper";
 import type { InnerPageStore } from "./inner-page-store";

@@ -13,12 +13,7 @@ import { UserDataModel } from "../data-model/user-data-model";
 import type { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
 import { MemoryAnalyticsBackend } from "../platform/analytics-backend";
 import { MemoryCrashReportBackend } from "../platform/crash-report-backend";
-import {
-  type AppPermission,
-  PermissionStatus,
-  setPermissionFacility,
-  type PermissionFacility,
-} from "../platform/permissions";
+import { type AppPermission, PermissionStatus, setPermissionFacility, type PermissionFacility } from "../platform/permissions";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
@@ -128,7 +123,12 @@ describe("session validity", () => {
     ["another token after a token", (s) => (s.setToken("abc"), s.setToken("def")), true, 1],
     ["the country after the token", (s) => (s.setToken("abc"), s.setCountryMetadata(country([]))), true, 1],
     ["the country alone", (s) => s.setCountryMetadata(country([])), true, 1],
-    ["sign-out clearing token and country", (s) => (s.setToken("abc"), s.setCountryMetadata(country([])), s.setToken(null), s.setCountryMetadata(null)), false, 1],
+    [
+      "sign-out clearing token and country",
+      (s) => (s.setToken("abc"), s.setCountryMetadata(country([])), s.setToken(null), s.setCountryMetadata(null)),
+      false,
+      1,
+    ],
     ["sign-out and a new sign-in", (s) => (s.setToken("abc"), s.setToken(null), s.setToken("def")), true, 2],
   ])("%s", (_name, act, valid, loads) => {
     const store = new AppStore();
@@ -187,8 +187,25 @@ describe("defaultCurrency and currency", () => {
   it.each<[string, CurrencyJson[] | null, string | null, boolean]>([
     ["no currency list", null, null, false],
     ["an empty list", [], null, false],
-    ["the first currency with a code", [{ code: null, name: "A" }, { code: "", name: "B" }, { code: "INR", name: "Rupee" }], "INR", false],
-    ["no currency with a code", [{ code: null, name: "A" }, { code: "", name: "B" }], null, true],
+    [
+      "the first currency with a code",
+      [
+        { code: null, name: "A" },
+        { code: "", name: "B" },
+        { code: "INR", name: "Rupee" },
+      ],
+      "INR",
+      false,
+    ],
+    [
+      "no currency with a code",
+      [
+        { code: null, name: "A" },
+        { code: "", name: "B" },
+      ],
+      null,
+      true,
+    ],
   ])("%s", (_name, currencies, code, logged) => {
     const store = new AppStore();
     store.setCountryMetadata(country(currencies));

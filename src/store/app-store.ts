@@ -1,4 +1,14 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from "mobx";
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from "mobx";
 import { locateAsync } from "../common/service-locator";
 import { CountryMetadataDataServiceToken } from "../common/service-tokens";
 import { AppThemeMode, MapViewTypeEnum } from "../common/enums";
@@ -125,7 +135,6 @@ export class AppStore {
         { name: "AppStoreBase.countryMetadataReaction" },
       ),
     );
-
   }
 
   // ---- computed values ----
@@ -340,11 +349,7 @@ export class AppStore {
       const cachedText = await preferences.getString(allCountryMetadataKey);
       // An unreadable time counts as no time: the list is fetched again and the cache rewritten.
       const updateTime = updateTimeText === null ? null : DateTime.tryParse(updateTimeText);
-      if (
-        updateTime !== null &&
-        cachedText !== null &&
-        updateTime.isAfter(DateTime.now().add(-countryMetadataCacheAgeMs))
-      ) {
+      if (updateTime !== null && cachedText !== null && updateTime.isAfter(DateTime.now().add(-countryMetadataCacheAgeMs))) {
         const cached = CountryMetadataResponseDataModel.fromJson(JSON.parse(cachedText));
         runInAction(() => {
           this.allCountryMetadataResponse = cached;

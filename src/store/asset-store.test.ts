@@ -26,7 +26,10 @@ async function refreshed(context: RecordingBarTarget | null = null): Promise<Ass
 
 describe("AssetStore.refreshSavedAssets", () => {
   it("loads the assets newest first, then each price history in list order, and reports on the context", async () => {
-    const older = await env.seedAsset("Lake house", "USD", [[june(1), 100], [june(3), 300]]);
+    const older = await env.seedAsset("Lake house", "USD", [
+      [june(1), 100],
+      [june(3), 300],
+    ]);
     const newer = await env.seedAsset("Flat", "EUR", [[june(2), 200]]);
     const context = new RecordingBarTarget();
     let loadingDuringPrices: boolean | null = null;
@@ -100,7 +103,10 @@ describe("AssetStore save and update", () => {
   });
 
   it("puts the stored asset in place of the loaded one, carrying the loaded price history", async () => {
-    const id = await env.seedAsset("Before", "USD", [[june(1), 100], [june(2), 200]]);
+    const id = await env.seedAsset("Before", "USD", [
+      [june(1), 100],
+      [june(2), 200],
+    ]);
     const store = await refreshed();
     const loaded = store.allAssets[0];
     const edited = AssetDataModel.deepClone(loaded);
@@ -224,7 +230,13 @@ describe("AssetStore sign-out", () => {
     await late;
 
     expect([store.allAssets.length, store.sharedAssets.length, store.savedAssets.length]).toEqual([0, 0, 0]);
-    expect([store.selectedAsset, store.selectedAssetHistDataEditor, store.guid, store.mapTarget, store.mapZoom]).toEqual([null, null, null, null, 15]);
+    expect([store.selectedAsset, store.selectedAssetHistDataEditor, store.guid, store.mapTarget, store.mapZoom]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      15,
+    ]);
     expect([store.assetsListMapOptions.selectedAsset, store.assetsListMapOptions.assets]).toEqual([null, []]);
     expect(store.assetDetailMapOptions.assets).toEqual([]);
     expect(store.areAssetsLoading).toBe(false);

@@ -121,7 +121,12 @@ export class AssetStore {
 
     this.reactionDisposers.push(
       refreshOnValidSession(this.appStore, "AssetStore", () => this.refreshSavedAssets(null)),
-      followWithListMap("AssetStore", "savedAssets", () => this.savedAssets, () => this.updateMapOptionAssets()),
+      followWithListMap(
+        "AssetStore",
+        "savedAssets",
+        () => this.savedAssets,
+        () => this.updateMapOptionAssets(),
+      ),
     );
   }
 
@@ -220,9 +225,14 @@ export class AssetStore {
    * `idempotencyKey` is that of the person's earlier attempt at this save, when this repeats it.
    */
   saveAsset(asset: AssetDataModel, context: BarTarget | null, idempotencyKey?: IdempotencyKey | null): Promise<AssetDataModel | null> {
-    return this._storeAsset("saveAsset", context, () => this.assetDataService.createAsset(asset, idempotencyKey), (saved) => {
-      pushNewestFirst(this.allAssets, saved);
-    });
+    return this._storeAsset(
+      "saveAsset",
+      context,
+      () => this.assetDataService.createAsset(asset, idempotencyKey),
+      (saved) => {
+        pushNewestFirst(this.allAssets, saved);
+      },
+    );
   }
 
   /**
@@ -231,13 +241,18 @@ export class AssetStore {
    * asset, or null on failure.
    */
   updateAsset(asset: AssetDataModel, context: BarTarget | null): Promise<AssetDataModel | null> {
-    return this._storeAsset("updateAsset", context, () => this.assetDataService.updateAsset(asset), (updated) => {
-      const old = this.getAssetById(asset.id);
-      if (old === null) throw new RangeError(`no loaded asset with id ${asset.id}`);
-      if (updated.assetHistDataList.length === 0) updated.assetHistDataList.push(...old.assetHistDataList);
-      this.allAssets.remove(old);
-      pushNewestFirst(this.allAssets, updated);
-    });
+    return this._storeAsset(
+      "updateAsset",
+      context,
+      () => this.assetDataService.updateAsset(asset),
+      (updated) => {
+        const old = this.getAssetById(asset.id);
+        if (old === null) throw new RangeError(`no loaded asset with id ${asset.id}`);
+        if (updated.assetHistDataList.length === 0) updated.assetHistDataList.push(...old.assetHistDataList);
+        this.allAssets.remove(old);
+        pushNewestFirst(this.allAssets, updated);
+      },
+    );
   }
 
   /** Sends the asset to the backend; `place` puts the stored asset in the list. */

@@ -30,12 +30,7 @@ import { setDeviceLocaleProvider, type DeviceLocaleProvider } from "../platform/
 import { setPermissionFacility, PermissionStatus } from "../platform/permissions";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { WebCryptoSecureStore } from "../platform/secure-store";
-import {
-  getOwnedAssetDetailPageConfig,
-  LoginPageConfig,
-  OTPPageConfig,
-  SavedAssetsPageConfig,
-} from "../router/page-configuration";
+import { getOwnedAssetDetailPageConfig, LoginPageConfig, OTPPageConfig, SavedAssetsPageConfig } from "../router/page-configuration";
 import { analytics } from "../service/analytics";
 import { crashReporter } from "../service/crash-reporter";
 import { BarKind, BarLayer, type BarTarget } from "../service/flash-helper";
@@ -242,7 +237,11 @@ describe("getCodeWithPhoneNumber", () => {
   it.each([
     ["refused by the backend", { status: "failure", message: "Too many codes for this phone" }, "Too many codes for this phone"],
     ["offline", { status: "failure", message: "No Internet Connectivity" }, "No Internet Connectivity"],
-    ["server unreachable", { status: "error", message: "Unable to communicate with Server. Please try again later." }, "Unable to communicate with Server. Please try again later."],
+    [
+      "server unreachable",
+      { status: "error", message: "Unable to communicate with Server. Please try again later." },
+      "Unable to communicate with Server. Please try again later.",
+    ],
   ])("%s: lowers the flag, shows the number and the server's message, stays on the login screen", async (_case, reply, message) => {
     const store = storeWithNumber();
     const before = outerKeys();
@@ -251,7 +250,9 @@ describe("getCodeWithPhoneNumber", () => {
     expect(store.isLoginLoading).toBe(false);
     expect(bars.bars).toEqual([{ kind: BarKind.error, message: `Unable to send OTP to +15550100 \n\nError:\n${message}` }]);
     expect(outerKeys()).toEqual(before);
-    expect(logs.some((e) => e.level === "error" && e.message === `AuthStore - getCodeWithPhoneNumber - Error message: ${message}`)).toBe(true);
+    expect(logs.some((e) => e.level === "error" && e.message === `AuthStore - getCodeWithPhoneNumber - Error message: ${message}`)).toBe(
+      true,
+    );
   });
 
   it("frees the login screen while its error bar shows, and ends when the bar has gone", async () => {
@@ -364,7 +365,9 @@ describe("isAlreadyAuthenticated", () => {
     const store = newStore();
     expect(await store.isAlreadyAuthenticated()).toBe(false);
     expect(users.profileRequests).toEqual([]);
-    expect(logs.some((e) => e.level === "debug" && e.message === "AuthStore - isAlreadyAuthenticated - Returning false and showing OTP flow ")).toBe(true);
+    expect(
+      logs.some((e) => e.level === "debug" && e.message === "AuthStore - isAlreadyAuthenticated - Returning false and showing OTP flow "),
+    ).toBe(true);
     expect(appStore.deviceLocale?.region).toBe("IN");
     expect(appStore.deviceLocaleAsString).toBe("en_IN");
     expect(signedInPart.isReady).toBe(false);
@@ -398,10 +401,13 @@ describe("isAlreadyAuthenticated", () => {
     await saveSession({ withUser: false });
     expect(await newStore().isAlreadyAuthenticated()).toBe(false);
     expect(appStore.token).toBeNull();
-    expect(crashes.reports.map((r) => r.reason)).toEqual([
-      "AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info",
-    ]);
-    expect(logs.some((e) => e.level === "error" && e.message.startsWith("AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info - "))).toBe(true);
+    expect(crashes.reports.map((r) => r.reason)).toEqual(["AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info"]);
+    expect(
+      logs.some(
+        (e) =>
+          e.level === "error" && e.message.startsWith("AuthStore - retrieveSavedSessionInfo - Unable to read saved token/user info - "),
+      ),
+    ).toBe(true);
   });
 
   it("restores neither login field when only the number is stored", async () => {
@@ -513,7 +519,13 @@ describe("signOut", () => {
     expect(appStore.countryMetadata).toBeNull();
     expect(appStore.isValidToken).toBe(false);
     expect(appStore.currency.code).toBe("USD");
-    expect([appStore.mapTarget, appStore.mapZoom, appStore.mapViewType, appStore.themeMode, appStore.latestLocation]).toEqual([null, 15, null, AppThemeMode.light, null]);
+    expect([appStore.mapTarget, appStore.mapZoom, appStore.mapViewType, appStore.themeMode, appStore.latestLocation]).toEqual([
+      null,
+      15,
+      null,
+      AppThemeMode.light,
+      null,
+    ]);
     expect(assetStore.clearUserData).toHaveBeenCalledTimes(1);
     expect(buildContactStore).not.toHaveBeenCalled();
     expect(inner.pages.map((p) => p.key)).toEqual(["Explore"]);

@@ -209,9 +209,7 @@ export class AuthStore {
       ]);
       const token = await readRequired(SecureSessionKeys.token);
       const user = UserDataModel.fromJson(JSON.parse(await readRequired(SecureSessionKeys.user)));
-      const countryMetadata = CountryMetadataDataModel.fromJson(
-        JSON.parse(await readRequired(SecureSessionKeys.countryMetadata)),
-      );
+      const countryMetadata = CountryMetadataDataModel.fromJson(JSON.parse(await readRequired(SecureSessionKeys.countryMetadata)));
 
       const preferences = await Preferences.getInstance();
       const phoneNumber = await preferences.getString(LoginPreferenceKeys.phoneNumber);
@@ -344,10 +342,7 @@ export class AuthStore {
     await this._appStore.updateUserMetadata(data);
     await SecureStorageService.setSecureValue(SecureSessionKeys.token, data.token);
     if (data.user) await this.updateUser(data.user);
-    await SecureStorageService.setSecureValue(
-      SecureSessionKeys.countryMetadata,
-      JSON.stringify(data.countryMetadata?.toJson() ?? null),
-    );
+    await SecureStorageService.setSecureValue(SecureSessionKeys.countryMetadata, JSON.stringify(data.countryMetadata?.toJson() ?? null));
     const preferences = await Preferences.getInstance();
     if (this.loginPhoneCountryCode !== null) {
       await preferences.setString(LoginPreferenceKeys.countryDialCode, this.loginPhoneCountryCode);

@@ -8,7 +8,13 @@ import { ShareRecipientDataModel } from "../data-model/share-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
 import { UserDataService } from "../data-service/user-data-service";
 import { perTest, prepareHarness, releaseHarness, reply, type EndpointHarness } from "../data-service/endpoint-test-harness";
-import { FixtureContactsProvider, NothingPickedError, setContactsProvider, type ContactsProvider, type PhoneBookContact } from "../platform/contacts-provider";
+import {
+  FixtureContactsProvider,
+  NothingPickedError,
+  setContactsProvider,
+  type ContactsProvider,
+  type PhoneBookContact,
+} from "../platform/contacts-provider";
 import { setPermissionFacility, PermissionStatus, type PermissionFacility } from "../platform/permissions";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
 import { BarKind } from "../service/flash-helper";
@@ -24,7 +30,9 @@ class FakeAuthStore {
     makeObservable(this, { loginPhoneCountryCode: observable, loginPhoneNumber: observable });
   }
   get loginPhoneWithCountryCode(): string | null {
-    return this.loginPhoneCountryCode === null || this.loginPhoneNumber === null ? null : this.loginPhoneCountryCode + this.loginPhoneNumber;
+    return this.loginPhoneCountryCode === null || this.loginPhoneNumber === null
+      ? null
+      : this.loginPhoneCountryCode + this.loginPhoneNumber;
   }
 }
 
@@ -294,8 +302,22 @@ describe("ContactStore: permission and failures", () => {
   it.each([
     ["asked and answered denied: nothing loaded, nothing shown", PermissionStatus.denied, PermissionStatus.denied, [], false, 1],
     ["asked and refused for good: nothing shown", PermissionStatus.denied, PermissionStatus.permanentlyDenied, [], false, 1],
-    ["refused for good before any question: the bar", PermissionStatus.permanentlyDenied, PermissionStatus.granted, ["Unable to access contacts, permission denied!"], true, 0],
-    ["no phone book here (restricted): the bar", PermissionStatus.restricted, PermissionStatus.granted, ["Unable to access contacts, permission denied!"], true, 0],
+    [
+      "refused for good before any question: the bar",
+      PermissionStatus.permanentlyDenied,
+      PermissionStatus.granted,
+      ["Unable to access contacts, permission denied!"],
+      true,
+      0,
+    ],
+    [
+      "no phone book here (restricted): the bar",
+      PermissionStatus.restricted,
+      PermissionStatus.granted,
+      ["Unable to access contacts, permission denied!"],
+      true,
+      0,
+    ],
   ])("permission %s", async (_name, current, answer, bars, permissionError, requests) => {
     env.permissions.current = current;
     env.permissions.answer = answer;
@@ -324,8 +346,20 @@ describe("ContactStore: permission and failures", () => {
   });
 
   it.each([
-    ["a failure of the phone book itself, reported", new Error("disk gone"), ["Unable to load contacts! - Unknown Error"], PhoneBookProblem.failed, 1],
-    ["the browser refusing the picker outside a tap", new DOMException("A user gesture is required", "SecurityError"), ["Unable to access contacts, permission denied!"], PhoneBookProblem.refused, 0],
+    [
+      "a failure of the phone book itself, reported",
+      new Error("disk gone"),
+      ["Unable to load contacts! - Unknown Error"],
+      PhoneBookProblem.failed,
+      1,
+    ],
+    [
+      "the browser refusing the picker outside a tap",
+      new DOMException("A user gesture is required", "SecurityError"),
+      ["Unable to access contacts, permission denied!"],
+      PhoneBookProblem.refused,
+      0,
+    ],
     ["a picker closed without a choice, silently", new NothingPickedError(), [], PhoneBookProblem.nothingPicked, 0],
   ])("tells %s apart, keeps the list and reads again at the next opening", async (_name, error, bars, problem, reports) => {
     env.phoneBook.contacts = [person("Ann", ["mobile", "+1 202 555 0143"])];
@@ -436,9 +470,9 @@ describe("ContactStore: the share list and its search", () => {
     const share = (phone: string | null) =>
       ShareRecipientDataModel.fromJson({ id: 1, sender: phone === null ? { userId: 5 } : { userId: 5, phoneE164Format: phone } });
     for (const phone of ["+12025550143", "+447400999999", "+447400999999", null]) await store.loadSharedContact(share(phone));
-    expect(store.sharedContacts.map((c) => [c.displayName, c.label, c.phoneValue, c.phoneE164Format, c.isMember, c.isTSActiveUser])).toEqual([
-      ["+447400999999", "Other", "+447400999999", "+447400999999", true, false],
-    ]);
+    expect(
+      store.sharedContacts.map((c) => [c.displayName, c.label, c.phoneValue, c.phoneE164Format, c.isMember, c.isTSActiveUser]),
+    ).toEqual([["+447400999999", "Other", "+447400999999", "+447400999999", true, false]]);
     store.clearSharedContacts();
     expect(store.sharedContacts).toHaveLength(0);
   });

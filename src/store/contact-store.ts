@@ -1,4 +1,14 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray, type ObservableMap } from "mobx";
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type IObservableArray,
+  type ObservableMap,
+} from "mobx";
 import { locate } from "../common/service-locator";
 import { AppStoreToken, AuthStoreToken, UserDataServiceToken } from "../common/service-tokens";
 import { ContactDataModel } from "../data-model/contact-data-model";
@@ -127,7 +137,19 @@ export class ContactStore {
   private readonly _authStore: AuthStore;
 
   constructor() {
-    makeObservable<ContactStore, "_phoneNumbers" | "setLoadingContacts" | "setValidatingContacts" | "setPermission" | "setInitialized" | "setPhoneBookRead" | "setSavedContacts" | "setPhoneNumbers" | "markMembers" | "appendSharedContact">(
+    makeObservable<
+      ContactStore,
+      | "_phoneNumbers"
+      | "setLoadingContacts"
+      | "setValidatingContacts"
+      | "setPermission"
+      | "setInitialized"
+      | "setPhoneBookRead"
+      | "setSavedContacts"
+      | "setPhoneNumbers"
+      | "markMembers"
+      | "appendSharedContact"
+    >(
       this,
       {
         isLoadingContacts: observable,

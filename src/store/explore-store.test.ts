@@ -47,10 +47,20 @@ describe("the explore list", () => {
 
 describe("the selection", () => {
   it.each([
-    ["closes for a saved property deleted from its list", "saved", (a: ReturnType<typeof saved>) => env.assetStore.allAssets.remove(a), null],
+    [
+      "closes for a saved property deleted from its list",
+      "saved",
+      (a: ReturnType<typeof saved>) => env.assetStore.allAssets.remove(a),
+      null,
+    ],
     ["stays for a saved property while the shared list changes", "saved", () => env.assetStore.sharedAssets.push(shared(9)), "kept"],
     ["stays for a shared property while the saved list gains one", "shared", () => env.assetStore.allAssets.push(saved(9)), "kept"],
-    ["closes for a shared property no longer shared", "shared", (a: ReturnType<typeof saved>) => env.assetStore.sharedAssets.remove(a), null],
+    [
+      "closes for a shared property no longer shared",
+      "shared",
+      (a: ReturnType<typeof saved>) => env.assetStore.sharedAssets.remove(a),
+      null,
+    ],
     [
       "closes for a saved property whose list is emptied and refilled",
       "saved",
@@ -100,7 +110,11 @@ describe("the selection", () => {
     const recipient = { id: 3 } as unknown as Parameters<ShareRecipientStore["openSharedView"]>[0];
     store.openSharedPropertyView(recipient);
     await vi.advanceTimersByTimeAsync(0);
-    expect([openAsset.mock.calls[0][0], openTransaction.mock.calls[0][0], openShared.mock.calls[0][0]]).toEqual([property, transaction, recipient]);
+    expect([openAsset.mock.calls[0][0], openTransaction.mock.calls[0][0], openShared.mock.calls[0][0]]).toEqual([
+      property,
+      transaction,
+      recipient,
+    ]);
     const events = env.analyticsEvents.events.flatMap((e) => (e.kind === "event" ? [e.name] : []));
     expect(events).toEqual(["explore_open_saved", "explore_open_owned", "explore_open_shared"]);
     expect(store.selectedAsset).toBe(property);
@@ -124,7 +138,13 @@ describe("the map's start", () => {
     const store = new ExploreStore();
     expect(lookUp).not.toHaveBeenCalled();
     expect(store.mapOptions.initialMapTargetCenter).toBe(known);
-    expect(store.mapOptions).toMatchObject({ addPolygonMode: false, assetsSelectable: true, showCrossHair: false, showMapControls: true, initialZoomLevel: 15 });
+    expect(store.mapOptions).toMatchObject({
+      addPolygonMode: false,
+      assetsSelectable: true,
+      showCrossHair: false,
+      showMapControls: true,
+      initialZoomLevel: 15,
+    });
   });
 
   it("follows the position a look-up finds", async () => {

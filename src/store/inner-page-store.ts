@@ -52,10 +52,7 @@ export class InnerPageStore extends PageStoreCommon<InnerScreen> {
         this.addPageData({ name: "OwnedListScreen" }, OwnedAssetsPageConfig);
         return;
       case PageType.sharedList:
-        this.addPageData(
-          { name: "SharedListScreen", shareRecipientStore: locate(ShareRecipientStoreToken) },
-          SharedListPageConfig,
-        );
+        this.addPageData({ name: "SharedListScreen", shareRecipientStore: locate(ShareRecipientStoreToken) }, SharedListPageConfig);
         return;
       default: {
         const detail = detailScreens.get(configuration.pageType);

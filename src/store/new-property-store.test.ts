@@ -103,9 +103,18 @@ async function loadPortfolio(): Promise<void> {
 }
 
 async function ownedSeeded(purchaseCost = -90): Promise<{ asset: AssetDataModel; transaction: TransactionDataModel }> {
-  const assetId = await env.seedAsset("Owned", "USD", [[june(1), 100], [june(2), 110]]);
+  const assetId = await env.seedAsset("Owned", "USD", [
+    [june(1), 100],
+    [june(2), 110],
+  ]);
   const transactionId = await env.seedTransaction(assetId);
-  await env.seed("POST", "/transactionCashflows", { transactionId, name: "Purchase Cost", cashflow: purchaseCost, assetQuantity: 1, cashflowTime: june(1) });
+  await env.seed("POST", "/transactionCashflows", {
+    transactionId,
+    name: "Purchase Cost",
+    cashflow: purchaseCost,
+    assetQuantity: 1,
+    cashflowTime: june(1),
+  });
   await env.seed("POST", "/transactionLiabilities", { transactionId, name: "Agent", liability: -5 });
   await loadPortfolio();
   const transaction = env.transactionStore.transactions.find((t) => t.id === transactionId)!;
@@ -124,7 +133,13 @@ describe("NewPropertyStore.resetStore", () => {
 
     const asset = store.asset;
     expect(asset.name).toMatch(/^Saved Property [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
-    expect([asset.id, asset.assetClassId, asset.currencyCode, asset.creatorId, asset.isPrivate]).toEqual([null, 5, "USD", env.userId, true]);
+    expect([asset.id, asset.assetClassId, asset.currencyCode, asset.creatorId, asset.isPrivate]).toEqual([
+      null,
+      5,
+      "USD",
+      env.userId,
+      true,
+    ]);
     expect([asset.assetRealEstate?.areaUnit, asset.assetRealEstate?.points?.length]).toEqual(["sqft", 0]);
     // today's day, as a picked day is stored
     expect(store.newSingleAssetHistData?.datetime?.toIso8601String()).toBe("2026-12-20T00:00:00.000Z");
@@ -164,11 +179,32 @@ describe("NewPropertyStore.resetStore", () => {
   it.each([
     { name: "new, nothing given, no map camera yet", appTarget: null, appZoom: null, options: {}, target: null, zoom: 19.0 },
     { name: "new, from the app's map camera", appTarget: [1, 2], appZoom: 16.5, options: {}, target: [1, 2], zoom: 16.5 },
-    { name: "new, from a list map's camera", appTarget: [1, 2], appZoom: 16.5, options: { initMapTarget: [3, 4], initZoom: 14 }, target: [3, 4], zoom: 14 },
+    {
+      name: "new, from a list map's camera",
+      appTarget: [1, 2],
+      appZoom: 16.5,
+      options: { initMapTarget: [3, 4], initZoom: 14 },
+      target: [3, 4],
+      zoom: 14,
+    },
     { name: "edit, at the property", appTarget: [1, 2], appZoom: 16.5, options: { edit: true }, target: "property", zoom: 19.0 },
-    { name: "edit, with a zoom given", appTarget: [1, 2], appZoom: 16.5, options: { edit: true, initZoom: 12 }, target: "property", zoom: 12 },
+    {
+      name: "edit, with a zoom given",
+      appTarget: [1, 2],
+      appZoom: 16.5,
+      options: { edit: true, initZoom: 12 },
+      target: "property",
+      zoom: 12,
+    },
     // The boundary of newAssetJson, whose corners' mean is (47.605, -122.305).
-    { name: "edit, without a marker point, at the boundary's centre", appTarget: [1, 2], appZoom: 16.5, options: { edit: "no point" }, target: [47.605, -122.305], zoom: 19.0 },
+    {
+      name: "edit, without a marker point, at the boundary's centre",
+      appTarget: [1, 2],
+      appZoom: 16.5,
+      options: { edit: "no point" },
+      target: [47.605, -122.305],
+      zoom: 19.0,
+    },
   ] as const)("starts the boundary map: $name", async ({ appTarget, appZoom, options, target, zoom }) => {
     const point = (p: readonly [number, number]) => new PointDataModel({ latitude: p[0], longitude: p[1] });
     runInAction(() => {
@@ -200,25 +236,25 @@ describe("NewPropertyStore.resetStore", () => {
     store.resetStore();
 
     const drawing = store.mapOptions;
-    expect([drawing.addPolygonMode, drawing.initialMapType, drawing.moveMapWithTargetCenter, drawing.showMapControls, drawing.showCrossHair]).toEqual([
-      true,
-      MapViewTypeEnum.hybrid,
-      false,
-      true,
-      true,
-    ]);
+    expect([
+      drawing.addPolygonMode,
+      drawing.initialMapType,
+      drawing.moveMapWithTargetCenter,
+      drawing.showMapControls,
+      drawing.showCrossHair,
+    ]).toEqual([true, MapViewTypeEnum.hybrid, false, true, true]);
     expect(drawing.startingPolygon).toBe(store.asset.assetRealEstate!.points);
     drawing.onMapViewTypeChanged?.(MapViewTypeEnum.normal);
     expect(env.appStore.mapViewType).toBe(MapViewTypeEnum.normal);
 
     const details = store.detailViewMapOptions;
-    expect([details.addPolygonMode, details.initialZoomLevel, details.showMapControls, details.isScrollEnabled, details.showCrossHair]).toEqual([
-      false,
-      18.0,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      details.addPolygonMode,
+      details.initialZoomLevel,
+      details.showMapControls,
+      details.isScrollEnabled,
+      details.showCrossHair,
+    ]).toEqual([false, 18.0, false, false, false]);
     expect([details.initialMapTargetCenter?.latitude, [...(details.assets ?? [])]]).toEqual([5, [store.asset]]);
   });
 });
@@ -292,7 +328,12 @@ describe("NewPropertyStore help card", () => {
     store.dismissWikiDialog();
     const before = store.asset;
     store.clearUserData();
-    expect([store.showWikiDialog, store.savedShowWikiDialog, store.asset === before, store.isPropertyBoundaryValid]).toEqual([true, true, false, false]);
+    expect([store.showWikiDialog, store.savedShowWikiDialog, store.asset === before, store.isPropertyBoundaryValid]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -316,7 +357,11 @@ describe("NewPropertyStore.isNewPropertyValid", () => {
   const cases: Case[] = [
     { name: "new saved, no price", arrange: () => startFlow(), valid: false },
     { name: "new saved, priced", arrange: () => (startFlow(), setNewPrice(1)), valid: true },
-    { name: "new saved, priced, no area", arrange: () => (startFlow(), setNewPrice(1), store.asset.assetRealEstate!.setAreaVal(null)), valid: false },
+    {
+      name: "new saved, priced, no area",
+      arrange: () => (startFlow(), setNewPrice(1), store.asset.assetRealEstate!.setAreaVal(null)),
+      valid: false,
+    },
     { name: "new saved, three corners", arrange: () => (startFlow({}, 3), setNewPrice(1)), valid: false },
     { name: "new saved, no name", arrange: () => (startFlow(), setNewPrice(1), store.asset.setName(null)), valid: true },
     { name: "new owned, purchase empty", arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1)), valid: false },
@@ -333,7 +378,14 @@ describe("NewPropertyStore.isNewPropertyValid", () => {
     },
     {
       name: "new owned, loan complete, down payment cleared",
-      arrange: () => (startFlow({ newIsOwned: true }), setNewPrice(1), fillPurchase(), store.setIsNewPropertyMortgage(true), fillLoan(), clearPurchase()),
+      arrange: () => (
+        startFlow({ newIsOwned: true }),
+        setNewPrice(1),
+        fillPurchase(),
+        store.setIsNewPropertyMortgage(true),
+        fillLoan(),
+        clearPurchase()
+      ),
       valid: false,
     },
     {
@@ -501,7 +553,11 @@ describe("NewPropertyStore.save", () => {
     ]);
     expect(busy.get("PUT /transactionCashflows/bulk")).toBe("true:Saving Property Cashflows...");
     expect(busy.get("POST /transactionLiabilities")).toBe("true:Saving Propeprty Selling Costs...");
-    const bulk = bodyOf("PUT /transactionCashflows/bulk") as { add: { name: string; cashflow: number; transactionId: number }[]; update: []; delete: [] };
+    const bulk = bodyOf("PUT /transactionCashflows/bulk") as {
+      add: { name: string; cashflow: number; transactionId: number }[];
+      update: [];
+      delete: [];
+    };
     expect(bulk.add.map((cashflow) => [cashflow.name, cashflow.cashflow, cashflow.transactionId])).toEqual([
       ["Purchase Cost", -60_000, transaction.id],
       ["Monthly Loan Payment", -1_500, transaction.id],
@@ -509,7 +565,11 @@ describe("NewPropertyStore.save", () => {
       ["Monthly Loan Payment", -1_500, transaction.id],
     ]);
     expect([bulk.update, bulk.delete]).toEqual([[], []]);
-    expect(bodyOf("POST /transactionLiabilities")).toMatchObject({ name: "Loan Remaining", liability: -235_000, transactionId: transaction.id });
+    expect(bodyOf("POST /transactionLiabilities")).toMatchObject({
+      name: "Loan Remaining",
+      liability: -235_000,
+      transactionId: transaction.id,
+    });
     expect(transaction.transactionCashflows).toHaveLength(4);
     expect(transaction.netLiability).toBe(235_000);
     expect(env.analyticsEvents()).toEqual(["add_owned_property"]);
@@ -522,7 +582,11 @@ describe("NewPropertyStore.save", () => {
     startFlow({ editAsset: asset, editTransaction: transaction });
     const editor = store.histDataEditor!;
     editor.removeHistData(editor.editedAssetHistDataList.find((entry) => entry.price === 100)!);
-    for (const [day, price] of [[3, 120], [4, 130], [5, 140]] as const) {
+    for (const [day, price] of [
+      [3, 120],
+      [4, 130],
+      [5, 140],
+    ] as const) {
       editor.addNewHistData();
       const added = editor.editedAssetHistDataList.at(-1)!;
       added.setPrice(price);
@@ -550,7 +614,9 @@ describe("NewPropertyStore.save", () => {
       `POST ${base}/data`,
       "PUT /transactionCashflows/bulk",
     ]);
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Successfully updated owned property\n \nFailed to update 2 property price points" }]);
+    expect(bars.bars).toEqual([
+      { kind: BarKind.error, message: "Successfully updated owned property\n \nFailed to update 2 property price points" },
+    ]);
     expect(env.analyticsEvents()).toEqual(["update_owned_property"]);
     expect(env.assetStore.getAssetById(asset.id)!.assetHistDataList.map((entry) => entry.price)).toEqual([120, 110]);
   });
@@ -636,7 +702,9 @@ describe("NewPropertyStore.save", () => {
     await store.save(bars);
 
     expect(requests().slice(-2)).toEqual(["PUT /transactionCashflows/bulk", "POST /transactionLiabilities"]);
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Successfully created owned property\n \nError updating property cashflow points" }]);
+    expect(bars.bars).toEqual([
+      { kind: BarKind.error, message: "Successfully created owned property\n \nError updating property cashflow points" },
+    ]);
     expect(topInnerPage().pageType).toBe(PageType.ownedAssetDetail);
   });
 
@@ -666,7 +734,12 @@ describe("NewPropertyStore.save", () => {
 
     const assetId = env.assetStore.allAssets[0].id!;
     expect(env.assetStore.allAssets).toHaveLength(1);
-    expect(requests()).toEqual([`PUT /assets/${assetId}`, "POST /transactions", "PUT /transactionCashflows/bulk", "POST /transactionLiabilities"]);
+    expect(requests()).toEqual([
+      `PUT /assets/${assetId}`,
+      "POST /transactions",
+      "PUT /transactionCashflows/bulk",
+      "POST /transactionLiabilities",
+    ]);
     expect(env.assetStore.allAssets[0].assetHistDataList.map((entry) => entry.price)).toEqual([500]);
     expect(bars.bars).toEqual([{ kind: BarKind.success, message: "Successfully created owned property" }]);
     expect(env.analyticsEvents()).toEqual(["add_owned_property"]);
@@ -708,7 +781,9 @@ describe("NewPropertyStore.save", () => {
 
     await store.save(bars);
 
-    expect(bars.bars).toEqual([{ kind: BarKind.error, message: "Error occurred while saving Selling Costs for property.\n\nError\nUnknown Error" }]);
+    expect(bars.bars).toEqual([
+      { kind: BarKind.error, message: "Error occurred while saving Selling Costs for property.\n\nError\nUnknown Error" },
+    ]);
     expect(env.crashes.map((crash) => crash.reason)).toContain(
       "NewPropertyStore - saveTransactionLiabiltiies - Exception saving transaction liabilities",
     );
@@ -796,7 +871,11 @@ describe("NewPropertyStore.save", () => {
     vi.spyOn(AssetHistDataModel.prototype, "isValid", "get").mockReturnValue(true);
     vi.spyOn(env.assetStore, "updateAsset").mockImplementationOnce(async () => {
       const broken = Object.create(asset) as AssetDataModel;
-      Object.defineProperty(broken, "assetHistDataList", { get: () => { throw new Error("lost"); } });
+      Object.defineProperty(broken, "assetHistDataList", {
+        get: () => {
+          throw new Error("lost");
+        },
+      });
       return broken;
     });
 
@@ -805,7 +884,8 @@ describe("NewPropertyStore.save", () => {
     expect(bars.bars).toEqual([
       {
         kind: BarKind.error,
-        message: "Error occurred while saving price history for property. Please check and validate price history. \n\nError:\nUnknown Error",
+        message:
+          "Error occurred while saving price history for property. Please check and validate price history. \n\nError:\nUnknown Error",
       },
     ]);
     expect(env.analyticsEvents()).toEqual([]);

@@ -279,7 +279,13 @@ export class NewPropertyStore {
   // ---- actions ----
 
   /** Starts the flow afresh: for a new property, or for a copy of the property to edit. */
-  resetStore({ editAsset = null, editTransaction = null, newIsOwned = null, initMapTarget = null, initZoom = null }: NewPropertyStoreResetOptions = {}): void {
+  resetStore({
+    editAsset = null,
+    editTransaction = null,
+    newIsOwned = null,
+    initMapTarget = null,
+    initZoom = null,
+  }: NewPropertyStoreResetOptions = {}): void {
     this._guid = uuidV1();
     this.isSavingOverall = false;
     this.isSavingAsset = false;
@@ -329,7 +335,9 @@ export class NewPropertyStore {
     );
 
     const zoom = initZoom ?? (this.isEditMode ? 19.0 : (this.appStore.mapZoom ?? 19.0));
-    const target = this.isEditMode ? (this.asset.assetRealEstate?.pointOrCentroid ?? null) : (initMapTarget ?? this.appStore.mapTarget ?? null);
+    const target = this.isEditMode
+      ? (this.asset.assetRealEstate?.pointOrCentroid ?? null)
+      : (initMapTarget ?? this.appStore.mapTarget ?? null);
     const mapType = this.appStore.mapViewType ?? MapViewTypeEnum.normal;
     this.mapOptions = new MapOptionsModel(true, mapType, {
       initialZoomLevel: zoom,
@@ -434,14 +442,19 @@ export class NewPropertyStore {
    * Idempotency-Key, so that the backend stores it once.
    */
   async save(context: BarTarget | null): Promise<void> {
-    await guardStoreAction({ ...this._saveStep("save", context, "isSavingOverall"), crashReason: "Exception saving", failed: undefined }, async () => {
-      const notStored: string[] = [];
-      const savedAsset = await this.saveProperty(context);
-      if (!savedAsset || !(await this._savePriceData(savedAsset, notStored, context))) return;
-      const toOpen = this.isOwned ? await this._saveOwnership(savedAsset, notStored, context) : await this._removeOwnership(savedAsset, context);
-      if (toOpen === null) return;
-      await this._endSave(toOpen, notStored, context);
-    });
+    await guardStoreAction(
+      { ...this._saveStep("save", context, "isSavingOverall"), crashReason: "Exception saving", failed: undefined },
+      async () => {
+        const notStored: string[] = [];
+        const savedAsset = await this.saveProperty(context);
+        if (!savedAsset || !(await this._savePriceData(savedAsset, notStored, context))) return;
+        const toOpen = this.isOwned
+          ? await this._saveOwnership(savedAsset, notStored, context)
+          : await this._removeOwnership(savedAsset, context);
+        if (toOpen === null) return;
+        await this._endSave(toOpen, notStored, context);
+      },
+    );
   }
 
   /**
@@ -469,7 +482,11 @@ export class NewPropertyStore {
    * An owned property's ownership record, its cashflows and its selling costs: the record to open,
    * or nothing when the run stops here.
    */
-  private async _saveOwnership(savedAsset: AssetDataModel, notStored: string[], context: BarTarget | null): Promise<TransactionDataModel | null> {
+  private async _saveOwnership(
+    savedAsset: AssetDataModel,
+    notStored: string[],
+    context: BarTarget | null,
+  ): Promise<TransactionDataModel | null> {
     const record = await this._ownershipRecord(savedAsset, context);
     if (!record) return null;
     const cashflowsSaved = await this.saveTransactionCashflows(record, context);
@@ -518,7 +535,11 @@ export class NewPropertyStore {
    * The end of a run that stored the property: one analytics event, the details screen closes, the
    * detail screen of the owned or saved property opens, and one bar tells what was stored.
    */
-  private async _endSave(toOpen: TransactionDataModel | AssetDataModel, notStored: readonly string[], context: BarTarget | null): Promise<void> {
+  private async _endSave(
+    toOpen: TransactionDataModel | AssetDataModel,
+    notStored: readonly string[],
+    context: BarTarget | null,
+  ): Promise<void> {
     const owned = this.isOwned;
     await analytics.logEvent(
       this.isEditMode ? (owned ? "update_owned_property" : "update_saved_property") : owned ? "add_owned_property" : "add_saved_property",
@@ -561,7 +582,10 @@ export class NewPropertyStore {
    * (so that a later run sends only what is not stored yet). Nothing after an exception, which is
    * shown in an error bar.
    */
-  saveBulkPropertyHistData(savedAsset: AssetDataModel, context: BarTarget | null): Promise<BulkCollectionChangeResult<AssetHistDataModel> | undefined> {
+  saveBulkPropertyHistData(
+    savedAsset: AssetDataModel,
+    context: BarTarget | null,
+  ): Promise<BulkCollectionChangeResult<AssetHistDataModel> | undefined> {
     return guardStoreAction<BulkCollectionChangeResult<AssetHistDataModel> | undefined>(
       {
         ...this._saveStep("saveBulkPropertyHistData", context, null),

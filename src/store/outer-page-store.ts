@@ -22,10 +22,7 @@ const outerPages: ReadonlyMap<PageType, { screen: OuterScreen; configuration: Pa
   [PageType.otp, { screen: { name: "OTPPage" }, configuration: OTPPageConfig }],
   [PageType.appShell, { screen: { name: "AppShell" }, configuration: AppShellPageConfig }],
   [PageType.newProperty, { screen: { name: "NewPropertyPage" }, configuration: NewPropertyPageConfig }],
-  [
-    PageType.newPropertyDetails,
-    { screen: { name: "NewPropertyDetailsPage" }, configuration: NewPropertyDetailsPageConfig },
-  ],
+  [PageType.newPropertyDetails, { screen: { name: "NewPropertyDetailsPage" }, configuration: NewPropertyDetailsPageConfig }],
 ] as const);
 
 const splashPage = outerPages.get(PageType.splash)!;

@@ -77,7 +77,10 @@ describe("OuterPageStore", () => {
     const store = new OuterPageStore();
     [SplashPageConfig, AppShellPageConfig, ProfilePageConfig].forEach((c) => store.push(c));
     const seen: string[][] = [];
-    const dispose = reaction(() => keys(store), (k) => seen.push(k));
+    const dispose = reaction(
+      () => keys(store),
+      (k) => seen.push(k),
+    );
     store.replaceAll(LoginPageConfig);
     dispose();
     expect(keys(store)).toEqual(["Login"]);
@@ -145,9 +148,7 @@ describe("InnerPageStore", () => {
     store.toTop(SharedListPageConfig);
     const screen = store.currentPage?.screen;
     expect(screen?.name).toBe("SharedListScreen");
-    expect(screen && "shareRecipientStore" in screen ? screen.shareRecipientStore : null).toBe(
-      locator.get(ShareRecipientStoreToken),
-    );
+    expect(screen && "shareRecipientStore" in screen ? screen.shareRecipientStore : null).toBe(locator.get(ShareRecipientStoreToken));
   });
 
   it("toTop moves a page up keeping the others' order, adds a missing one, and leaves a top page alone", () => {

@@ -13,7 +13,14 @@ import { CountryMetadataDataModel } from "../data-model/country-metadata-data-mo
 import { CurrencyDataModel } from "../data-model/currency-data-model";
 import { UserDataModel } from "../data-model/user-data-model";
 import { CountryMetadataDataService } from "../data-service/country-metadata-data-service";
-import { perTest, prepareHarness, releaseHarness, reply, type EndpointHarness, type TestHttpServer } from "../data-service/endpoint-test-harness";
+import {
+  perTest,
+  prepareHarness,
+  releaseHarness,
+  reply,
+  type EndpointHarness,
+  type TestHttpServer,
+} from "../data-service/endpoint-test-harness";
 import { UserDataService } from "../data-service/user-data-service";
 import { MemoryAnalyticsBackend, type AnalyticsEvent } from "../platform/analytics-backend";
 import { MemoryPreferencesStorage, Preferences } from "../platform/preferences";
@@ -33,7 +40,14 @@ const country = { name: "United States", alpha2Code: "US", alpha3Code: "USA", ca
 const countries = [
   country,
   { ...country, name: "Spain", currencies: [euro] },
-  { ...country, name: "Bhutan", currencies: [{ code: "BTN", name: "Bhutanese ngultrum", symbol: "Nu." }, { code: "INR", name: "Indian rupee", symbol: "₹" }] },
+  {
+    ...country,
+    name: "Bhutan",
+    currencies: [
+      { code: "BTN", name: "Bhutanese ngultrum", symbol: "Nu." },
+      { code: "INR", name: "Indian rupee", symbol: "₹" },
+    ],
+  },
   { ...country, name: "Nowhere", currencies: [{ code: null, name: "A currency without a code", symbol: "X" }] },
 ];
 const storedUser = { userId: 42, phoneE164Format: "+15550100001", phoneCountryCode: "US", firstName: "Ann", lastName: null, email: null };
@@ -135,9 +149,7 @@ afterEach(() => {
 });
 
 function eventNames(): string[] {
-  return env.analyticsBackend.events
-    .filter((e): e is Extract<AnalyticsEvent, { kind: "event" }> => e.kind === "event")
-    .map((e) => e.name);
+  return env.analyticsBackend.events.filter((e): e is Extract<AnalyticsEvent, { kind: "event" }> => e.kind === "event").map((e) => e.name);
 }
 
 function requests(method: string): string[] {
@@ -209,7 +221,14 @@ describe("loading the profile", () => {
 describe("what changed", () => {
   it.each([
     ["a new first name", (s: ProfileStore) => s.userEdit.setFirstName("Anna"), true],
-    ["the old first name typed again", (s: ProfileStore) => { s.userEdit.setFirstName("Anna"); s.userEdit.setFirstName("Ann"); }, false],
+    [
+      "the old first name typed again",
+      (s: ProfileStore) => {
+        s.userEdit.setFirstName("Anna");
+        s.userEdit.setFirstName("Ann");
+      },
+      false,
+    ],
     ["an e-mail address", (s: ProfileStore) => s.userEdit.setEmail("ann@example.com"), true],
     ["an empty last name where there was none", (s: ProfileStore) => s.userEdit.setLastName(""), false],
   ])("%s", async (_name, edit, dirty) => {
@@ -238,7 +257,7 @@ describe("saving", () => {
     expect(bars.bars).toEqual(["success: Updated Profile!", "success: Updated Settings!"]);
     expect(eventNames()).toEqual(["update_profile", "change_default_currency"]);
     expect(env.appStore.currency.code).toBe("EUR");
-    expect(JSON.parse(await (await Preferences.getInstance()).getString("currency") ?? "null")).toEqual(euro);
+    expect(JSON.parse((await (await Preferences.getInstance()).getString("currency")) ?? "null")).toEqual(euro);
     expect([store.isProfileDirty, store.isSettingsDirty]).toEqual([false, false]);
   });
 

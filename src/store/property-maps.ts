@@ -25,7 +25,11 @@ function initialMapType(appStore: AppStore): MapViewTypeEnum {
  * The list's map: it scrolls, shows no cross-hair and no controls, starts at zoom 18 and reports
  * its camera when given where to.
  */
-export function listMapOptions(appStore: AppStore, assets: readonly AssetDataModel[] | null, reports: ListMapReports | null): MapOptionsModel {
+export function listMapOptions(
+  appStore: AppStore,
+  assets: readonly AssetDataModel[] | null,
+  reports: ListMapReports | null,
+): MapOptionsModel {
   return new MapOptionsModel(false, initialMapType(appStore), {
     isScrollEnabled: true,
     showCrossHair: false,

@@ -56,7 +56,9 @@ beforeEach(() => {
   Preferences.setInstanceForTests(new Preferences(new MemoryPreferencesStorage()));
   setPermissionFacility({ status: async () => PermissionStatus.granted, request: async () => PermissionStatus.granted });
   setContactsProvider(
-    new FixtureContactsProvider([{ displayName: "Ann Lee", givenName: "Ann", thumbnail: null, phones: [{ label: "mobile", number: "+1 202-555-0143" }] }]),
+    new FixtureContactsProvider([
+      { displayName: "Ann Lee", givenName: "Ann", thumbnail: null, phones: [{ label: "mobile", number: "+1 202-555-0143" }] },
+    ]),
   );
   locator.registerSingleton(AuthStoreToken, { loginPhoneWithCountryCode: userPhone } as unknown as AuthStore);
   locator.registerLazySingleton(UserDataServiceToken, (l) => new UserDataService(l.get(ApiClientToken)));
@@ -118,7 +120,9 @@ function storeOf(): ShareRecipientStore {
 /** The received share of the asset or ownership record. */
 function shareOf(store: ShareRecipientStore, what: { assetId?: number; transactionId?: number }): ShareRecipientDataModel {
   const found = store.shareRecipients.find(
-    (r) => (what.assetId !== undefined && r.share?.assetId === what.assetId) || (what.transactionId !== undefined && r.share?.transactionId === what.transactionId),
+    (r) =>
+      (what.assetId !== undefined && r.share?.assetId === what.assetId) ||
+      (what.transactionId !== undefined && r.share?.transactionId === what.transactionId),
   );
   if (!found) throw new Error(`no share of ${JSON.stringify(what)}`);
   return found;
@@ -189,7 +193,9 @@ describe("ShareRecipientStore.refreshShareRecipients", () => {
 
     await store.refreshShareRecipients(null);
 
-    expect([store.shareRecipients.length, env.assetStore.sharedAssets.length, env.transactionStore.sharedTransactions.length]).toEqual([0, 0, 0]);
+    expect([store.shareRecipients.length, env.assetStore.sharedAssets.length, env.transactionStore.sharedTransactions.length]).toEqual([
+      0, 0, 0,
+    ]);
     expect(serviceLocator.get(ContactStoreToken).sharedContacts).toHaveLength(0);
   });
 
@@ -220,9 +226,7 @@ describe("ShareRecipientStore.refreshShareRecipients", () => {
 
     expect(store.shareRecipients).toHaveLength(3);
     expect(env.crashes.map((c) => c.reason)).toContain("ShareRecipientStore - refreshShareRecipients - Encountered error");
-    expect(context.bars).toEqual([
-      { kind: BarKind.error, message: `${refreshShareRecipientsFailed}Unknown Error` },
-    ]);
+    expect(context.bars).toEqual([{ kind: BarKind.error, message: `${refreshShareRecipientsFailed}Unknown Error` }]);
     expect(store.areShareRecipientsLoading).toBe(false);
   });
 });
@@ -243,7 +247,11 @@ describe("ShareRecipientStore: one refresh at a time", () => {
     env.backend.advance(60_000);
     await env.shareWithUser(ann.token, { assetId: second });
     const updates = new UpdatesService();
-    await vi.waitFor(() => expect(env.lines("info")).toContain("ShareRecipientStore - refreshShareRecipients - a refresh is under way, running once more after it"));
+    await vi.waitFor(() =>
+      expect(env.lines("info")).toContain(
+        "ShareRecipientStore - refreshShareRecipients - a refresh is under way, running once more after it",
+      ),
+    );
     held.release();
 
     await vi.waitFor(() => expect(notifications).toEqual(["You have 2 new shared properties"]));
@@ -313,7 +321,14 @@ describe("ShareRecipientStore selection", () => {
 
   it("builds the three map option sets as the shared views need them", () => {
     const store = storeOf();
-    const flags = (o: ShareRecipientStore["sharedListMapOptions"]) => [o.addPolygonMode, o.isScrollEnabled, o.showCrossHair, o.showMapControls, o.initialZoomLevel, o.assets];
+    const flags = (o: ShareRecipientStore["sharedListMapOptions"]) => [
+      o.addPolygonMode,
+      o.isScrollEnabled,
+      o.showCrossHair,
+      o.showMapControls,
+      o.initialZoomLevel,
+      o.assets,
+    ];
     expect(flags(store.sharedListMapOptions)).toEqual([false, true, false, false, 18, null]);
     expect(flags(store.sharedAssetDetailMapOptions)).toEqual([false, false, false, false, 18, null]);
     expect(flags(store.sharedOwnedDetailMapOptions)).toEqual([false, false, false, false, 18, null]);
@@ -413,12 +428,12 @@ describe("ShareRecipientStore and the session", () => {
     store.clearUserData();
 
     expect([store.shareRecipients.length, store.selectedShareRecipient, store.areShareRecipientsLoading]).toEqual([0, null, false]);
-    expect([store.sharedAssetHistDataEditor, store.sharedOwnedAssetHistDataEditor, store.sharedOwnedAssetCFEditor, store.sharedOwnedAssetLiabilitiesEditor]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      store.sharedAssetHistDataEditor,
+      store.sharedOwnedAssetHistDataEditor,
+      store.sharedOwnedAssetCFEditor,
+      store.sharedOwnedAssetLiabilitiesEditor,
+    ]).toEqual([null, null, null, null]);
     for (const options of [store.sharedListMapOptions, store.sharedAssetDetailMapOptions, store.sharedOwnedDetailMapOptions]) {
       expect([[...(options.assets ?? [])], options.selectedAsset, options.initialMapTargetCenter]).toEqual([[], null, null]);
     }

@@ -106,9 +106,7 @@ export class ShareRecipientStore {
       },
       { name: "ShareRecipientStoreBase" },
     );
-    this.reactionDisposers.push(
-      refreshOnValidSession(this.appStore, "ShareRecipientStore", () => this.refreshShareRecipients(null)),
-    );
+    this.reactionDisposers.push(refreshOnValidSession(this.appStore, "ShareRecipientStore", () => this.refreshShareRecipients(null)));
   }
 
   /**

@@ -117,7 +117,9 @@ describe("ShareStore", () => {
     expect(await env.store.share(env.bars, contact())).toBeNull();
     expect(env.bodies()).toEqual([]);
     expect(env.bars.bars).toEqual([{ kind: BarKind.error, message: "Unable to share property.\n\nError:\nUnknown Error" }]);
-    expect(env.ops.crashes.map((r) => [r.reason, r.message])).toEqual([["ShareStore - share - Encountered error", "Error: Asset and transaction are both empty"]]);
+    expect(env.ops.crashes.map((r) => [r.reason, r.message])).toEqual([
+      ["ShareStore - share - Encountered error", "Error: Asset and transaction are both empty"],
+    ]);
     expect(env.ops.lines("error")).toContain("ShareStore - share - Exception message: Error: Asset and transaction are both empty");
     expect(outerKeys()).toEqual(["AppShell"]);
   });

@@ -11,7 +11,10 @@ interface SharedRecordReply<T> extends StoreReply {
 }
 
 /** How a store loads one of its shared records: the action, and what it adds to the template. */
-export interface SharedRecordLoad<R extends SharedRecordReply<T>, T> extends Omit<StoreAction<R, void>, "onSuccess" | "failed" | "sessionLasts" | "take"> {
+export interface SharedRecordLoad<R extends SharedRecordReply<T>, T> extends Omit<
+  StoreAction<R, void>,
+  "onSuccess" | "failed" | "sessionLasts" | "take"
+> {
   /** The info line of a loaded record, before its JSON ("shared asset retrieved successfully"). */
   readonly loadedLine: string;
   /** What the reply carries, as the error of a reply without it names it. */

@@ -65,7 +65,11 @@ export class SingleFlight<T = void> {
   }
 
   /** A run starts when none is under way; else the caller joins the one of `joined`, made when there is none. */
-  private _ask(load: (bars: BarTarget) => Promise<T>, { key, context = null }: FlightOptions, joined: Map<number | undefined, Run<T>>): Promise<T> {
+  private _ask(
+    load: (bars: BarTarget) => Promise<T>,
+    { key, context = null }: FlightOptions,
+    joined: Map<number | undefined, Run<T>>,
+  ): Promise<T> {
     if (key === null) return load(new SharedBarTarget(context));
     if (!this._running.has(key)) return this._start(key, new Run(context, load));
     const run = joined.get(key);

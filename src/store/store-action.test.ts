@@ -117,8 +117,17 @@ describe("the error bars, log lines and crash reports of the store actions", () 
     expect(env.crashes.map((c) => c.reason)).toEqual(crashReason === null ? [] : [crashReason]);
     expect(env.bars.bars).toEqual([]);
     const { assetStore, transactionStore } = env;
-    expect([assetStore.areAssetsLoading, assetStore.isSavingAsset, assetStore.isDeleteInProgress, assetStore.areSharedAssetsLoading]).toEqual([false, false, false, false]);
-    expect([transactionStore.areTransactionsLoading, transactionStore.isTransactionChangeInProgress, transactionStore.isSharedTransactionLoading]).toEqual([false, false, false]);
+    expect([
+      assetStore.areAssetsLoading,
+      assetStore.isSavingAsset,
+      assetStore.isDeleteInProgress,
+      assetStore.areSharedAssetsLoading,
+    ]).toEqual([false, false, false, false]);
+    expect([
+      transactionStore.areTransactionsLoading,
+      transactionStore.isTransactionChangeInProgress,
+      transactionStore.isSharedTransactionLoading,
+    ]).toEqual([false, false, false]);
   });
 
   it("ends as its bar shows, with the flag down, without waiting for the bar to go", async () => {

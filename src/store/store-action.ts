@@ -166,7 +166,9 @@ async function perform<T>(frame: StoreActionFrame<T>, body: (replyIn: () => void
     const described = describeError(error);
     const reason = `${name} - ${frame.crashReason ?? "Encountered error"}`;
     await crashReporter.recordError(error, described.stack, reason);
-    logger.error(frame.exceptionLog === "message" ? `${name} - Exception message: ${described.message}` : `${reason} - ${described.message}`);
+    logger.error(
+      frame.exceptionLog === "message" ? `${name} - Exception message: ${described.message}` : `${reason} - ${described.message}`,
+    );
     await frame.onException?.();
     if (frame.exceptionSentence !== undefined) {
       const bar = errorBar(frame, frame.exceptionSentence + exceptionBarText);
@@ -191,7 +193,10 @@ export function requireData<T>(reply: { readonly data: T | null }, what: string)
 }
 
 /** Orders records newest `createTime` first; records without one go last, in their order. */
-export function compareCreateTimeNewestFirst(a: { readonly createTime: DateTime | null }, b: { readonly createTime: DateTime | null }): number {
+export function compareCreateTimeNewestFirst(
+  a: { readonly createTime: DateTime | null },
+  b: { readonly createTime: DateTime | null },
+): number {
   const [left, right] = [a.createTime, b.createTime];
   if (left === null || right === null) return (left === null ? 1 : 0) - (right === null ? 1 : 0);
   return right.compareTo(left);

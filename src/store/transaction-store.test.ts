@@ -17,7 +17,11 @@ const ids = (records: readonly { id: number | null }[]) => records.map((record) 
 const requests = () => env.sent().map((request) => `${request.method} ${request.url.replace("/api/v1", "")}`);
 
 /** Seeds an owned property with one price and gives the ids of the asset and of its ownership record. */
-async function ownedProperty(name: string, currencyCode = "USD", price: number | null = 100): Promise<{ asset: number; transaction: number }> {
+async function ownedProperty(
+  name: string,
+  currencyCode = "USD",
+  price: number | null = 100,
+): Promise<{ asset: number; transaction: number }> {
   const asset = await env.seedAsset(name, currencyCode, price === null ? [] : [[june(1), price]]);
   return { asset, transaction: await env.seedTransaction(asset) };
 }
@@ -96,7 +100,9 @@ describe("TransactionStore session", () => {
     env.appStore.setIsValidToken(true);
     store.clearUserData();
     env.appStore.setIsValidToken(false);
-    await vi.waitFor(() => expect(env.lines("info")).toContain("TransactionStore - refreshTransactions - the session ended, reply dropped"));
+    await vi.waitFor(() =>
+      expect(env.lines("info")).toContain("TransactionStore - refreshTransactions - the session ended, reply dropped"),
+    );
     expect([listLoads(), store.transactions.length, store.ownedAssets.length, store.areTransactionsLoading]).toEqual([3, 0, 0, false]);
     expect(env.bars.bars).toEqual([]);
   });
@@ -133,7 +139,11 @@ describe("TransactionStore figures", () => {
     const asset = env.assetStore.allAssets[0];
     const found = computed(() => store.getTransactionFromAsset(asset));
     const seen: (number | null)[] = [];
-    const stop = reaction(() => found.get()?.assetId ?? null, (assetId) => seen.push(assetId), { fireImmediately: true });
+    const stop = reaction(
+      () => found.get()?.assetId ?? null,
+      (assetId) => seen.push(assetId),
+      { fireImmediately: true },
+    );
 
     await store.addTransaction(TransactionDataModel.fromJson({ assetId: saved }), null);
     stop();
@@ -172,7 +182,13 @@ describe("TransactionStore add and delete", () => {
 
     expect(store.transactions).toHaveLength(0);
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect([store.selectedTransaction, store.selectedAsset, store.selectedTransactionCFEditor, store.selectedTransactionLiabilitiesEditor, store.selectedAssetHistDataEditor]).toEqual([null, null, null, null, null]);
+    expect([
+      store.selectedTransaction,
+      store.selectedAsset,
+      store.selectedTransactionCFEditor,
+      store.selectedTransactionLiabilitiesEditor,
+      store.selectedAssetHistDataEditor,
+    ]).toEqual([null, null, null, null, null]);
     expect(store.ownedAssetsListMapOptions.selectedAsset).toBeNull();
     expect(env.bars.bars).toEqual([{ kind: BarKind.success, message: "Successfully deleted owned property!" }]);
     expect(context.bars).toEqual([]);
@@ -213,7 +229,11 @@ describe("TransactionStore.loadSharedTransaction", () => {
     const before = requests().length;
     await store.loadSharedTransaction(transaction, null);
     expect(ids(store.sharedTransactions)).toEqual([transaction]);
-    expect(requests().slice(before).filter((r) => !r.endsWith("/analytics"))).toEqual([`GET /transactions/${transaction}`]);
+    expect(
+      requests()
+        .slice(before)
+        .filter((r) => !r.endsWith("/analytics")),
+    ).toEqual([`GET /transactions/${transaction}`]);
   });
 });
 
@@ -275,8 +295,18 @@ describe("TransactionStore sign-out", () => {
     store.clearUserData();
     env.assetStore.clearUserData();
 
-    expect([store.transactions.length, store.sharedTransactions.length, store.ownedAssets.length, store.totalAssetsByCurrency.length]).toEqual([0, 0, 0, 0]);
-    expect([store.selectedTransaction, store.selectedTransactionCFEditor, store.selectedTransactionLiabilitiesEditor, store.selectedAssetHistDataEditor]).toEqual([null, null, null, null]);
+    expect([
+      store.transactions.length,
+      store.sharedTransactions.length,
+      store.ownedAssets.length,
+      store.totalAssetsByCurrency.length,
+    ]).toEqual([0, 0, 0, 0]);
+    expect([
+      store.selectedTransaction,
+      store.selectedTransactionCFEditor,
+      store.selectedTransactionLiabilitiesEditor,
+      store.selectedAssetHistDataEditor,
+    ]).toEqual([null, null, null, null]);
     expect([store.mapTarget, store.mapZoom, store.ownedAssetsListMapOptions.assets]).toEqual([null, 15, []]);
     expect(disposals.map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
   });

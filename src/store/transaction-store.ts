@@ -136,7 +136,12 @@ export class TransactionStore {
 
     this.reactionDisposers.push(
       refreshOnValidSession(this.appStore, "TransactionStore", () => this.refreshTransactions(null)),
-      followWithListMap("TransactionStore", "ownedAssets", () => this.ownedAssets, () => this.updateMapOptionAssets()),
+      followWithListMap(
+        "TransactionStore",
+        "ownedAssets",
+        () => this.ownedAssets,
+        () => this.updateMapOptionAssets(),
+      ),
     );
   }
 

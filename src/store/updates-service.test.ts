@@ -1,12 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetServiceLocator } from "../common/service-locator";
-import {
-  AppStoreToken,
-  NotificationDataServiceToken,
-  NotificationServiceToken,
-  ShareRecipientStoreToken,
-} from "../common/service-tokens";
+import { AppStoreToken, NotificationDataServiceToken, NotificationServiceToken, ShareRecipientStoreToken } from "../common/service-tokens";
 import type { NotificationRequestDataModel } from "../data-model/notification-request-data-model";
 import { NotificationResponseDataModel } from "../data-model/notification-response-data-model";
 import type { NotificationDataService } from "../data-service/notification-data-service";
@@ -183,7 +178,10 @@ describe("UpdatesService.checkUpdates", () => {
   it("announces nothing while the list did not load, and keeps the time so that the next check finds the shares again", async () => {
     await storeTime("2024-03-01T11:00:00.000");
     refreshed = { loaded: false, listed: [] };
-    backend.replies.push({ status: "success", data: { recipientShares: [share(1)] } }, { status: "success", data: { recipientShares: [share(1)] } });
+    backend.replies.push(
+      { status: "success", data: { recipientShares: [share(1)] } },
+      { status: "success", data: { recipientShares: [share(1)] } },
+    );
     const service = start(true);
     await vi.runAllTimersAsync();
     expect(shown).toEqual([]);

@@ -87,7 +87,9 @@ export class UpdatesService {
             logger.error("UpdatesService - checkUpdates - the received shares did not load, the check time is kept");
             return;
           }
-          const shown = shares.filter((share) => share.id !== null && store.shareRecipients.some((listed) => listed.id === share.id)).length;
+          const shown = shares.filter(
+            (share) => share.id !== null && store.shareRecipients.some((listed) => listed.id === share.id),
+          ).length;
           if (shown > 0) await locate(NotificationServiceToken).showNotification(newSharesText(shown));
           else logger.info("UpdatesService - checkUpdates - none of the new shares is listed any more");
         }

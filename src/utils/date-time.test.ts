@@ -48,12 +48,9 @@ describe("DateTime.tryParse", () => {
     "2021-06-01T",
     "+275760-12-31T00:00:00Z",
     "+275760-12-31T00:00:00",
-  ])(
-    "%j is no date",
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeNull();
-    },
-  );
+  ])("%j is no date", (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
 
   it("reads an offset as the UTC instant", () => {
     expect(DateTime.parse("2021-06-01T10:20:30+05:30").toIso8601String()).toBe("2021-06-01T04:50:30.000Z");

@@ -52,14 +52,30 @@ export class DateTime {
     return DateTime.fromMillis(DateTime._localMillis(year, month, day, hour, minute, second, millisecond), false);
   }
 
-  private static _utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+  private static _utcMillis(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+  ): number {
     const d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, millisecond);
     return d.getTime();
   }
 
-  private static _localMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+  private static _localMillis(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+  ): number {
     const d = new Date(0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, millisecond);
@@ -156,11 +172,7 @@ export class DateTime {
 
   /** Same instant and same UTC flag. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof DateTime &&
-      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
-      other.isUtc === this.isUtc
-    );
+    return other instanceof DateTime && other.millisecondsSinceEpoch === this.millisecondsSinceEpoch && other.isUtc === this.isUtc;
   }
 
   compareTo(other: DateTime): number {

@@ -94,7 +94,14 @@ describe("GoogleMapUtil.createAssetMarkerBitmap", () => {
     expect(countNear(pixels, "#FF5722", upper)).toBeGreaterThan(100);
     // The corners outside the text show the yellow picture; the area under the raised text has no text colour.
     expect(countNear(pixels, "#FF5722", { x0: 0, y0: Math.round(h * 0.7), x1: w, y1: h })).toBe(0);
-    expect(countNear(pixels, "#FFEB3B", { x0: Math.round(w * 0.05), y0: Math.round(h * 0.1), x1: Math.round(w * 0.15), y1: Math.round(h * 0.5) })).toBeGreaterThan(50);
+    expect(
+      countNear(pixels, "#FFEB3B", {
+        x0: Math.round(w * 0.05),
+        y0: Math.round(h * 0.1),
+        x1: Math.round(w * 0.15),
+        y1: Math.round(h * 0.5),
+      }),
+    ).toBeGreaterThan(50);
   });
 
   it("draws the three selected kinds on the same picture in their own text colours", async () => {
@@ -156,7 +163,10 @@ describe("GoogleMapUtil.createAssetMarkerBitmap", () => {
     use(360, 3);
     const icon = await GoogleMapUtil.createAssetMarkerBitmap("$1.2M", IconColor.saved);
     expect(await GoogleMapUtil.createAssetMarkerBitmap("$1.2M", IconColor.saved)).toBe(icon);
-    for (const [text, kind] of [["$1.3M", IconColor.saved], ["$1.2M", IconColor.owned]] as const) {
+    for (const [text, kind] of [
+      ["$1.3M", IconColor.saved],
+      ["$1.2M", IconColor.owned],
+    ] as const) {
       expect(await GoogleMapUtil.createAssetMarkerBitmap(text, kind)).not.toBe(icon);
     }
     use(1080, 3);

@@ -1,12 +1,7 @@
 import { designSize } from "../settings/screen-scale";
 import { appFontFamily } from "../settings/theme";
 import { argbToCss, PropertyKindColors, Swatch } from "../settings/theme-colors";
-import {
-  browserOffscreenDrawing,
-  type DecodedPicture,
-  type OffscreenDrawing,
-  type PaintContext,
-} from "../platform/offscreen-drawing";
+import { browserOffscreenDrawing, type DecodedPicture, type OffscreenDrawing, type PaintContext } from "../platform/offscreen-drawing";
 import { logger } from "../service/logger";
 
 /** The colour kind of a property marker: saved, owned or shared with the user, plain or selected. */
@@ -101,11 +96,7 @@ export function markerWidthFor(screenWidth: number): number {
  * height, centred and raised by a tenth of the height; a text that does not fit widens the picture
  * to its width plus 10 and starts at the left edge.
  */
-export function layoutAssetMarker<TPicture>(
-  context: PaintContext<TPicture>,
-  text: string,
-  markerWidth: number,
-): MarkerLayout {
+export function layoutAssetMarker<TPicture>(context: PaintContext<TPicture>, text: string, markerWidth: number): MarkerLayout {
   const markerHeight = (markerWidth * 250) / 500;
   const fontSize = markerHeight * 0.45;
   const font = `700 ${fontSize}px ${appFontFamily}`;

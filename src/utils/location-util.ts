@@ -23,9 +23,7 @@ const locationFailureTexts = Object.freeze({
  * (asking for it once while it may still be asked). Fails with a `LocationError` when the service is
  * off or the permission is refused; an unexpected failure is reported and logged and gives null.
  */
-export async function determineCurrentLocation(
-  platform: GeolocationPlatform = defaultGeolocationPlatform(),
-): Promise<Position | null> {
+export async function determineCurrentLocation(platform: GeolocationPlatform = defaultGeolocationPlatform()): Promise<Position | null> {
   let outcome: Position | LocationError;
   try {
     outcome = await locateWithChecks(platform);

@@ -56,7 +56,8 @@ describe("RealEstateUtil type rules", () => {
 });
 
 describe("RealEstateUtil.centroidOf", () => {
-  const points = (...pairs: [number | null, number | null][]): Coordinates[] => pairs.map(([latitude, longitude]) => ({ latitude, longitude }));
+  const points = (...pairs: [number | null, number | null][]): Coordinates[] =>
+    pairs.map(([latitude, longitude]) => ({ latitude, longitude }));
   it.each<[string, Coordinates[] | null, [number, number] | null]>([
     ["a triangle", points([0, 0], [0, 3], [3, 0]), [1, 1]],
     ["the plain mean across the antimeridian", points([0, 179], [0, -179], [0, 179]), [0, 59.666666666666664]],

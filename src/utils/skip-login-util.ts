@@ -40,9 +40,7 @@ export function configuredDevSession(): DevSessionSettings | null {
  * stored yet: the token, user and country metadata go to the secure store, the dial code and number
  * to the preferences. A stored token means there is nothing to do.
  */
-export async function setLoginCredsIfRequired(
-  settings: DevSessionSettings | null = configuredDevSession(),
-): Promise<void> {
+export async function setLoginCredsIfRequired(settings: DevSessionSettings | null = configuredDevSession()): Promise<void> {
   if (!BuildEnvironment.isInitialized || !BuildEnvironment.env.skipLoginFlow) return;
   if (await SecureStorageService.containsKey()) return;
   if (!settings) {

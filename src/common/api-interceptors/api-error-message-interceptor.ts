@@ -50,11 +50,7 @@ export class ApiErrorMessageInterceptor implements ApiInterceptor {
     }
     if (body.status === Constants.APIResponseSuccess) return receivedReply(reply);
 
-    const detail = isPresent(body.error)
-      ? asText(body.error)
-      : isPresent(body.message)
-        ? asText(body.message)
-        : Constants.UnknownError;
+    const detail = isPresent(body.error) ? asText(body.error) : isPresent(body.message) ? asText(body.message) : Constants.UnknownError;
     return madeUpReply(Constants.APIResponseError, `Code ${reply.status} - ${detail}`);
   }
 }

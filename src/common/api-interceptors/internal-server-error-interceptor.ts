@@ -1,13 +1,6 @@
 import { AxiosError, isAxiosError, isCancel } from "axios";
 import { Constants } from "../constants";
-import {
-  madeUpReply,
-  passOn,
-  receivedOrMadeUpReply,
-  replyOf,
-  type ApiInterceptor,
-  type ErrorHookOutcome,
-} from "./api-interceptor";
+import { madeUpReply, passOn, receivedOrMadeUpReply, replyOf, type ApiInterceptor, type ErrorHookOutcome } from "./api-interceptor";
 
 /** A system error of the socket layer (Node's errors carry the failed system call). */
 function isSystemSocketError(cause: unknown): boolean {

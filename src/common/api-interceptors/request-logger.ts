@@ -58,11 +58,7 @@ function bodyText(data: unknown): string {
 
 function headerLines(headers: unknown): string[] {
   const plain: Record<string, unknown> =
-    headers instanceof AxiosHeaders
-      ? headers.toJSON()
-      : typeof headers === "object" && headers !== null
-        ? { ...headers }
-        : {};
+    headers instanceof AxiosHeaders ? headers.toJSON() : typeof headers === "object" && headers !== null ? { ...headers } : {};
   return Object.entries(plain)
     .filter(([name, value]) => !SECRET_HEADERS.has(name.toLowerCase()) && value !== undefined && value !== null)
     .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.map(String).join(", ") : String(value)}`);
@@ -93,10 +89,7 @@ export class RequestLogger implements ApiInterceptor {
       const sections: Section[] = [["", [urlOf(options)]]];
       const params: unknown = options.params;
       if (params !== undefined && params !== null) sections.push(["Query Parameters", [bodyText(params)]]);
-      sections.push([
-        "Options",
-        [`timeout: ${options.timeout ?? 0}`, `responseType: ${options.responseType ?? "json"}`],
-      ]);
+      sections.push(["Options", [`timeout: ${options.timeout ?? 0}`, `responseType: ${options.responseType ?? "json"}`]]);
       sections.push(["Headers", headerLines(options.headers)]);
       if (method !== "GET" && options.data !== undefined) sections.push(["Body", [bodyText(options.data)]]);
       logger.debug(formatBox(`Request ║ ${method}`, sections));

@@ -10,7 +10,7 @@ const originX = worldX(origin.lng) * scale;
 const originY = worldY(origin.lat) * scale;
 /** A position a number of pixels east and south of the origin at the test zoom. */
 function at(dx: number, dy: number) {
-  return { longitude: (((originX + dx) / scale - 0.5) * 360), latitude: latitudeOf((originY + dy) / scale) };
+  return { longitude: ((originX + dx) / scale - 0.5) * 360, latitude: latitudeOf((originY + dy) / scale) };
 }
 function latitudeOf(y: number): number {
   return (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
@@ -75,7 +75,10 @@ describe("overlays that cannot be drawn", () => {
     ["a marker at no number", () => markerItem({ ...tap, id: "m", position: { latitude: NaN, longitude: 0 }, icon })],
     ["a polygon without points", () => polygonItem({ ...tap, id: "p", points: [], fillColor: clear, strokeColor: clear, strokeWidth: 1 })],
     ["a line of one point", () => polylineItem({ ...tap, id: "l", points: [at(0, 0)], color: clear, width: 1 })],
-    ["a circle of negative radius", () => circleItem({ ...tap, id: "c", center: at(0, 0), radius: -1, fillColor: clear, strokeColor: clear, strokeWidth: 1 })],
+    [
+      "a circle of negative radius",
+      () => circleItem({ ...tap, id: "c", center: at(0, 0), radius: -1, fillColor: clear, strokeColor: clear, strokeWidth: 1 }),
+    ],
   ])("%s is left out", (_name, make) => {
     expect(make()).toBeNull();
   });

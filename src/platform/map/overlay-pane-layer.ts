@@ -344,7 +344,12 @@ export class OverlayPaneLayer extends L.Layer {
     let previous: HTMLButtonElement | null = null;
     for (const item of this._items) {
       if (item.kind !== "marker" || !item.tappable || !this._pictures.picture(item.record.icon)) continue;
-      const box = { minX: item.x * scale - item.margin, minY: item.y * scale - item.margin, maxX: item.x * scale + item.margin, maxY: item.y * scale + item.margin };
+      const box = {
+        minX: item.x * scale - item.margin,
+        minY: item.y * scale - item.margin,
+        maxX: item.x * scale + item.margin,
+        maxY: item.y * scale + item.margin,
+      };
       if (!boxesIntersect(box, area)) continue;
       const id = item.record.id;
       wanted.add(id);
@@ -394,7 +399,13 @@ function pixelBox(box: Box, margin: number, scale: number, origin: L.Point): Box
   };
 }
 
-function tracePath(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, xy: Float64Array, scale: number, dx: number, dy: number): void {
+function tracePath(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  xy: Float64Array,
+  scale: number,
+  dx: number,
+  dy: number,
+): void {
   ctx.beginPath();
   for (let i = 0; i < xy.length; i += 2) {
     const x = xy[i] * scale - dx;
@@ -418,7 +429,13 @@ function drawItem(
       if (!picture) return;
       const alpha = item.record.alpha ?? 1;
       ctx.globalAlpha = Math.max(0, Math.min(1, alpha));
-      ctx.drawImage(picture, item.x * scale - dx + item.left, item.y * scale - dy + item.top, item.record.icon.width, item.record.icon.height);
+      ctx.drawImage(
+        picture,
+        item.x * scale - dx + item.left,
+        item.y * scale - dy + item.top,
+        item.record.icon.width,
+        item.record.icon.height,
+      );
       ctx.globalAlpha = 1;
       return;
     }
@@ -449,7 +466,12 @@ function drawItem(
   }
 }
 
-function strokeWith(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, color: MapColorValue, width: number, pattern: MapDashPattern | null): void {
+function strokeWith(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  color: MapColorValue,
+  width: number,
+  pattern: MapDashPattern | null,
+): void {
   if (!(width > 0) || !(color.alpha > 0)) return;
   ctx.lineWidth = width;
   ctx.strokeStyle = mapColorToCss(color);

@@ -64,10 +64,7 @@ export function MessageBar({ bar, onSwiped }: { bar: ShownBar; onSwiped: () => v
       <Box sx={{ width: 5, flex: "none", bgcolor: color }} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 2, p: 2, minWidth: 0 }}>
         <Icon sx={{ color, flex: "none", animation: `${pulse} 1s ease-in-out infinite` }} />
-        <Typography
-          variant="body2"
-          sx={{ color: "app.onDark", fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-        >
+        <Typography variant="body2" sx={{ color: "app.onDark", fontWeight: 400, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
           {bar.message}
         </Typography>
       </Box>

@@ -19,7 +19,10 @@ export interface AssetDetailsOptionalWidgetProps {
 /** A room row of drop-downs: the second moves to a new line when both do not fit. */
 function RoomsRow({ children }: { readonly children: ReactNode }) {
   return (
-    <Box data-testid="rooms-row" sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, width: "100%", "& > *": { flex: "1 1 150px", minWidth: 0 } }}>
+    <Box
+      data-testid="rooms-row"
+      sx={{ display: "flex", flexWrap: "wrap", columnGap: 1, width: "100%", "& > *": { flex: "1 1 150px", minWidth: 0 } }}
+    >
       {children}
     </Box>
   );

@@ -53,7 +53,13 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
   return (
     <KeyboardDismissArea>
       {editing ? (
-        <TextFieldRow key={`${key}-name`} icon="idCard" label="Name *" initialValue={asset.name} onTextChanged={(text) => asset.setName(text)} />
+        <TextFieldRow
+          key={`${key}-name`}
+          icon="idCard"
+          label="Name *"
+          initialValue={asset.name}
+          onTextChanged={(text) => asset.setName(text)}
+        />
       ) : (
         <TextFieldRow icon="idCard" label="Name" initialValue={asset === null ? "--" : asset.name} isReadOnly />
       )}
@@ -77,7 +83,8 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
               label="Area *"
               value={details.areaVal}
               max={Constants.maxArea}
-              onChanged={(value) => details.setAreaVal(value)} />
+              onChanged={(value) => details.setAreaVal(value)}
+            />
           ) : asset === null ? (
             <TextFieldRow icon="photoSizeSelectSmall" label="Area" initialValue="--" isReadOnly />
           ) : (
@@ -123,7 +130,9 @@ export const AssetDetailsWidget = observer(function AssetDetailsWidget({ asset, 
             <TextFieldRow
               icon="moneyBill"
               label="Latest Price"
-              initialValue={asset === null ? "--" : CurrencyUtil.formatCurrency(latest?.price, codeSymbol(asset.currencyCode), app.deviceLocaleAsString)}
+              initialValue={
+                asset === null ? "--" : CurrencyUtil.formatCurrency(latest?.price, codeSymbol(asset.currencyCode), app.deviceLocaleAsString)
+              }
               isReadOnly
             />
           )

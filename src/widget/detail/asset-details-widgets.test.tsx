@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { serviceLocator } from "../../common/service-locator";
 import { ProfileStoreToken } from "../../common/service-tokens";
 import { AssetHistDataModel } from "../../data-model/asset-hist-data-model";
-import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../../data-model/record-test-support";
+import {
+  assetWithPrices,
+  currency,
+  priceEntry,
+  setUpRecordEnvironment,
+  type RecordTestEnvironment,
+} from "../../data-model/record-test-support";
 import { TransactionCashflowDataModel } from "../../data-model/transaction-cashflow-data-model";
 import { Logger, logger } from "../../service/logger";
 import type { ProfileStore } from "../../store/profile-store";
@@ -65,7 +71,12 @@ describe("AssetDetailsWidget, view mode", () => {
 
   it.each([
     ["no price entries", house, "USD  --", "--"],
-    ["a type and unit its tables do not hold", { ...house, assetRealEstate: { realEstateType: 99, areaVal: 1, areaUnit: "hectare" } }, "USD  --", "--"],
+    [
+      "a type and unit its tables do not hold",
+      { ...house, assetRealEstate: { realEstateType: 99, areaVal: 1, areaUnit: "hectare" } },
+      "USD  --",
+      "--",
+    ],
   ])("%s: no failure, empty or -- rows", (_name, json, price, date) => {
     render(<AssetDetailsWidget asset={assetWithPrices(json)} mode={AssetDetailMode.view} />);
     expect(rowValue("Latest Price")).toBe(price);
@@ -122,7 +133,13 @@ describe("AssetDetailsOptionalWidget", () => {
 
   it("view mode shows only present values (an empty note too) and none for a property without them", () => {
     const { unmount } = render(<AssetDetailsOptionalWidget asset={assetWithPrices(optional)} mode={AssetDetailMode.view} />);
-    expect(["Address", "Bedrooms", "Bathrooms", "Year Built", "Notes"].map(rowValue)).toEqual(["1 Lake Road", "3 Bedrooms", "2 Bathrooms", "1999", ""]);
+    expect(["Address", "Bedrooms", "Bathrooms", "Year Built", "Notes"].map(rowValue)).toEqual([
+      "1 Lake Road",
+      "3 Bedrooms",
+      "2 Bathrooms",
+      "1999",
+      "",
+    ]);
     unmount();
     render(<AssetDetailsOptionalWidget asset={assetWithPrices(house)} mode={AssetDetailMode.view} />);
     expect(screen.queryAllByRole("textbox")).toHaveLength(0);

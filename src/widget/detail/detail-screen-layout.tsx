@@ -94,7 +94,15 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
               id={`${idPrefix}-tab-${index}`}
               aria-controls={`${idPrefix}-panel-${index}`}
               sx={[
-                { minHeight: 35, height: 35, py: 0, px: 0.5, minWidth: 0, color: "app.unselectedTabLabel", "&.Mui-selected": { color: "app.primary" } },
+                {
+                  minHeight: 35,
+                  height: 35,
+                  py: 0,
+                  px: 0.5,
+                  minWidth: 0,
+                  color: "app.unselectedTabLabel",
+                  "&.Mui-selected": { color: "app.primary" },
+                },
                 tabLabelSize !== undefined &&
                   ((theme) => {
                     const { color: _color, ...overline } = theme.typography[typeScale.overline];
@@ -104,7 +112,16 @@ export function DetailScreenLayout({ map, mapButtons, headline, tabs, tabLabelSi
             />
           ))}
         </Tabs>
-        <Box sx={{ position: "relative", flex: "6 1 0", minHeight: 0, display: "flex", flexDirection: "column", [sideways]: { flex: "1 1 0" } }}>
+        <Box
+          sx={{
+            position: "relative",
+            flex: "6 1 0",
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            [sideways]: { flex: "1 1 0" },
+          }}
+        >
           {tabs.map((tab, index) => (
             <Box
               key={tab.label}

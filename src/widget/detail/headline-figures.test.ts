@@ -1,6 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../../data-model/record-test-support";
+import {
+  assetWithPrices,
+  currency,
+  priceEntry,
+  setUpRecordEnvironment,
+  type RecordTestEnvironment,
+} from "../../data-model/record-test-support";
 import { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { Logger, logger } from "../../service/logger";
 import { ownedFigures, priceGrowthFigure } from "./headline-figures";
@@ -38,13 +44,47 @@ describe("ownedFigures", () => {
     runInAction(() => (transaction.analytics = { xirrReturn }));
     return transaction;
   }
-  const purchase = (amount: number) => ({ id: 1, name: "Purchase Cost", assetQuantity: 1, cashflow: -amount, cashflowTime: "2020-01-01T00:00:00.000Z" });
+  const purchase = (amount: number) => ({
+    id: 1,
+    name: "Purchase Cost",
+    assetQuantity: 1,
+    cashflow: -amount,
+    cashflowTime: "2020-01-01T00:00:00.000Z",
+  });
 
   it.each([
-    ["a property bought for more than 0, sold at a profit", 500_000, [purchase(400_000)], 7.5, ["7.50%", "$ 100K", "$ 400K", "$ 0"], [true, true, false, true]],
-    ["a return of exactly 0 and a profit of exactly 0", 400_000, [purchase(400_000)], 0, ["0.00%", "$ 0", "$ 400K", "$ 0"], [false, true, false, true]],
-    ["no expense cashflow, no return yet", 300_000, [{ id: 2, name: "Rent", cashflow: 900, cashflowTime: "2021-01-01T00:00:00.000Z" }], null, ["--%", "$ 301K", "$ 0", "$ 900"], [false, true, true, true]],
-    ["no latest price: the profit cannot be computed", null, [purchase(400_000)], -2, ["-2.00%", "$ --", "$ 400K", "$ 0"], [false, false, false, true]],
+    [
+      "a property bought for more than 0, sold at a profit",
+      500_000,
+      [purchase(400_000)],
+      7.5,
+      ["7.50%", "$ 100K", "$ 400K", "$ 0"],
+      [true, true, false, true],
+    ],
+    [
+      "a return of exactly 0 and a profit of exactly 0",
+      400_000,
+      [purchase(400_000)],
+      0,
+      ["0.00%", "$ 0", "$ 400K", "$ 0"],
+      [false, true, false, true],
+    ],
+    [
+      "no expense cashflow, no return yet",
+      300_000,
+      [{ id: 2, name: "Rent", cashflow: 900, cashflowTime: "2021-01-01T00:00:00.000Z" }],
+      null,
+      ["--%", "$ 301K", "$ 0", "$ 900"],
+      [false, true, true, true],
+    ],
+    [
+      "no latest price: the profit cannot be computed",
+      null,
+      [purchase(400_000)],
+      -2,
+      ["-2.00%", "$ --", "$ 400K", "$ 0"],
+      [false, false, false, true],
+    ],
   ])("%s", (_name, price, cashflows, xirr, values, greens) => {
     const figures = ownedFigures(owned(price, cashflows, xirr));
     expect(figures.map((f) => f.caption)).toEqual(["Annual Return *", "Net Profit *", "Net Expense", "Net Income"]);
@@ -53,6 +93,11 @@ describe("ownedFigures", () => {
   });
 
   it("without a transaction shows -- in red", () => {
-    expect(ownedFigures(null).map((f) => [f.value, f.isPositive])).toEqual([["--%", false], ["--", false], ["--", false], ["--", false]]);
+    expect(ownedFigures(null).map((f) => [f.value, f.isPositive])).toEqual([
+      ["--%", false],
+      ["--", false],
+      ["--", false],
+      ["--", false],
+    ]);
   });
 });

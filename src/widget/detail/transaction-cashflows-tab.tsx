@@ -18,7 +18,11 @@ export interface TransactionCashflowsTabProps {
  * read-only, under their own busy overlay while a cashflow is saved or deleted, with the "Add
  * Cashflow" button unless read-only.
  */
-export const TransactionCashflowsTab = observer(function TransactionCashflowsTab({ transaction, editor, readOnly = false }: TransactionCashflowsTabProps) {
+export const TransactionCashflowsTab = observer(function TransactionCashflowsTab({
+  transaction,
+  editor,
+  readOnly = false,
+}: TransactionCashflowsTabProps) {
   return (
     <DetailTabPanel
       busy={transaction?.isChangingCashflowData ?? false}

@@ -38,7 +38,11 @@ export const TransactionDetailsWidget = observer(function TransactionDetailsWidg
             <TextFieldRow
               icon="moneyBill"
               label="Purchase Cost"
-              initialValue={CurrencyUtil.formatCurrency(purchase.cashflowValue, codeSymbol(purchase.currencyCode), app.deviceLocaleAsString)}
+              initialValue={CurrencyUtil.formatCurrency(
+                purchase.cashflowValue,
+                codeSymbol(purchase.currencyCode),
+                app.deviceLocaleAsString,
+              )}
               isReadOnly
             />
           }

@@ -8,5 +8,10 @@ export interface AddAssetPriceWidgetProps {
 
 /** The "Add Price" button of a stored property: opens the add-price dialog on the property's draft price. */
 export function AddAssetPriceWidget({ asset }: AddAssetPriceWidgetProps) {
-  return <AddDialogButton label="Add Price" renderDialog={(open, onClose) => <AddAssetPriceDialog asset={asset} open={open} onClose={onClose} />} />;
+  return (
+    <AddDialogButton
+      label="Add Price"
+      renderDialog={(open, onClose) => <AddAssetPriceDialog asset={asset} open={open} onClose={onClose} />}
+    />
+  );
 }

@@ -36,7 +36,19 @@ const pressedAtHalfOpacity = { "&:active": { opacity: 0.5 } } as const;
  * "Add" (accent, enabled while the draft may be added; it starts the add, logs the add's event and
  * closes at once) and "Cancel" (dark primary).
  */
-export function AddDialogFrame({ open, title, busy, canAdd, onAdd, addEvent, onCancel, onClose, addFirst, contentHeight, children }: AddDialogFrameProps) {
+export function AddDialogFrame({
+  open,
+  title,
+  busy,
+  canAdd,
+  onAdd,
+  addEvent,
+  onCancel,
+  onClose,
+  addFirst,
+  contentHeight,
+  children,
+}: AddDialogFrameProps) {
   const titleId = useId();
   useDismissOnBack(open, onClose);
   const add = (

@@ -48,7 +48,11 @@ describe("AddAssetPriceDialog", () => {
     const added = vi.spyOn(asset, "addSingleAssetHistData").mockReturnValue(new Promise(() => {}));
     const onClose = vi.fn();
     render(<AddAssetPriceDialog asset={asset} open onClose={onClose} />);
-    expect(within(dialog("Add Property Price")).getAllByRole("button").map((b) => b.textContent)).toEqual(["Add", "Cancel"]);
+    expect(
+      within(dialog("Add Property Price"))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Add", "Cancel"]);
     await userEvent.type(screen.getByLabelText("Price *"), "950000");
     expect(within(dialog("Add Property Price")).getByText("EUR")).toBeVisible();
     expect(addButton()).toBeDisabled();
@@ -82,13 +86,19 @@ describe("AddTransactionCFDialog", () => {
   it("Repeat swaps the cashflow date for the frequency and the two repeat dates, and back", async () => {
     const transaction = ownedHouse();
     render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
-    expect(within(dialog("Add Cashflow")).getAllByRole("button", { name: /^(Add|Cancel)$/ }).map((b) => b.textContent)).toEqual(["Cancel", "Add"]);
+    expect(
+      within(dialog("Add Cashflow"))
+        .getAllByRole("button", { name: /^(Add|Cancel)$/ })
+        .map((b) => b.textContent),
+    ).toEqual(["Cancel", "Add"]);
     expect(screen.getByLabelText("Cashflow Date *")).toBeInTheDocument();
     await userEvent.click(screen.getByText("Repeat"));
     expect(screen.queryByLabelText("Cashflow Date *")).toBeNull();
     expect(screen.getByRole("combobox", { name: "Repeat Frequency *" })).toHaveTextContent("Monthly");
     const draftDay = transaction.newTransactionCashflow.cashflowTime!;
-    expect(screen.getByLabelText("Repeat Start Date *")).toHaveValue(new Intl.DateTimeFormat("en-US", { dateStyle: "medium" }).format(new Date(draftDay.year, draftDay.month - 1, draftDay.day)));
+    expect(screen.getByLabelText("Repeat Start Date *")).toHaveValue(
+      new Intl.DateTimeFormat("en-US", { dateStyle: "medium" }).format(new Date(draftDay.year, draftDay.month - 1, draftDay.day)),
+    );
     expect(screen.getByLabelText("Repeat End Date *")).not.toHaveValue("");
     await userEvent.click(screen.getByRole("checkbox", { name: "Repeat" }));
     expect(transaction.newTransactionShouldRepeat).toBe(false);
@@ -119,21 +129,24 @@ describe("AddTransactionCFDialog", () => {
   it.each([
     ["1500.5", -1500.5],
     ["0", -0],
-  ])("a cleared amount (%s typed) keeps Add disabled until an amount is typed again, though the draft keeps its amount", async (typed, kept) => {
-    const transaction = ownedHouse();
-    render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
-    await userEvent.type(screen.getByLabelText("Cashflow Name *"), "Rent");
-    await userEvent.type(screen.getByLabelText("Cashflow *"), typed);
-    expect(addButton()).toBeEnabled();
-    await userEvent.clear(screen.getByLabelText("Cashflow *"));
-    expect(transaction.newTransactionCashflow.cashflow).toBe(kept);
-    expect(addButton()).toBeDisabled();
-    await userEvent.type(screen.getByLabelText("Cashflow *"), "12,50");
-    expect(addButton()).toBeDisabled();
-    await userEvent.clear(screen.getByLabelText("Cashflow *"));
-    await userEvent.type(screen.getByLabelText("Cashflow *"), "12.50");
-    expect(addButton()).toBeEnabled();
-  });
+  ])(
+    "a cleared amount (%s typed) keeps Add disabled until an amount is typed again, though the draft keeps its amount",
+    async (typed, kept) => {
+      const transaction = ownedHouse();
+      render(<AddTransactionCFDialog transaction={transaction} open onClose={() => {}} />);
+      await userEvent.type(screen.getByLabelText("Cashflow Name *"), "Rent");
+      await userEvent.type(screen.getByLabelText("Cashflow *"), typed);
+      expect(addButton()).toBeEnabled();
+      await userEvent.clear(screen.getByLabelText("Cashflow *"));
+      expect(transaction.newTransactionCashflow.cashflow).toBe(kept);
+      expect(addButton()).toBeDisabled();
+      await userEvent.type(screen.getByLabelText("Cashflow *"), "12,50");
+      expect(addButton()).toBeDisabled();
+      await userEvent.clear(screen.getByLabelText("Cashflow *"));
+      await userEvent.type(screen.getByLabelText("Cashflow *"), "12.50");
+      expect(addButton()).toBeEnabled();
+    },
+  );
 
   it("a repeat whose end is before its start keeps Add disabled and says why; an end on the start day makes one cashflow", async () => {
     const transaction = ownedHouse();
@@ -175,7 +188,11 @@ describe("AddTransactionLiabilityDialog", () => {
     const added = vi.spyOn(transaction, "addSingleTransactionLiabilityData").mockResolvedValue();
     const onClose = vi.fn();
     const { rerender } = render(<AddTransactionLiabilityDialog transaction={transaction} open onClose={onClose} />);
-    expect(within(dialog("Add Selling Cost")).getAllByRole("button").map((b) => b.textContent)).toEqual(["Add", "Cancel"]);
+    expect(
+      within(dialog("Add Selling Cost"))
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Add", "Cancel"]);
     await userEvent.type(screen.getByLabelText("Selling Cost Name *"), "Agent fee");
     await userEvent.type(screen.getByLabelText("Selling Cost *"), "9000");
     expect(addButton()).toBeDisabled();

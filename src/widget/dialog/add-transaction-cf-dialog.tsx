@@ -36,7 +36,11 @@ export interface AddTransactionCFDialogProps {
  * transaction's own add (one request, a bulk one for a repeat series) and closes at once; a refused
  * add keeps the draft for the next opening. "Cancel" discards the draft and its repeat settings.
  */
-export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({ transaction, open, onClose }: AddTransactionCFDialogProps) {
+export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
+  transaction,
+  open,
+  onClose,
+}: AddTransactionCFDialogProps) {
   const draft = transaction.newTransactionCashflow;
   const key = recordKey(draft);
   const repeats = transaction.newTransactionShouldRepeat;
@@ -64,7 +68,14 @@ export const AddTransactionCFDialog = observer(function AddTransactionCFDialog({
           onChanged={(date) => draft.setCashflowTime(date)}
         />
       )}
-      <TextFieldRow key={`${key}-note`} icon="note" label="Notes" initialValue={draft.note} isMultiline onTextChanged={(text) => draft.setNote(text)} />
+      <TextFieldRow
+        key={`${key}-note`}
+        icon="note"
+        label="Notes"
+        initialValue={draft.note}
+        isMultiline
+        onTextChanged={(text) => draft.setNote(text)}
+      />
       <CheckboxFieldRow
         icon="repeatRight"
         label="Repeat"

@@ -32,7 +32,11 @@ export const AddTransactionLiabilityDialog = observer(function AddTransactionLia
       addEvent="add_liability_property"
       onClose={onClose}
     >
-      <SignedAmountInputs liability={draft} keyPrefix={recordKey(draft)} currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""} />
+      <SignedAmountInputs
+        liability={draft}
+        keyPrefix={recordKey(draft)}
+        currencyCode={transaction.asset?.currencyCode ?? draft.currencyCode ?? ""}
+      />
     </AddDialogFrame>
   );
 });

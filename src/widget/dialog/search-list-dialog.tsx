@@ -28,7 +28,17 @@ export interface SearchListDialogProps<T> {
   readonly onChoose: (item: T) => void;
 }
 
-function SearchList<T>({ searchLabel, searchIcon, listLabel, items, filter, itemKey, renderItem, isSelected, onChoose }: Omit<SearchListDialogProps<T>, "open" | "onClose" | "title">) {
+function SearchList<T>({
+  searchLabel,
+  searchIcon,
+  listLabel,
+  items,
+  filter,
+  itemKey,
+  renderItem,
+  isSelected,
+  onChoose,
+}: Omit<SearchListDialogProps<T>, "open" | "onClose" | "title">) {
   const [query, setQuery] = useState("");
   const shown = useMemo(() => (items ? filter(items, query) : null), [filter, items, query]);
   return (
@@ -44,7 +54,13 @@ function SearchList<T>({ searchLabel, searchIcon, listLabel, items, filter, item
           slotProps={{
             htmlInput: { "aria-label": searchLabel },
             input: searchIcon
-              ? { startAdornment: <InputAdornment position="start"><AppIcon name={searchIcon} size={20} /></InputAdornment> }
+              ? {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <AppIcon name={searchIcon} size={20} />
+                    </InputAdornment>
+                  ),
+                }
               : undefined,
           }}
           sx={formFieldSx}

@@ -10,7 +10,13 @@ export interface AddEntryButtonProps {
 /** The text button under the cards of an edit-mode editor: an add icon and its text ("Add Price"). */
 export function AddEntryButton({ text, onPressed }: AddEntryButtonProps) {
   return (
-    <Button variant="text" startIcon={<AppIcon name="add" size={20} />} disabled={onPressed === null} onClick={() => onPressed?.()} sx={{ m: 1 }}>
+    <Button
+      variant="text"
+      startIcon={<AppIcon name="add" size={20} />}
+      disabled={onPressed === null}
+      onClick={() => onPressed?.()}
+      sx={{ m: 1 }}
+    >
       {text}
     </Button>
   );

@@ -33,7 +33,11 @@ export interface AssetHistDataEditorWidgetProps {
  * property); edit mode lists the editor's entries as inputs, removed from the editor at once, and
  * ends with "Add Price".
  */
-export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWidget({ asset, editor, mode }: AssetHistDataEditorWidgetProps) {
+export const AssetHistDataEditorWidget = observer(function AssetHistDataEditorWidget({
+  asset,
+  editor,
+  mode,
+}: AssetHistDataEditorWidgetProps) {
   const app = useStore(AppStoreToken);
   const format = useDeviceDayFormat();
 

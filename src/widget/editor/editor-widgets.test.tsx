@@ -4,7 +4,13 @@ import { cleanup, render, screen, waitFor, within } from "@testing-library/react
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../../data-model/record-test-support";
+import {
+  assetWithPrices,
+  currency,
+  priceEntry,
+  setUpRecordEnvironment,
+  type RecordTestEnvironment,
+} from "../../data-model/record-test-support";
 import { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { AssetHistDataEditorModel } from "../../model/asset-hist-data-editor-model";
 import { TransactionCashflowsEditorModel } from "../../model/transaction-cashflows-editor-model";
@@ -52,7 +58,11 @@ function cards(): HTMLElement[] {
 
 /** The values of the inputs of each card, in order. */
 function cardValues(): string[][] {
-  return cards().map((card) => within(card).queryAllByRole("textbox").map((input) => (input as HTMLInputElement).value));
+  return cards().map((card) =>
+    within(card)
+      .queryAllByRole("textbox")
+      .map((input) => (input as HTMLInputElement).value),
+  );
 }
 
 describe("AssetHistDataEditorWidget", () => {
@@ -97,7 +107,10 @@ describe("AssetHistDataEditorWidget", () => {
     expect(cardValues()).toEqual([["1000000", "Jan 1, 2022"]]);
     expect(asset.assetHistDataList).toHaveLength(2);
     await userEvent.click(screen.getByRole("button", { name: "Add Price" }));
-    expect(cardValues()).toEqual([["1000000", "Jan 1, 2022"], ["", ""]]);
+    expect(cardValues()).toEqual([
+      ["1000000", "Jan 1, 2022"],
+      ["", ""],
+    ]);
     await userEvent.type(within(cards()[1]).getByLabelText("Price *"), "7");
     expect(editor.editedAssetHistDataList[1].price).toBe(7);
   });
@@ -123,7 +136,9 @@ const cashflowsJson = {
 
 describe("TransactionCashflowEditorWidget", () => {
   it("view mode: the purchase block, then incomes green and expenses red (zero too), newest first", () => {
-    renderInTheme(<TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson)} editor={null} />);
+    renderInTheme(
+      <TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson)} editor={null} />,
+    );
     expect(screen.getByLabelText("Purchase Cost")).toHaveValue("USD 400,000");
     const [expense, income, zero] = cards();
     expect(cardValues()).toEqual([
@@ -144,14 +159,18 @@ describe("TransactionCashflowEditorWidget", () => {
   it("view mode deletes through the transaction after Yes; a shared transaction has no delete", async () => {
     const transaction = ownedHouse(cashflowsJson);
     const deleted = vi.spyOn(transaction, "deleteTransactionCashflowData").mockResolvedValue(null);
-    const { unmount } = render(<TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={transaction} editor={null} />);
+    const { unmount } = render(
+      <TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={transaction} editor={null} />,
+    );
     await userEvent.click(screen.getAllByRole("button", { name: "Delete Cashflow" })[1]);
     const question = screen.getByRole("dialog", { name: "Delete Cashflow" });
     expect(question).toHaveTextContent("Are you sure want to delete this cashflow?");
     await userEvent.click(within(question).getByRole("button", { name: "Yes" }));
     expect(deleted).toHaveBeenCalledExactlyOnceWith(transaction.incomeExpenseTransactions[1]);
     unmount();
-    render(<TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson, null)} editor={null} />);
+    render(
+      <TransactionCashflowEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(cashflowsJson, null)} editor={null} />,
+    );
     expect(cards()).toHaveLength(3);
     expect(screen.queryByRole("button", { name: "Delete Cashflow" })).toBeNull();
   });
@@ -175,7 +194,13 @@ describe("TransactionCashflowEditorWidget", () => {
     expect(stored.transactionCashflows).toHaveLength(4);
     unmount();
     const fresh = TransactionDataModel.fromJson({});
-    render(<TransactionCashflowEditorWidget mode={TransactionDetailMode.edit} transaction={fresh} editor={new TransactionCashflowsEditorModel(null, fresh)} />);
+    render(
+      <TransactionCashflowEditorWidget
+        mode={TransactionDetailMode.edit}
+        transaction={fresh}
+        editor={new TransactionCashflowsEditorModel(null, fresh)}
+      />,
+    );
     expect(screen.queryByRole("button", { name: "Add Cashflow" })).toBeNull();
   });
 });
@@ -189,7 +214,9 @@ describe("TransactionLiabilityEditorWidget", () => {
   };
 
   it("view mode: expenses red, income green, Selling Cost for a missing name; nothing without the list", () => {
-    const { unmount } = renderInTheme(<TransactionLiabilityEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(liabilitiesJson)} editor={null} />);
+    const { unmount } = renderInTheme(
+      <TransactionLiabilityEditorWidget mode={TransactionDetailMode.view} transaction={ownedHouse(liabilitiesJson)} editor={null} />,
+    );
     expect(screen.getByLabelText("Agent Fee")).toHaveValue("-$9,000");
     expect(screen.getByLabelText("Agent Fee")).toHaveStyle({ color: "#f44336" });
     expect(screen.getByLabelText("Selling Cost")).toHaveStyle({ color: "#4caf50" });

@@ -53,7 +53,10 @@ export function EntryCardList<T extends object>({
         estimatedHeight={estimatedHeight}
         keepFocusedCards={editing}
         renderCard={(item) => (
-          <EditorCard action={press && <DeleteCardButton tooltip={deleteLabel} onPressed={() => press(item)} />} footer={renderFooter?.(item)}>
+          <EditorCard
+            action={press && <DeleteCardButton tooltip={deleteLabel} onPressed={() => press(item)} />}
+            footer={renderFooter?.(item)}
+          >
             {editing ? <WrappingInputs>{renderContent(item)}</WrappingInputs> : renderContent(item)}
           </EditorCard>
         )}

@@ -17,7 +17,9 @@ export interface NewPropCashflowLiabilityWidgetProps {
  * payment's date) and the amount still owed today. Every input writes straight into its record or
  * the model; the payments themselves are made when the property is saved.
  */
-export const NewPropCashflowLiabilityWidget = observer(function NewPropCashflowLiabilityWidget({ model }: NewPropCashflowLiabilityWidgetProps) {
+export const NewPropCashflowLiabilityWidget = observer(function NewPropCashflowLiabilityWidget({
+  model,
+}: NewPropCashflowLiabilityWidgetProps) {
   const purchase = model.purchaseTransaction;
   const monthly = model.newPropertyMonthlyMortgageCF;
   const remaining = model.newPropertyOutstandingLoan;

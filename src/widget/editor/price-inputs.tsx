@@ -24,7 +24,13 @@ export const PriceInputs = observer(function PriceInputs({ entry, currencyCode, 
         value={entry.price}
         onChanged={(value) => entry.setPrice(value)}
       />
-      <DateFieldRow key={inputKey(keyPrefix, "date")} icon="today" label="Price Date *" value={entry.datetime} onChanged={(date) => entry.setDatetime(date)} />
+      <DateFieldRow
+        key={inputKey(keyPrefix, "date")}
+        icon="today"
+        label="Price Date *"
+        value={entry.datetime}
+        onChanged={(date) => entry.setDatetime(date)}
+      />
     </>
   );
 });

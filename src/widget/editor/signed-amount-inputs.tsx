@@ -25,7 +25,13 @@ export type SignedAmountInputsProps = SignedAmountRecordProps & {
  * The name, kind and unsigned amount inputs of a cashflow or selling cost, in this order, each
  * writing into the record at once (the record derives its signed amount from kind and amount).
  */
-export const SignedAmountInputs = observer(function SignedAmountInputs({ cashflow, liability, keyPrefix, magnitude, currencyCode }: SignedAmountInputsProps) {
+export const SignedAmountInputs = observer(function SignedAmountInputs({
+  cashflow,
+  liability,
+  keyPrefix,
+  magnitude,
+  currencyCode,
+}: SignedAmountInputsProps) {
   const record = cashflow ?? liability;
   const input = cashflow
     ? {
@@ -45,8 +51,20 @@ export const SignedAmountInputs = observer(function SignedAmountInputs({ cashflo
   const [nameLabel, typeLabel, amountLabel] = input.labels;
   return (
     <>
-      <TextFieldRow key={inputKey(keyPrefix, "name")} icon="arrowsAlt" label={nameLabel} initialValue={record.name} onTextChanged={(text) => record.setName(text)} />
-      <ValueTypeDropdownRow icon="arrowsH" label={typeLabel} table={CashFlowTypeConstants.cashflowTypes} selected={input.type} onChosen={input.setType} />
+      <TextFieldRow
+        key={inputKey(keyPrefix, "name")}
+        icon="arrowsAlt"
+        label={nameLabel}
+        initialValue={record.name}
+        onTextChanged={(text) => record.setName(text)}
+      />
+      <ValueTypeDropdownRow
+        icon="arrowsH"
+        label={typeLabel}
+        table={CashFlowTypeConstants.cashflowTypes}
+        selected={input.type}
+        onChosen={input.setType}
+      />
       <CurrencyFieldRow
         key={inputKey(keyPrefix, "amount")}
         icon="moneyBill"

@@ -52,7 +52,9 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
       estimatedHeight={viewCardHeight}
       deleteLabel="Delete Cashflow"
       deleteQuestion="Are you sure want to delete this cashflow?"
-      onDelete={transaction === null || transaction.isShared ? null : (cashflow) => void transaction.deleteTransactionCashflowData(cashflow)}
+      onDelete={
+        transaction === null || transaction.isShared ? null : (cashflow) => void transaction.deleteTransactionCashflowData(cashflow)
+      }
       renderContent={(cashflow) => {
         const look = amountLook(cashflow.cashflow);
         return (
@@ -89,7 +91,12 @@ export const TransactionCashflowEditorWidget = observer(function TransactionCash
       renderContent={(cashflow) => (
         <>
           <SignedAmountInputs cashflow={cashflow} magnitude={shownMagnitude(cashflow.cashflowValue, cashflow.cashflow)} />
-          <DateFieldRow icon="today" label="Cashflow Date *" value={cashflow.cashflowTime} onChanged={(date) => cashflow.setCashflowTime(date)} />
+          <DateFieldRow
+            icon="today"
+            label="Cashflow Date *"
+            value={cashflow.cashflowTime}
+            onChanged={(date) => cashflow.setCashflowTime(date)}
+          />
         </>
       )}
     />

@@ -40,7 +40,9 @@ export const TransactionLiabilityEditorWidget = observer(function TransactionLia
           estimatedHeight={viewCardHeight}
           deleteLabel="Delete Selling Cost"
           deleteQuestion="Are you sure want to delete this selling cost?"
-          onDelete={transaction === null || transaction.isShared ? null : (liability) => void transaction.deleteTransactionLiabilityData(liability)}
+          onDelete={
+            transaction === null || transaction.isShared ? null : (liability) => void transaction.deleteTransactionLiabilityData(liability)
+          }
           renderContent={(liability) => <SignedAmountRow liability={liability} transaction={transaction} />}
         />
       </Box>

@@ -50,7 +50,11 @@ function observeShownRect(instance: Virtualizer<HTMLElement, HTMLDivElement>, re
 }
 
 /** A card's height as measured, or while it is hidden (measured as nothing) its height before. */
-function measureShownCard(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLDivElement>): number {
+function measureShownCard(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
   const size = measureElement(element, entry, instance);
   if (size > 0) return size;
   const index = instance.indexFromElement(element);

@@ -32,7 +32,11 @@ describe("CurrencySelectorWidget", () => {
     const list = await within(dialog).findByRole("list", { name: "Currencies" });
     expect(within(list).getAllByRole("button")).toHaveLength(3);
     await userEvent.type(within(dialog).getByLabelText("Search currencies"), "dollar");
-    expect(within(list).getAllByRole("button").map((row) => row.textContent)).toEqual(["United States dollar (USD  $)"]);
+    expect(
+      within(list)
+        .getAllByRole("button")
+        .map((row) => row.textContent),
+    ).toEqual(["United States dollar (USD  $)"]);
     expect(finder).toHaveBeenCalledTimes(1);
     expect(finder).toHaveBeenCalledWith("");
 

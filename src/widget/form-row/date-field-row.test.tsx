@@ -90,7 +90,15 @@ describe("DateFieldRow", () => {
     [true, "first takes the focus away (the on-screen keyboard closes)"],
   ])("with closesKeyboard %s a pick %s, then is reported", async (closesKeyboard) => {
     const focusedWhenReported: (Element | null)[] = [];
-    render(<DateFieldRow value={null} label="Loan Start Date *" icon="today" closesKeyboard={closesKeyboard} onChanged={() => focusedWhenReported.push(document.activeElement)} />);
+    render(
+      <DateFieldRow
+        value={null}
+        label="Loan Start Date *"
+        icon="today"
+        closesKeyboard={closesKeyboard}
+        onChanged={() => focusedWhenReported.push(document.activeElement)}
+      />,
+    );
     await userEvent.click(screen.getByLabelText("Loan Start Date *"));
     const dialog = await screen.findByRole("dialog");
     await userEvent.click(dayButton(4));

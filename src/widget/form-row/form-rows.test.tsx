@@ -86,7 +86,14 @@ describe("NumberFieldRow", () => {
 
   it("reports a failing callback to the crash reporter and the error log; the input keeps its text", async () => {
     render(
-      <NumberFieldRow value={null} label="Area" icon="photoSizeSelectSmall" onChanged={() => { throw new Error("boom"); }} />,
+      <NumberFieldRow
+        value={null}
+        label="Area"
+        icon="photoSizeSelectSmall"
+        onChanged={() => {
+          throw new Error("boom");
+        }}
+      />,
     );
     await userEvent.type(screen.getByLabelText("Area"), "7");
     expect(screen.getByLabelText("Area")).toHaveValue("7");
@@ -162,7 +169,9 @@ describe("CurrencyFieldRow", () => {
       expect(input).toHaveValue("40");
       expect(onChanged).not.toHaveBeenCalled();
       expect(screen.getByRole("status")).toHaveTextContent(reason);
-      expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not an amount" }));
+      expect(logs).toContainEqual(
+        expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - refused input that is not an amount" }),
+      );
       await act(() => vi.advanceTimersByTimeAsync(4000));
       expect(screen.queryByRole("status")).toBeNull();
     } finally {
@@ -179,11 +188,17 @@ describe("CurrencyFieldRow", () => {
   });
 
   it("reports a failing callback at warning level", async () => {
-    renderAmount(vi.fn(() => { throw new Error("boom"); }));
+    renderAmount(
+      vi.fn(() => {
+        throw new Error("boom");
+      }),
+    );
     await userEvent.type(screen.getByLabelText("Price"), "3");
     await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
     expect(crashes.reports[0]?.reason).toBe("CurrencyFieldRow - unable to parse input into double");
-    expect(logs).toContainEqual(expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - unable to parse input into double" }));
+    expect(logs).toContainEqual(
+      expect.objectContaining({ level: "warning", message: "CurrencyFieldRow - unable to parse input into double" }),
+    );
   });
 });
 
@@ -201,7 +216,9 @@ describe("DropdownFieldRow", () => {
 
   it("read-only cannot be opened; a value not among the entries selects nothing", () => {
     const onChanged = vi.fn();
-    render(<DropdownFieldRow isReadOnly value="Hut" items={["House"]} label="Property Type" icon="homeCityOutline" onChanged={onChanged} />);
+    render(
+      <DropdownFieldRow isReadOnly value="Hut" items={["House"]} label="Property Type" icon="homeCityOutline" onChanged={onChanged} />,
+    );
     const box = screen.getByRole("combobox", { name: "Property Type" });
     expect(box).toHaveAttribute("aria-disabled", "true");
     fireEvent.mouseDown(box);

@@ -127,7 +127,13 @@ export function NumberTextRow({ value, label, icon, isReadOnly, prefix, max, onN
         />
       </FieldRowFrame>
       {notice !== null && (
-        <Typography id={noticeId} role="status" variant="caption" component="p" sx={{ color: "error.main", pl: `${fieldIconSize + 12}px`, mt: "-2px" }}>
+        <Typography
+          id={noticeId}
+          role="status"
+          variant="caption"
+          component="p"
+          sx={{ color: "error.main", pl: `${fieldIconSize + 12}px`, mt: "-2px" }}
+        >
           {notice}
         </Typography>
       )}

@@ -18,7 +18,14 @@ export interface ToggleFieldRowProps {
  * A full-width row with a thin underline: the icon, the label filling the row and, at the end, a
  * compact checkbox or a switch showing `value`.
  */
-export function ToggleFieldRow({ control, value, label, icon, onChanged, onTap }: ToggleFieldRowProps & { readonly control: "checkbox" | "switch" }) {
+export function ToggleFieldRow({
+  control,
+  value,
+  label,
+  icon,
+  onChanged,
+  onTap,
+}: ToggleFieldRowProps & { readonly control: "checkbox" | "switch" }) {
   const labelId = useId();
   const Control = control === "checkbox" ? Checkbox : Switch;
   return (

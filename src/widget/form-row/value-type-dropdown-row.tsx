@@ -18,7 +18,13 @@ export interface ValueTypeDropdownRowProps<T extends ValueType<number | string>>
  * A drop-down of the display texts of one of the app's tables. A choice first closes the on-screen
  * keyboard, then hands over the table's first entry of the chosen text.
  */
-export function ValueTypeDropdownRow<T extends ValueType<number | string>>({ table, selected, onChosen, label, icon }: ValueTypeDropdownRowProps<T>) {
+export function ValueTypeDropdownRow<T extends ValueType<number | string>>({
+  table,
+  selected,
+  onChosen,
+  label,
+  icon,
+}: ValueTypeDropdownRowProps<T>) {
   return (
     <DropdownFieldRow
       icon={icon}

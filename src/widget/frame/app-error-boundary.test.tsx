@@ -39,9 +39,7 @@ describe("AppErrorBoundary", () => {
     const alert = screen.getByRole("alert");
     expect(alert.textContent).toContain("Something went wrong");
     expect(screen.getByTestId("app-error-detail").textContent).toBe("Error: render failed");
-    expect(crashes.reports).toEqual([
-      expect.objectContaining({ message: "Error: render failed", reason: "Uncaught view error" }),
-    ]);
+    expect(crashes.reports).toEqual([expect.objectContaining({ message: "Error: render failed", reason: "Uncaught view error" })]);
     expect(crashes.reports[0].stack).toContain("Broken");
   });
 });

@@ -27,34 +27,34 @@ export function LoaderHUD({ children, inAsyncCall, loadingText = null, opacity =
         {children}
       </Box>
       {inAsyncCall && (
-      <Box
-        role="progressbar"
-        aria-busy="true"
-        aria-label={loadingText ?? "Loading"}
-        data-testid="loader-hud"
-        onClickCapture={(event) => event.stopPropagation()}
-        onPointerDownCapture={(event) => event.stopPropagation()}
-        sx={{
-          position: "absolute",
-          inset: 0,
-          zIndex: 1300,
-          bgcolor: busyBarrierColor(opacity),
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "stretch",
-          cursor: "progress",
-        }}
-      >
-        {showSpinner && (
-          <Box sx={{ width: 200, height: 100, alignSelf: "center", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <CircularProgress thickness={4} color="secondary" aria-hidden />
-          </Box>
-        )}
-        <Typography variant="subtitle1" align="center" sx={{ color: "secondary.main" }}>
-          {loadingText ?? ""}
-        </Typography>
-      </Box>
+        <Box
+          role="progressbar"
+          aria-busy="true"
+          aria-label={loadingText ?? "Loading"}
+          data-testid="loader-hud"
+          onClickCapture={(event) => event.stopPropagation()}
+          onPointerDownCapture={(event) => event.stopPropagation()}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            zIndex: 1300,
+            bgcolor: busyBarrierColor(opacity),
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            alignItems: "stretch",
+            cursor: "progress",
+          }}
+        >
+          {showSpinner && (
+            <Box sx={{ width: 200, height: 100, alignSelf: "center", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <CircularProgress thickness={4} color="secondary" aria-hidden />
+            </Box>
+          )}
+          <Typography variant="subtitle1" align="center" sx={{ color: "secondary.main" }}>
+            {loadingText ?? ""}
+          </Typography>
+        </Box>
       )}
     </Box>
   );

@@ -2,12 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetServiceLocator } from "../../common/service-locator";
-import {
-  AppStoreToken,
-  InnerPageStoreToken,
-  OuterPageStoreToken,
-  ShareRecipientStoreToken,
-} from "../../common/service-tokens";
+import { AppStoreToken, InnerPageStoreToken, OuterPageStoreToken, ShareRecipientStoreToken } from "../../common/service-tokens";
 import { RootBackButtonDispatcher } from "../../router/back-button-dispatcher";
 import { getSavedAssetDetailPageConfig, ProfilePageConfig } from "../../router/page-configuration";
 import { BackButtonDispatcherContext, PageActiveContext } from "../../router/router-context";

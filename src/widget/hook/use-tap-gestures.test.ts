@@ -19,7 +19,11 @@ describe("useTapGestures", () => {
     ["a tap runs the tap once the double-tap time is over", (s) => (s.click(), s.wait(doubleTapTimeoutMs)), ["tap"]],
     ["a tap does nothing before that time", (s) => (s.click(), s.wait(doubleTapTimeoutMs - 1)), []],
     ["two clicks within the time are one double tap and no tap", (s) => (s.click(), s.wait(120), s.click(), s.wait(1000)), ["double"]],
-    ["two clicks further apart are two taps", (s) => (s.click(), s.wait(doubleTapTimeoutMs), s.click(), s.wait(doubleTapTimeoutMs)), ["tap", "tap"]],
+    [
+      "two clicks further apart are two taps",
+      (s) => (s.click(), s.wait(doubleTapTimeoutMs), s.click(), s.wait(doubleTapTimeoutMs)),
+      ["tap", "tap"],
+    ],
     ["a third quick click starts a new tap", (s) => (s.click(), s.click(), s.click(), s.wait(doubleTapTimeoutMs)), ["double", "tap"]],
     ["a surface that goes away drops its waiting tap", (s) => (s.click(), s.unmount(), s.wait(1000)), []],
   ])("%s", (_name, gesture, expected) => {

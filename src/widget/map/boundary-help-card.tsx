@@ -24,7 +24,12 @@ export const BoundaryHelpCard = observer(function BoundaryHelpCard({ onOk, onNev
   const outlined = { color: app.focusPrimaryColor, borderColor: app.focusPrimaryColor } as const;
   return (
     <Box sx={{ position: "absolute", inset: 0, zIndex: 20, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <Box data-testid="help-card-barrier" aria-hidden onClick={onLeave} sx={{ position: "absolute", inset: 0, bgcolor: busyBarrierColor(0.6) }} />
+      <Box
+        data-testid="help-card-barrier"
+        aria-hidden
+        onClick={onLeave}
+        sx={{ position: "absolute", inset: 0, bgcolor: busyBarrierColor(0.6) }}
+      />
       <Card
         role="dialog"
         aria-modal="true"

@@ -18,7 +18,9 @@ export function DetailMapButtons({ onEdit, onShare, showOpenInMaps, onOpenInMaps
     <>
       {onEdit !== undefined && <MapIconButton icon={<AppIcon name="edit" size={25} />} label="Edit" isFocusStyle onPressed={onEdit} />}
       <MapIconButton icon={<AppIcon name="share2" size={25} />} label="Share" isFocusStyle onPressed={onShare} />
-      {showOpenInMaps && <MapIconButton icon={<AppIcon name="mapMarkedAlt" size={20} />} label="Open in maps" isFocusStyle onPressed={onOpenInMaps} />}
+      {showOpenInMaps && (
+        <MapIconButton icon={<AppIcon name="mapMarkedAlt" size={20} />} label="Open in maps" isFocusStyle onPressed={onOpenInMaps} />
+      )}
     </>
   );
 }

@@ -16,7 +16,9 @@ export function ListMapButtons({ onAdd, onShare, onOpenInMaps }: ListMapButtonsP
     <>
       {onAdd && <MapIconButton isFocusStyle label="Add property" icon={<AppIcon name="homePlus" size={25} />} onPressed={onAdd} />}
       {onShare && <MapIconButton isFocusStyle label="Share" icon={<AppIcon name="share2" size={20} />} onPressed={onShare} />}
-      {onOpenInMaps && <MapIconButton isFocusStyle label="Open in maps" icon={<AppIcon name="mapMarkedAlt" size={20} />} onPressed={onOpenInMaps} />}
+      {onOpenInMaps && (
+        <MapIconButton isFocusStyle label="Open in maps" icon={<AppIcon name="mapMarkedAlt" size={20} />} onPressed={onOpenInMaps} />
+      )}
     </>
   );
 }

@@ -32,7 +32,9 @@ const style = (element: HTMLElement) => getComputedStyle(element);
 
 describe("MapIconTextButton", () => {
   it("without a press callback is disabled and shows the disabled colours, whatever colours it was given", () => {
-    renderInTheme(<MapIconTextButton icon="+" isFocusStyle onPressed={null} label="Unmark" buttonColor="#00ff00" buttonForeground="#0000ff" />);
+    renderInTheme(
+      <MapIconTextButton icon="+" isFocusStyle onPressed={null} label="Unmark" buttonColor="#00ff00" buttonForeground="#0000ff" />,
+    );
     const button = screen.getByRole("button", { name: "Unmark" });
     expect(button).toHaveProperty("disabled", true);
     expect(style(button).backgroundColor).toBe(computed(ThemeColors.disabledPrimaryColor));

@@ -79,11 +79,16 @@ export const MapIconTextButton = observer(function MapIconTextButton({
         </Fab>
       </Box>
       {label !== "" && (
-        <Box
-          aria-hidden
-          sx={{ alignSelf: "stretch", bgcolor: app.actionPrimaryColor, borderRadius: "5px", px: "2px", minWidth: 0 }}
-        >
-          <AutoSizeText text={label} variant="caption" fontSize={12} minFontSize={8} fontWeight={700} textAlign="center" color={app.actionOnPrimaryColor} />
+        <Box aria-hidden sx={{ alignSelf: "stretch", bgcolor: app.actionPrimaryColor, borderRadius: "5px", px: "2px", minWidth: 0 }}>
+          <AutoSizeText
+            text={label}
+            variant="caption"
+            fontSize={12}
+            minFontSize={8}
+            fontWeight={700}
+            textAlign="center"
+            color={app.actionOnPrimaryColor}
+          />
         </Box>
       )}
     </Box>

@@ -111,7 +111,10 @@ describe("map created", () => {
   });
 
   it("with a target centre moves there at the options' zoom first", async () => {
-    const { controller } = await createdView({ initialMapTargetCenter: new PointDataModel({ latitude: 12, longitude: 200 }), initialZoomLevel: 18 });
+    const { controller } = await createdView({
+      initialMapTargetCenter: new PointDataModel({ latitude: 12, longitude: 200 }),
+      initialZoomLevel: 18,
+    });
     expect(controller.moves).toEqual([camera(12, -160, 18)]);
     expect(controller.calls).toEqual(["moveCamera", "getVisibleRegion"]);
   });
@@ -156,7 +159,10 @@ describe("camera reactions", () => {
   });
 
   it.each([
-    ["a target centre", (state: PropertyMapViewState) => state.propertyMapModel.setMapTargetCenter(new PointDataModel({ latitude: 0, longitude: 0 }))],
+    [
+      "a target centre",
+      (state: PropertyMapViewState) => state.propertyMapModel.setMapTargetCenter(new PointDataModel({ latitude: 0, longitude: 0 })),
+    ],
     [
       "a view centre",
       (state: PropertyMapViewState) => {
@@ -228,7 +234,9 @@ describe("resume and dispose", () => {
     expect(state.cameraMoveThrottle.isClosed).toBe(true);
     expect(controller.calls).toEqual(["getVisibleRegion", "dispose"]);
     const logs = env.logs.map((e) => e.message);
-    expect(logs.findIndex((m) => m.startsWith("PropertyMapModel - Dispose called"))).toBeGreaterThan(logs.indexOf("PropertyMapWidget - dispose called"));
+    expect(logs.findIndex((m) => m.startsWith("PropertyMapModel - Dispose called"))).toBeGreaterThan(
+      logs.indexOf("PropertyMapWidget - dispose called"),
+    );
     runInAction(() => state.propertyMapModel.setMapTargetCenter(new PointDataModel({ latitude: 5, longitude: 6 })));
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.moves).toEqual([]);

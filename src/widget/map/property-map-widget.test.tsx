@@ -44,7 +44,8 @@ const button = (name: string) => screen.queryByRole("button", { name });
 describe("the boundary-drawing map", () => {
   it("in tap mode offers the switch to the cross-hair, help, clear and a disabled unmark, and the tap hint", () => {
     showMap(true);
-    for (const name of ["Crosshair", "Help", "Clear", "Locate", "Satellite view", "Zoom in", "Zoom out"]) expect(button(name), name).not.toBeNull();
+    for (const name of ["Crosshair", "Help", "Clear", "Locate", "Satellite view", "Zoom in", "Zoom out"])
+      expect(button(name), name).not.toBeNull();
     expect(button("Unmark")).toHaveProperty("disabled", true);
     expect(button("Mark")).toBeNull();
     expect(screen.getByRole("note").textContent).toBe(tapModeHint);

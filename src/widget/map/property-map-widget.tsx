@@ -20,8 +20,7 @@ const crossHairPicture = `${import.meta.env.BASE_URL}assets/img/cross-shaped-tar
 
 export const tapModeHint =
   'Zoom to your property and tap (single) on the map to add a boundary point. Add minimum of 4 points and hit "Next"';
-export const crossHairModeHint =
-  'Move crosshair to your property boundary and tap on the map (or click "Mark") to add boundary point';
+export const crossHairModeHint = 'Move crosshair to your property boundary and tap on the map (or click "Mark") to add boundary point';
 
 export interface PropertyMapWidgetProps {
   /** What the map shows and how it behaves; taken once, after the first frame (a new one needs a new view). */
@@ -69,7 +68,10 @@ export const PropertyMapWidget = observer(function PropertyMapWidget({ mapOption
   const pointCount = model.newPolygon.length;
 
   return (
-    <Box data-testid="property-map" sx={{ position: "relative", height, width: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <Box
+      data-testid="property-map"
+      sx={{ position: "relative", height, width: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}
+    >
       {/* the box of the map, whose height the button columns follow (short: buttons in rows) */}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, containerType: "size" }}>
         <Box sx={{ position: "absolute", inset: 0, zIndex: 0, display: "flex" }}>
@@ -233,6 +235,8 @@ const stack = {
 
 /** A "#rrggbb" or "#rrggbbaa" colour with its opacity replaced. */
 function atOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255).toString(16).padStart(2, "0");
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, "0");
   return /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color) ? `${color.slice(0, 7)}${alpha}` : color;
 }

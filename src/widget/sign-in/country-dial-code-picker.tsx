@@ -69,12 +69,7 @@ export function CountryDialCodePicker({ initialSelection, onChanged, onInit }: C
       </ButtonBase>
       {opened && (
         <Suspense fallback={null}>
-          <CountryDialCodeDialog
-            open={open}
-            selectedCode={selected?.code ?? null}
-            onChoose={choose}
-            onClose={() => setOpen(false)}
-          />
+          <CountryDialCodeDialog open={open} selectedCode={selected?.code ?? null} onChoose={choose} onClose={() => setOpen(false)} />
         </Suspense>
       )}
     </>

@@ -82,13 +82,8 @@ export const fallbackDialCodeRegion = "US";
  * The countries whose name, region code or dial code contain the query (case and surrounding blanks
  * ignored; a query of digits also matches the dial code without its "+"). An empty query keeps all.
  */
-export function filterDialCodeCountries(
-  countries: readonly DialCodeCountry[],
-  query: string,
-): readonly DialCodeCountry[] {
+export function filterDialCodeCountries(countries: readonly DialCodeCountry[], query: string): readonly DialCodeCountry[] {
   const q = query.trim().toLowerCase();
   if (q === "") return countries;
-  return countries.filter(
-    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.dialCode.includes(q),
-  );
+  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase().includes(q) || c.dialCode.includes(q));
 }

@@ -11,9 +11,7 @@ describe("NumericKeypad", () => {
     const onBackspace = vi.fn();
     render(<NumericKeypad onDigit={onDigit} onBackspace={onBackspace} />);
     const keys = within(screen.getByRole("group", { name: "Keypad" })).getAllByRole("button");
-    expect(keys.map((k) => k.getAttribute("aria-label"))).toEqual([
-      "1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "Backspace",
-    ]);
+    expect(keys.map((k) => k.getAttribute("aria-label"))).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "Backspace"]);
     fireEvent.click(screen.getByRole("button", { name: "7" }));
     fireEvent.click(screen.getByRole("button", { name: "0" }));
     fireEvent.click(screen.getByRole("button", { name: "Backspace" }));

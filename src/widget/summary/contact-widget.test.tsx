@@ -17,7 +17,13 @@ interface Case {
   lastLogin?: boolean;
 }
 
-function contact({ label = "mobile", e164 = "+12025550143", avatar = null, member = false, lastLogin = false }: Case = {}): ContactDataModel {
+function contact({
+  label = "mobile",
+  e164 = "+12025550143",
+  avatar = null,
+  member = false,
+  lastLogin = false,
+}: Case = {}): ContactDataModel {
   const c = new ContactDataModel("Ann Lee", label, "(202) 555-0143", { avatar, isMember: member, phoneE164Format: e164 });
   if (lastLogin) c.setLastLoginTime(DateTime.utc(2024, 3, 1));
   return c;
@@ -31,10 +37,22 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe("ContactWidget", () => {
   it.each<[string, Case, { pills: string[]; phone: string; photo: boolean }]>([
-    ["an active member with a photo", { avatar: png, member: true, lastLogin: true }, { pills: ["MOBILE", "TS Member"], phone: "+1 202 555 0143", photo: true }],
-    ["a member who never signed in, with empty photo bytes", { avatar: new Uint8Array(0), member: true }, { pills: ["MOBILE", "Share & Invite"], phone: "+1 202 555 0143", photo: false }],
+    [
+      "an active member with a photo",
+      { avatar: png, member: true, lastLogin: true },
+      { pills: ["MOBILE", "TS Member"], phone: "+1 202 555 0143", photo: true },
+    ],
+    [
+      "a member who never signed in, with empty photo bytes",
+      { avatar: new Uint8Array(0), member: true },
+      { pills: ["MOBILE", "Share & Invite"], phone: "+1 202 555 0143", photo: false },
+    ],
     ["a non-member without a label", { label: null }, { pills: ["OTHER", "Share & Invite"], phone: "+1 202 555 0143", photo: false }],
-    ["a number without an E.164 form", { e164: null, label: "home" }, { pills: ["HOME", "Share & Invite"], phone: "(202) 555-0143", photo: false }],
+    [
+      "a number without an E.164 form",
+      { e164: null, label: "home" },
+      { pills: ["HOME", "Share & Invite"], phone: "(202) 555-0143", photo: false },
+    ],
   ])("%s", (_name, given, expected) => {
     const { container } = render(<ContactWidget contact={contact(given)} backgroundColor="transparent" />);
     expect(pills(container)).toEqual(expected.pills);

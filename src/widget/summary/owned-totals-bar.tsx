@@ -17,7 +17,16 @@ export const OwnedTotalsBar = observer(function OwnedTotalsBar({ totals, localeT
     <Box
       role="group"
       aria-label="Total"
-      sx={{ flex: "none", display: "flex", alignItems: "center", gap: 2, px: 1.5, py: 1, borderTop: "1px solid", borderTopColor: "app.primaryLight" }}
+      sx={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        px: 1.5,
+        py: 1,
+        borderTop: "1px solid",
+        borderTopColor: "app.primaryLight",
+      }}
     >
       <Box sx={{ flex: "none" }}>
         <TextSmallHeaderWidget text="Total" color="app.primaryDark" />

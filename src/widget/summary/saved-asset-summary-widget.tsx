@@ -13,7 +13,11 @@ export interface SavedAssetSummaryWidgetProps {
 }
 
 /** The list tile of a property: name and price, address (on one line) and age, type, area and price per square foot. */
-export const SavedAssetSummaryWidget = observer(function SavedAssetSummaryWidget({ asset, onTap, backgroundColor }: SavedAssetSummaryWidgetProps) {
+export const SavedAssetSummaryWidget = observer(function SavedAssetSummaryWidget({
+  asset,
+  onTap,
+  backgroundColor,
+}: SavedAssetSummaryWidgetProps) {
   const texts = propertySummaryTexts(asset);
   return (
     <SummaryTile onTap={onTap ? () => onTap(asset) : null} backgroundColor={backgroundColor}>

@@ -6,7 +6,13 @@ import { observable, observableRef, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContactStoreToken } from "../../common/service-tokens";
 import { ContactDataModel } from "../../data-model/contact-data-model";
-import { assetWithPrices, currency, priceEntry, setUpRecordEnvironment, type RecordTestEnvironment } from "../../data-model/record-test-support";
+import {
+  assetWithPrices,
+  currency,
+  priceEntry,
+  setUpRecordEnvironment,
+  type RecordTestEnvironment,
+} from "../../data-model/record-test-support";
 import { ShareRecipientDataModel } from "../../data-model/share-data-model";
 import type { TransactionDataModel } from "../../data-model/transaction-data-model";
 import { serviceLocator } from "../../common/service-locator";
@@ -119,7 +125,12 @@ describe("SharedPropertySummaryWidget", () => {
     const asset = assetWithPrices(house, [priceEntry(7, 475000, 2024, 1, 2)]);
     runInAction(() => {
       env.assetStore.sharedAssets.push(asset);
-      contactStore.contactDataModels.push(new ContactDataModel("Mia Park", "mobile", "+1 555 0100 002", { phoneE164Format: sender.phoneE164Format, avatar: new Uint8Array() }));
+      contactStore.contactDataModels.push(
+        new ContactDataModel("Mia Park", "mobile", "+1 555 0100 002", {
+          phoneE164Format: sender.phoneE164Format,
+          avatar: new Uint8Array(),
+        }),
+      );
     });
     const received = share({ share: { assetId: 7 } });
     const onTap = vi.fn();
@@ -139,7 +150,9 @@ describe("SharedPropertySummaryWidget", () => {
     expect(screen.getByText("Lake House")).toBeVisible();
     expect(screen.queryByText(/^sent /)).toBeNull();
     unmount();
-    runInAction(() => contactStore.contactDataModels.push(new ContactDataModel("Mia Park", "mobile", "x", { phoneE164Format: sender.phoneE164Format })));
+    runInAction(() =>
+      contactStore.contactDataModels.push(new ContactDataModel("Mia Park", "mobile", "x", { phoneE164Format: sender.phoneE164Format })),
+    );
     render(<SharedPropertySummaryWidget shareRecipient={share({ share: { assetId: 99 } })} />);
     expect(screen.getByText("Mia Park")).toBeVisible();
     expect(screen.queryByText("Lake House")).toBeNull();

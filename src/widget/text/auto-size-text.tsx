@@ -43,21 +43,16 @@ function fitToWidth(element: HTMLElement, max: number, min: number): void {
  * below `minFontSize`; a text still too long is clipped. A line break ends the line: what follows
  * it is cut off. It measures again when its width changes and once the page's fonts have loaded.
  */
-export function AutoSizeText({
-  text,
-  fontSize,
-  minFontSize,
-  variant,
-  color,
-  textAlign,
-  fontWeight,
-  fontStyle,
-}: AutoSizeTextProps) {
+export function AutoSizeText({ text, fontSize, minFontSize, variant, color, textAlign, fontWeight, fontStyle }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
-  useFitMeasure([ref], () => {
-    if (ref.current) fitToWidth(ref.current, fontSize, minFontSize);
-  }, [text, fontSize, minFontSize, variant, fontWeight, fontStyle]);
+  useFitMeasure(
+    [ref],
+    () => {
+      if (ref.current) fitToWidth(ref.current, fontSize, minFontSize);
+    },
+    [text, fontSize, minFontSize, variant, fontWeight, fontStyle],
+  );
 
   return (
     <Box

@@ -15,17 +15,21 @@ export function ScaleDownBox({ children }: ScaleDownBoxProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
-  useFitMeasure([outer, inner], () => {
-    const box = outer.current;
-    const content = inner.current;
-    if (!box || !content) return;
-    const available = box.clientWidth;
-    const natural = content.scrollWidth;
-    const scale = natural > available && natural > 0 ? available / natural : 1;
-    content.style.transform = scale === 1 ? "" : `scale(${scale})`;
-    // the scaled content takes only its scaled height
-    box.style.height = scale === 1 ? "" : `${content.offsetHeight * scale}px`;
-  }, []);
+  useFitMeasure(
+    [outer, inner],
+    () => {
+      const box = outer.current;
+      const content = inner.current;
+      if (!box || !content) return;
+      const available = box.clientWidth;
+      const natural = content.scrollWidth;
+      const scale = natural > available && natural > 0 ? available / natural : 1;
+      content.style.transform = scale === 1 ? "" : `scale(${scale})`;
+      // the scaled content takes only its scaled height
+      box.style.height = scale === 1 ? "" : `${content.offsetHeight * scale}px`;
+    },
+    [],
+  );
 
   return (
     <Box ref={outer} data-scale-down-box="" sx={{ width: "100%", minWidth: 0, overflow: "hidden" }}>

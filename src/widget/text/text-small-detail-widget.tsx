@@ -16,7 +16,14 @@ export interface TextSmallDetailWidgetProps {
 }
 
 /** One line of small detail text in the overline style that shrinks to fit, down to size 8, then clips. */
-export function TextSmallDetailWidget({ value, color = "app.bodyText", textAlign, fontWeight, fontStyle, fontSize = 13 }: TextSmallDetailWidgetProps) {
+export function TextSmallDetailWidget({
+  value,
+  color = "app.bodyText",
+  textAlign,
+  fontWeight,
+  fontStyle,
+  fontSize = 13,
+}: TextSmallDetailWidgetProps) {
   return (
     <AutoSizeText
       text={value ?? ""}

@@ -14,13 +14,6 @@ const headerSize = typographySizes[typeScale.subtitle1] ?? 15;
 /** One line of header text in the subtitle style that shrinks to fit, down to size 12, then clips. */
 export function TextSmallHeaderWidget({ text, color = "app.headerText", textAlign }: TextSmallHeaderWidgetProps) {
   return (
-    <AutoSizeText
-      text={text}
-      variant={typeScale.subtitle1}
-      fontSize={headerSize}
-      minFontSize={12}
-      color={color}
-      textAlign={textAlign}
-    />
+    <AutoSizeText text={text} variant={typeScale.subtitle1} fontSize={headerSize} minFontSize={12} color={color} textAlign={textAlign} />
   );
 }
