@@ -55,6 +55,8 @@ function readJson(file) {
 
 step("typecheck", "npx", ["tsc", "-p", "."]);
 step("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+// Every file as Prettier writes it (npm run format fixes them).
+step("format", "npx", ["prettier", "--check", "."]);
 // No import cycle at run time (type-only imports are skipped, see .madgerc).
 step("cycles", "npx", ["madge", "--circular", "--no-spinner", "src", "server", "e2e"]);
 // No file, export or package that nothing uses (knip.json lists the entry points).
